@@ -1,0 +1,119 @@
+import {
+  asMap,
+  extractItems,
+  firstNumber,
+  firstString,
+  numberValue,
+  parseDateTime,
+  readBool,
+  readInt,
+  readNum,
+  readOptionalString,
+  readString,
+  stringValue,
+} from './readers';
+
+describe('extractItems', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['bare list keeps only objects', [{ a: 1 }, { b: 2 }, 3, { c: 3 }], [{ a: 1 }, { b: 2 }, { c: 3 }]],
+    ['list under data', { data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['null items falls through to data', { items: null, data: [{ id: 2 }] }, [{ id: 2 }]],
+    ['object under items ends the search', { items: { id: 1 }, data: [{ id: 2 }] }, []],
+    ['results is the last envelope', { results: [{ id: 3 }] }, [{ id: 3 }]],
+    ['text', 'hello', []],
+    ['null', null, []],
+    ['number', 4, []],
+  ])('%s', (_label, payload, expected) => {
+    expect(extractItems(payload)).toEqual(expected);
+  });
+});
+
+describe('firstString and firstNumber', () => {
+  it.each<[unknown, string]>([
+    [{ name: '  ', fullName: '  Ana ' }, 'Ana'],
+    [{ name: 12 }, '12'],
+    [{ name: 2.5 }, '2.5'],
+    [{ name: true }, 'fallback'],
+    [{ name: ['x'] }, 'fallback'],
+  ])('firstString of %j', (record, expected) => {
+    expect(firstString(record as Record<string, unknown>, ['name', 'fullName'], 'fallback')).toBe(
+      expected,
+    );
+  });
+
+  it.each<[Record<string, unknown>, number]>([
+    [{ amount: 'abc', total: 5 }, 0],
+    [{ amount: ' 12.5 ' }, 12.5],
+    [{ amount: null, total: 5 }, 5],
+    [{ amount: true }, 0],
+  ])('firstNumber of %j stops at the first text', (record, expected) => {
+    expect(firstNumber(record, ['amount', 'total'])).toBe(expected);
+  });
+});
+
+describe('scalar readers', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['readString null → fallback', () => readString(null, 'x'), 'x'],
+    ['readString blank → fallback', () => readString('  ', 'x'), 'x'],
+    ['readString trims numbers', () => readString(7), '7'],
+    ['readOptionalString blank → null', () => readOptionalString(' '), null],
+    ['readOptionalString trims', () => readOptionalString(' a '), 'a'],
+    ['stringValue of a boolean', () => stringValue(true), ''],
+    ['numberValue of numeric text', () => numberValue('3.5'), 3.5],
+    ['numberValue of junk', () => numberValue('3,5'), 0],
+    ['readBool Yes', () => readBool('Yes'), true],
+    ['readBool text 2 → fallback', () => readBool('2', true), true],
+    ['readBool number 2', () => readBool(2), true],
+    ['readBool number 0', () => readBool(0, true), false],
+    ['readBool null → fallback', () => readBool(null, true), true],
+    ['readNum grouped text', () => readNum('1,250.50'), 1250.5],
+    ['readNum hex text', () => readNum('0x10'), 16],
+    ['readNum junk', () => readNum('abc'), 0],
+    ['readNum infinity counts as absent', () => readNum(Infinity), 0],
+    ['readInt grouped text', () => readInt('1,250'), 0],
+    ['readInt 2.5', () => readInt(2.5), 3],
+    ['readInt -2.5', () => readInt(-2.5), -3],
+    ['readInt text', () => readInt(' 42 '), 42],
+    ['readInt NaN counts as absent', () => readInt(NaN), 0],
+    ['asMap of a list', () => asMap([1]), {}],
+  ])('%s', (_label, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+});
+
+describe('parseDateTime', () => {
+  const seconds = 1_767_225_600; // 2026-01-01T00:00:00Z
+
+  it('reads seconds, milliseconds and numeric text as the same instant', () => {
+    const expected = new Date(seconds * 1000).getTime();
+    expect(parseDateTime(seconds)?.getTime()).toBe(expected);
+    expect(parseDateTime(seconds * 1000)?.getTime()).toBe(expected);
+    expect(parseDateTime(String(seconds))?.getTime()).toBe(expected);
+    expect(parseDateTime(seconds + 0.9)?.getTime()).toBe(expected);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['2024-03-05T08:00:00Z', '2024-03-05T08:00:00.000Z'],
+    ['2024-03-05T10:00:00+02:00', '2024-03-05T08:00:00.000Z'],
+    ['20240305T0800Z', '2024-03-05T08:00:00.000Z'],
+    ['2024-03-05 08:00:00.250 +0000', '2024-03-05T08:00:00.250Z'],
+    [0, '1970-01-01T00:00:00.000Z'],
+    ['', null],
+    ['   ', null],
+    ['not a date', null],
+    ['2024-13-01', null],
+    [null, null],
+    [Infinity, null],
+    [1e300, null],
+    [true, null],
+  ])('%j', (value, expected) => {
+    expect(parseDateTime(value)?.toISOString() ?? null).toBe(expected);
+  });
+
+  it('reads a zone-less text as local wall-clock time', () => {
+    const d = parseDateTime('2024-03-05T08:30:00');
+    expect([d?.getFullYear(), d?.getMonth(), d?.getDate(), d?.getHours(), d?.getMinutes()]).toEqual(
+      [2024, 2, 5, 8, 30],
+    );
+  });
+});
