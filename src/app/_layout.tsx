@@ -1,0 +1,3 @@
+import { ProductionHrApp } from '@/frame/hr-app';
+
+export default ProductionHrApp;

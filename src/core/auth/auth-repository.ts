@@ -1,0 +1,77 @@
+import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { isHttpClientFailure } from '@/core/api/http-failure';
+import { entry } from '@/core/container/container';
+import { isPlainObject } from '@/core/payload/readers';
+
+import { sessionStoreProvider, type SessionStore } from './session-store';
+import { StaffSession } from './staff-session';
+
+export class SignInTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`sign-in took longer than ${ms} ms`);
+    this.name = 'SignInTimeoutError';
+  }
+}
+
+export const SIGN_IN_LIMIT_MS = 8_000;
+
+// Waits at most `ms` for the promise; the request goes on, and a late answer is ignored.
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SignInTimeoutError(ms)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export class AuthRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly sessionStore: SessionStore,
+    private readonly signInLimitMs = SIGN_IN_LIMIT_MS,
+  ) {}
+
+  async login(email: string, password: string): Promise<StaffSession> {
+    const body = await within(
+      this.api.post(ApiEndpoints.staffLogin, { email: email.trim().toLowerCase(), password }),
+      this.signInLimitMs,
+    );
+    const map = body ?? {};
+    if (!isPlainObject(map)) throw new TypeError('sign-in answer is not an object');
+    const session = StaffSession.fromJson(map);
+    await this.sessionStore.save(session);
+    return session;
+  }
+
+  /** Always forgets the local session, whatever the back end says. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post(ApiEndpoints.staffLogout);
+    } catch (error) {
+      if (!isHttpClientFailure(error)) {
+        await this.sessionStore.clear();
+        throw error;
+      }
+    }
+    await this.sessionStore.clear();
+  }
+}
+
+/** Failures the sign-in screen reports as its one message; anything else is a fault. */
+export function isSignInFailure(error: unknown): boolean {
+  return isHttpClientFailure(error) || error instanceof SignInTimeoutError;
+}
+
+export const authRepositoryProvider = entry(
+  'authRepositoryProvider',
+  (c) => new AuthRepository(c.read(apiClientProvider), c.read(sessionStoreProvider)),
+);

@@ -1,0 +1,56 @@
+import { translate } from '@/frame/locales/i18n';
+
+const KEYS = ['token', 'clientId', 'branchId', 'employeeId', 'employeeCode', 'role', 'name'] as const;
+type SessionKey = (typeof KEYS)[number];
+
+export type StaffSessionJson = Record<SessionKey, string>;
+
+/** The signed-in staff member. Converted strictly: a non-text field is a type error. */
+export class StaffSession {
+  constructor(
+    readonly token: string,
+    readonly clientId: string,
+    readonly branchId: string,
+    readonly employeeId: string,
+    readonly employeeCode: string,
+    readonly role: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(map: Record<string, unknown>): StaffSession {
+    const text = (key: SessionKey, fallback: () => string): string => {
+      const value = map[key];
+      if (value === undefined || value === null) return fallback();
+      if (typeof value !== 'string') {
+        throw new TypeError(`StaffSession.${key} must be text, got ${typeof value}`);
+      }
+      return value;
+    };
+    return new StaffSession(
+      text('token', () => ''),
+      text('clientId', () => ''),
+      text('branchId', () => ''),
+      text('employeeId', () => ''),
+      text('employeeCode', () => ''),
+      text('role', () => 'employee'),
+      text('name', () => translate('common.staff_member')),
+    );
+  }
+
+  toJson(): StaffSessionJson {
+    return {
+      token: this.token,
+      clientId: this.clientId,
+      branchId: this.branchId,
+      employeeId: this.employeeId,
+      employeeCode: this.employeeCode,
+      role: this.role,
+      name: this.name,
+    };
+  }
+
+  /** Feature loaders treat a session without a token as nobody signed in. */
+  get hasToken(): boolean {
+    return this.token.length > 0;
+  }
+}
