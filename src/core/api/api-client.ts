@@ -13,7 +13,11 @@ export interface ApiTimeouts {
   readonly receiveMs: number;
 }
 
-export const defaultTimeouts: ApiTimeouts = { connectMs: 15_000, sendMs: 30_000, receiveMs: 30_000 };
+export const defaultTimeouts: ApiTimeouts = {
+  connectMs: 15_000,
+  sendMs: 30_000,
+  receiveMs: 30_000,
+};
 
 export type Query = Record<string, string | number | boolean>;
 
