@@ -367,10 +367,9 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
       );
     });
   }
-  const demoManager = SEED_STAFF.find((s) => s.email === DEMO_ACCOUNTS.manager)!;
   shiftWorkers.forEach((s, k) => {
-    // The demo employee and manager start the day not clocked in, so they can try it.
-    if (s.id === demo.id || s.id === demoManager.id || !worksOn(k, today) || k % 3 === 2) return;
+    // The demo employee and both managers start the day not clocked in, so they can try it.
+    if (s.id === demo.id || s.role !== 'employee' || !worksOn(k, today) || k % 3 === 2) return;
     const [start] = shiftOf(k);
     const late = k % 4 === 1;
     const planned =
