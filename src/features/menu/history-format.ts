@@ -2,6 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { format, type Locale } from 'date-fns';
 
 import { parseDateTimeText } from '@/core/payload/readers';
+import { translate } from '@/frame/locales/i18n';
 
 /** Status colours: green a full day, amber late, red missed, blue anything else. */
 export const StatusColors = {
@@ -11,17 +12,15 @@ export const StatusColors = {
   other: '#2563EB',
 } as const;
 
-type Translate = (key: 'history.date_not_set' | 'history.hours_value', args?: { hours: string }) => string;
-
 /**
  * The day as "Mon, Mar 10, 2025" in the given locale, read as it was written (a zoned
  * text keeps its UTC day); a text that is no date is shown as sent.
  */
-export function formatDate(text: string, locale: Locale, t: Translate): string {
+export function formatDate(text: string, locale: Locale): string {
   // UTC fields throughout, so the calendar day is never shifted into the device's zone.
   const parsed = parseDateTimeText(text, true);
   if (parsed) return format(new UTCDate(parsed.getTime()), 'EEE, MMM d, yyyy', { locale });
-  return text !== '' ? text : t('history.date_not_set');
+  return text !== '' ? text : translate('history.date_not_set');
 }
 
 export function formatTime(dateTime: Date | null, locale: Locale): string {
@@ -29,9 +28,9 @@ export function formatTime(dateTime: Date | null, locale: Locale): string {
 }
 
 /** Whole hours without decimals, others with two: 8, 7.50, 7.33. */
-export function formatHours(hours: number, t: Translate): string {
+export function formatHours(hours: number): string {
   const text = Number.isInteger(hours) ? String(hours) : hours.toFixed(2);
-  return t('history.hours_value', { hours: text });
+  return translate('history.hours_value', { hours: text });
 }
 
 /** checked_in → Checked In, LATE → Late, half-day → Half-day. */

@@ -38,25 +38,26 @@ export async function loadDateLocale(language: string): Promise<Locale> {
 }
 
 /**
- * The date-fns locale of the active language. Until a newly chosen one has loaded, the
- * previous locale stays in use, so texts never flash into another language's format.
+ * The date-fns locale of the active language; while a newly chosen one loads (a moment
+ * on first use), the last one this view loaded, or English, stands in.
  */
 export function useDateLocale(): Locale {
   const { i18n } = useTranslation();
   const language = i18n.language;
-  const [locale, setLocale] = useState<Locale>(() => loadedDateLocale(language) ?? enUS);
+  const ready = loadedDateLocale(language);
+  const [previous, setPrevious] = useState<Locale>(enUS);
   useEffect(() => {
+    if (loadedDateLocale(language)) return;
     let current = true;
-    const ready = loadedDateLocale(language);
-    if (ready) setLocale(ready);
-    else
-      void loadDateLocale(language).then(
-        (next) => current && setLocale(next),
-        () => undefined,
-      );
+    loadDateLocale(language).then(
+      (next) => {
+        if (current) setPrevious(next);
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
     };
   }, [language]);
-  return locale;
+  return ready ?? previous;
 }
