@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
 import { useLoader, type Loader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import type { IconSource } from '@/frame/brand/icon-source';
@@ -62,7 +63,8 @@ function RecordListBody<T>({
   renderCard,
 }: RecordListScreenProps<T>) {
   const { t } = useTranslation();
-  const { state, refresh, invalidate } = useLoader(loader);
+  const { state: loaded, refresh, invalidate } = useLoader(loader);
+  const state = useErrorHeldWhileRetrying(loaded, loader.name);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   useEffect(
