@@ -289,7 +289,13 @@ function inRange(f: DateTimeFields | null): DateTimeFields | null {
   if (!f) return null;
   const { month, day, hour, minute, second } = f;
   const valid =
-    month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59;
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hour <= 24 &&
+    minute <= 59 &&
+    second <= 59;
   return valid ? f : null;
 }
 
