@@ -131,11 +131,12 @@ export function useLoader<T, P>(loader: Loader<T, P>, param?: P): LoaderHandle<T
   const container = useContainer();
   const client = useQueryClient();
   const watched = useWatchedGenerations(container, loader as Loader<unknown, any>);
+  const paramKey = JSON.stringify(param ?? null);
   // `watched` is part of the key; naming it here keeps the options in step with it.
   const options = useMemo(
     () => queryOptions(container, loader, param as P),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, loader, watched, JSON.stringify(param ?? null)],
+    [container, loader, watched, paramKey],
   );
   const result = useQuery(options, client);
   const { refetch } = result;
@@ -145,7 +146,7 @@ export function useLoader<T, P>(loader: Loader<T, P>, param?: P): LoaderHandle<T
   const invalidate = useCallback(
     () => invalidateLoader(container, loader, param as P),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, loader, JSON.stringify(param ?? null)],
+    [container, loader, paramKey],
   );
   return { state: stateOf<T>(result), refresh, invalidate };
 }
