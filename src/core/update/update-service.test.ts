@@ -1,7 +1,5 @@
-import type { ServerResponse } from 'node:http';
-
 import type { PackageInfo } from '@/core/platform/package-info';
-import { sendJson, startLocalServer, type LocalServer } from '@/test/local-server';
+import { closedPort, startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 
 import {
   AppUpdateInfo,
@@ -137,68 +135,50 @@ describe('updateOffer', () => {
 });
 
 describe('UpdateService.checkForUpdate against a real server', () => {
-  let server: LocalServer;
-  const packageInfo = {
+  let server: HttpPeer;
+  const installed = {
     read: async (): Promise<PackageInfo> => ({ version: '1.4.2', buildNumber: '30' }),
   };
   const newer = { latestVersion: '1.5.0', downloadUrl: 'https://example.com/hr.apk', mandatory: 1 };
 
   beforeEach(async () => {
-    server = await startLocalServer((_req, res) => sendJson(res, 200, newer));
+    server = await startHttpPeer(() => ({ json: newer }));
   });
   afterEach(() => server.close());
 
   const service = (receiveMs = 2_000) =>
-    new UpdateService(server.baseUrl, packageInfo, { connectMs: receiveMs, receiveMs });
+    new UpdateService(server.url, installed, { connectMs: receiveMs, receiveMs });
 
   it('asks for the staff app without a session and reads the offer', async () => {
     const info = await service().checkForUpdate();
     expect(info).toEqual(new AppUpdateInfo('1.5.0', 'https://example.com/hr.apk', '', true));
     const [request] = server.requests;
     expect(request.method).toBe('GET');
-    expect(request.rawUrl).toBe('/api/app-version?platform=hr');
+    expect(request.url).toBe('/api/app-version?platform=hr');
     expect(request.headers.authorization).toBeUndefined();
   });
 
-  it('offers nothing when the answer comes after the receive time-out', async () => {
-    server.handle((_req, res) => {
-      setTimeout(() => sendJson(res, 200, newer), 600);
-    });
-    await expect(service(150).checkForUpdate()).resolves.toBeNull();
-  });
-
-  it.each([
-    ['an error status', (res: ServerResponse) => sendJson(res, 500, newer)],
-    ['a 401', (res: ServerResponse) => sendJson(res, 401, newer)],
-    ['a list body', (res: ServerResponse) => sendJson(res, 200, [newer])],
-    [
-      'malformed JSON',
-      (res: ServerResponse) => {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end('{"latestVersion": ');
-      },
-    ],
-    [
-      'an empty body',
-      (res: ServerResponse) => {
-        res.writeHead(200);
-        res.end();
-      },
-    ],
+  it.each<[string, PeerAnswer]>([
+    ['an answer after the receive time-out', { json: newer, delayMs: 600 }],
+    ['no answer at all', { silent: true }],
+    ['an error status', { status: 500, json: newer }],
+    ['a 401', { status: 401, json: newer }],
+    ['a list body', { json: [newer] }],
+    ['malformed JSON', { text: '{"latestVersion": ', contentType: 'application/json' }],
+    ['an HTML page', { text: '<html>maintenance</html>' }],
+    ['an empty body', { text: '' }],
   ])('offers nothing for %s', async (_label, answer) => {
-    server.handle((_req, res) => answer(res));
-    await expect(service().checkForUpdate()).resolves.toBeNull();
+    server.setHandler(() => answer);
+    await expect(service(150).checkForUpdate()).resolves.toBeNull();
   });
 
   it('offers nothing when the package information fails', async () => {
     const failing = { read: () => Promise.reject(new Error('no package')) };
-    await expect(new UpdateService(server.baseUrl, failing).checkForUpdate()).resolves.toBeNull();
+    await expect(new UpdateService(server.url, failing).checkForUpdate()).resolves.toBeNull();
   });
 
   it('offers nothing when nobody listens', async () => {
-    const url = server.baseUrl;
-    await server.close();
-    await expect(new UpdateService(url, packageInfo).checkForUpdate()).resolves.toBeNull();
-    server = await startLocalServer((_req, res) => sendJson(res, 200, newer));
+    const url = await closedPort();
+    await expect(new UpdateService(url, installed).checkForUpdate()).resolves.toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure } from '@/core/api/http-failure';
-import { Container, override } from '@/core/container/container';
+import type { Container } from '@/core/container/container';
 import { fetchLoader } from '@/core/container/loader';
-import { memorySecureStore, secureStoreProvider } from '@/core/platform/secure-store';
-import { Env, envProvider } from '@/frame/env';
-import { sendJson, startLocalServer, type LocalServer } from '@/test/local-server';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
 import {
   Board,
@@ -71,12 +71,12 @@ describe('sortBoards', () => {
 });
 
 describe('LeaderboardDataRequest as a loader key', () => {
-  let server: LocalServer;
+  let server: HttpPeer;
   let container: Container;
 
   beforeEach(async () => {
-    server = await startLocalServer((_req, res) => sendJson(res, 200, { rows: [] }));
-    container = testContainer(server.baseUrl);
+    server = await startHttpPeer(() => ({ json: { rows: [] } }));
+    container = signedInContainer(server.url);
   });
   afterEach(() => server.close());
 
@@ -86,34 +86,30 @@ describe('LeaderboardDataRequest as a loader key', () => {
       fetchLoader(container, leaderboardDataProvider, leaderboardDataRequest('b1', 'week')),
       fetchLoader(container, leaderboardDataProvider, leaderboardDataRequest('b1', 'month')),
     ]);
-    expect(server.requests.map((r) => r.url.searchParams.get('window')).sort()).toEqual([
-      'month',
-      'week',
-    ]);
+    expect(
+      server.requests.map((r) => new URL(r.url, server.url).searchParams.get('window')).sort(),
+    ).toEqual(['month', 'week']);
   });
 });
 
-function testContainer(baseUrl: string): Container {
-  return new Container([
-    override(envProvider, new Env('prod', baseUrl)),
-    override(secureStoreProvider, memorySecureStore({ 'staff.token': 'tok' })),
-  ]);
+function signedInContainer(baseUrl: string): Container {
+  return testContainer({ baseUrl, secureStore: memorySecureStore(signedInEntries()) });
 }
 
 describe('LeaderboardRepository against a real server', () => {
-  let server: LocalServer;
+  let server: HttpPeer;
   let container: Container;
   let body: unknown;
   let status: number;
 
   beforeAll(async () => {
-    server = await startLocalServer((_req, res) => sendJson(res, status, body));
+    server = await startHttpPeer(() => ({ status, json: body }));
   });
   afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
     status = 200;
-    container = testContainer(server.baseUrl);
+    container = signedInContainer(server.url);
   });
 
   const repository = () => container.read(leaderboardRepositoryProvider);
@@ -135,8 +131,8 @@ describe('LeaderboardRepository against a real server', () => {
         new Board('b2', 'Tips', 'tips', 2),
       ]);
       expect(server.requests[0].method).toBe('GET');
-      expect(server.requests[0].rawUrl).toBe('/api/hr/self/leaderboards');
-      expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+      expect(server.requests[0].url).toBe('/api/hr/self/leaderboards');
+      expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
     });
 
     it.each([
@@ -171,7 +167,7 @@ describe('LeaderboardRepository against a real server', () => {
         ],
       };
       const data = await repository().boardData('b1', 'week');
-      expect(server.requests[0].rawUrl).toBe('/api/hr/self/leaderboards/b1/data?window=week');
+      expect(server.requests[0].url).toBe('/api/hr/self/leaderboards/b1/data?window=week');
       expect(data.board).toEqual(new Board('b1', 'Items', 'items', 4));
       expect(data.rows).toEqual([
         new LeaderboardRow(3, 'C', 5),
@@ -196,7 +192,7 @@ describe('LeaderboardRepository against a real server', () => {
       body = { rows: [] };
       const id = '../me?x=1/y';
       const data = await repository().boardData(id, 'today');
-      expect(server.requests[0].rawUrl).toBe(
+      expect(server.requests[0].url).toBe(
         '/api/hr/self/leaderboards/..%2Fme%3Fx%3D1%2Fy/data?window=today',
       );
       expect(data.board.id).toBe(id);
