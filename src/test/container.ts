@@ -1,0 +1,42 @@
+import { apiTimeoutsProvider, type ApiTimeouts } from '@/core/api/api-client';
+import { Container, override, type Override } from '@/core/container/container';
+import {
+  memorySecureStore,
+  secureStoreProvider,
+  type SecureStorePort,
+} from '@/core/platform/secure-store';
+import { Env, EnvName, envProvider } from '@/frame/env';
+
+export const shortTimeouts: ApiTimeouts = { connectMs: 400, sendMs: 400, receiveMs: 400 };
+
+export interface TestContainerOptions {
+  baseUrl?: string;
+  secureStore?: SecureStorePort;
+  timeouts?: ApiTimeouts;
+  overrides?: readonly Override<any>[];
+}
+
+/** A container wired like production, against a local server and an in-memory store. */
+export function testContainer(options: TestContainerOptions = {}): Container {
+  return new Container([
+    override(envProvider, new Env(EnvName.prod, options.baseUrl ?? 'http://127.0.0.1:9')),
+    override(secureStoreProvider, options.secureStore ?? memorySecureStore()),
+    override(apiTimeoutsProvider, options.timeouts ?? shortTimeouts),
+    ...(options.overrides ?? []),
+  ]);
+}
+
+/** The stored entries of a signed-in staff member, for a memory secure store. */
+export function signedInEntries(fields: Record<string, string> = {}): Record<string, string> {
+  const session = {
+    token: 'tok-1',
+    clientId: 'c1',
+    branchId: 'b1',
+    employeeId: 'e1',
+    employeeCode: 'E-001',
+    role: 'employee',
+    name: 'Ana Lima',
+    ...fields,
+  };
+  return { 'staff.session': JSON.stringify(session), 'staff.token': session.token };
+}
