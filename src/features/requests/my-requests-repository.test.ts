@@ -1,75 +1,42 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { apiTimeoutsProvider } from '@/core/api/api-client';
 import { HttpClientFailure } from '@/core/api/http-failure';
 import { authStateProvider } from '@/core/auth/auth-state';
-import { Container, override } from '@/core/container/container';
+import type { Container } from '@/core/container/container';
 import { fetchLoader, invalidateLoader } from '@/core/container/loader';
-import { memorySecureStore, secureStoreProvider } from '@/core/platform/secure-store';
-import { Env, envProvider } from '@/frame/env';
+import { testContainer } from '@/test/container';
+import { closedPort, startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 
 import { friendlyErrorKey } from './friendly-error';
 import { myRequestsProvider, myRequestsRepositoryProvider } from './my-requests-repository';
 import { RequestStatus, RequestType } from './request-kinds';
 
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-}
-
-let server: Server;
-let baseUrl: string;
-let seen: Seen[];
-let answer: (res: ServerResponse) => void;
-
-function json(status: number, body: unknown): (res: ServerResponse) => void {
-  return (res) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
-  };
-}
+let peer: HttpPeer;
 
 beforeAll(async () => {
-  server = createServer((req: IncomingMessage, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body });
-      // No keep-alive: each test starts on a fresh connection.
-      res.setHeader('connection', 'close');
-      answer(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  peer = await startHttpPeer();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => peer.close());
 
 beforeEach(() => {
-  seen = [];
+  peer.requests.length = 0;
 });
 
-function container(url = baseUrl): Container {
-  return new Container([
-    override(envProvider, new Env('prod', url)),
-    override(secureStoreProvider, memorySecureStore()),
-    override(apiTimeoutsProvider, { connectMs: 150, sendMs: 150, receiveMs: 150 }),
-  ]);
+function answer(reply: PeerAnswer): void {
+  peer.setHandler(() => reply);
 }
+
+const container = (baseUrl = peer.url): Container =>
+  testContainer({ baseUrl, timeouts: { connectMs: 150, sendMs: 150, receiveMs: 150 } });
+
+const sent = () => peer.requests.map(({ method, url, body }) => ({ method, url, body }));
 
 const repository = () => container().read(myRequestsRepositoryProvider);
 
 describe('list', () => {
   it('asks for the own requests without query parameters', async () => {
-    answer = json(200, { items: [] });
+    answer({ json: { items: [] } });
     await repository().list();
-    expect(seen).toEqual([{ method: 'GET', url: '/api/hr/self/my/leave-requests', body: '' }]);
+    expect(sent()).toEqual([{ method: 'GET', url: '/api/hr/self/my/leave-requests', body: '' }]);
   });
 
   it.each<[string, unknown, number]>([
@@ -81,21 +48,23 @@ describe('list', () => {
     ['only the objects among the items', { items: [3, 'text', { type: 'overtime' }, null] }, 1],
     ['every object item', { items: [{}, { status: 'approved' }] }, 2],
   ])('%s', async (_label, body, count) => {
-    answer = json(200, body);
+    answer({ json: body });
     expect(await repository().list()).toHaveLength(count);
   });
 
   it('reads an empty body as no requests', async () => {
-    answer = (res) => res.writeHead(200).end();
+    answer({ status: 200 });
     expect(await repository().list()).toEqual([]);
   });
 
   it('converts the items in response order', async () => {
-    answer = json(200, {
-      items: [
-        { type: 'Attendance-Correction', status: ' Approved ', startDate: '2025-03-10' },
-        { type: null, status: 'APPROVED_BY_HR', reason: 'Dentist' },
-      ],
+    answer({
+      json: {
+        items: [
+          { type: 'Attendance-Correction', status: ' Approved ', startDate: '2025-03-10' },
+          { type: null, status: 'APPROVED_BY_HR', reason: 'Dentist' },
+        ],
+      },
     });
     const [first, second] = await repository().list();
     expect(first.type).toBe(RequestType.attendanceCorrection);
@@ -106,11 +75,11 @@ describe('list', () => {
     expect(second.reason).toBe('Dentist');
   });
 
-  it.each<[string, (res: ServerResponse) => void]>([
-    ['a bare list', json(200, [{ type: 'leave' }])],
-    ['plain text', (res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('hello')],
-  ])('fails on %s as a failure of no specific kind', async (_label, send) => {
-    answer = send;
+  it.each<[string, PeerAnswer]>([
+    ['a bare list', { json: [{ type: 'leave' }] }],
+    ['plain text', { text: 'hello', contentType: 'text/plain' }],
+  ])('fails on %s as a failure of no specific kind', async (_label, reply) => {
+    answer(reply);
     const error = await repository()
       .list()
       .catch((e: unknown) => e);
@@ -120,7 +89,7 @@ describe('list', () => {
   });
 
   it('fails the whole list on one record with a non-text reason', async () => {
-    answer = json(200, { items: [{ reason: 'ok' }, { reason: 12 }] });
+    answer({ json: { items: [{ reason: 'ok' }, { reason: 12 }] } });
     const error = await repository()
       .list()
       .catch((e: unknown) => e);
@@ -128,12 +97,12 @@ describe('list', () => {
     expect(friendlyErrorKey(error)).toBe('requests.error.generic');
   });
 
-  it.each<[number, unknown, string]>([
-    [403, { message: 'Forbidden' }, 'requests.error.access'],
-    [404, '<html>Not found</html>', 'requests.error.unavailable_endpoint'],
-    [500, { message: 'Database down' }, 'requests.error.generic'],
-  ])('passes a %i on unchanged', async (status, body, key) => {
-    answer = json(status, body);
+  it.each<[number, PeerAnswer, string]>([
+    [403, { json: { message: 'Forbidden' } }, 'requests.error.access'],
+    [404, { text: '<html>Not found</html>' }, 'requests.error.unavailable_endpoint'],
+    [500, { json: { message: 'Database down' } }, 'requests.error.generic'],
+  ])('passes a %i on unchanged', async (status, reply, key) => {
+    answer({ status, ...reply });
     const error = await repository()
       .list()
       .catch((e: unknown) => e);
@@ -142,36 +111,35 @@ describe('list', () => {
   });
 
   it('gives up on a silent peer after the receive time-out', async () => {
-    answer = () => undefined;
+    answer({ silent: true });
     const error = await repository()
       .list()
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ category: 'receiveTimeout', response: null });
     expect(friendlyErrorKey(error)).toBe('requests.error.connection');
-    server.closeAllConnections();
   });
 });
 
 describe('submit', () => {
   it('sends exactly the five members for one calendar day', async () => {
-    answer = json(201, { id: 'r-1' });
+    answer({ status: 201, json: { id: 'r-1' } });
     await repository().submit(
       RequestType.overtime,
       new Date(2025, 5, 5, 18, 40),
       '  Late shift \n',
     );
-    expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe('/api/hr/self/my/leave-requests');
-    expect(seen[0].body).toBe(
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].method).toBe('POST');
+    expect(sent()[0].url).toBe('/api/hr/self/my/leave-requests');
+    expect(sent()[0].body).toBe(
       '{"type":"overtime","startDate":"2025-06-05","endDate":"2025-06-05","days":1,"reason":"Late shift"}',
     );
   });
 
   it('sends an empty comment as an empty reason', async () => {
-    answer = (res) => res.writeHead(201).end();
+    answer({ status: 204 });
     await repository().submit(RequestType.unpaidLeave, new Date(2025, 0, 31, 0, 5), '   ');
-    expect(JSON.parse(seen[0].body)).toEqual({
+    expect(JSON.parse(sent()[0].body)).toEqual({
       type: 'unpaid_leave',
       startDate: '2025-01-31',
       endDate: '2025-01-31',
@@ -181,7 +149,7 @@ describe('submit', () => {
   });
 
   it('passes an error body with a message on unchanged', async () => {
-    answer = json(422, { message: 'The date is outside the allowed range' });
+    answer({ status: 422, json: { message: 'The date is outside the allowed range' } });
     const error = await repository()
       .submit(RequestType.leave, new Date(2025, 2, 3), '')
       .catch((e: unknown) => e);
@@ -194,11 +162,7 @@ describe('submit', () => {
   });
 
   it('reports an unreachable server as a connection problem', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise((resolve) => closed.close(resolve));
-    const error = await container(url)
+    const error = await container(await closedPort())
       .read(myRequestsRepositoryProvider)
       .submit(RequestType.leave, new Date(2025, 2, 3), '')
       .catch((e: unknown) => e);
@@ -208,14 +172,14 @@ describe('submit', () => {
 
 describe('myRequestsProvider', () => {
   it('keeps its list until the session changes, then loads again', async () => {
-    answer = json(200, { items: [{ type: 'overtime' }] });
+    answer({ json: { items: [{ type: 'overtime' }] } });
     const c = container();
     const first = await fetchLoader(c, myRequestsProvider);
     expect(await fetchLoader(c, myRequestsProvider)).toBe(first);
-    expect(seen).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
 
     invalidateLoader(c, authStateProvider);
     await fetchLoader(c, myRequestsProvider);
-    expect(seen).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 });
