@@ -1,10 +1,10 @@
 // The kinds and states of an employee's request, with what the screens show for each.
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { translate, type TranslationKey } from '@/frame/locales/i18n';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** A Material Community icon, the set the toolkit draws. */
+export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export type RequestTypeKey = 'leave' | 'unpaidLeave' | 'overtime' | 'attendanceCorrection';
 
@@ -13,28 +13,28 @@ export class RequestType {
     'leave',
     'requests.type.leave',
     'leave',
-    'beach-access',
+    'umbrella-beach-outline',
     '#2563EB',
   );
   static readonly unpaidLeave = new RequestType(
     'unpaidLeave',
     'requests.type.unpaid_leave',
     'unpaid_leave',
-    'payments',
+    'cash-multiple',
     '#F59E0B',
   );
   static readonly overtime = new RequestType(
     'overtime',
     'requests.type.overtime',
     'overtime',
-    'schedule',
+    'clock-outline',
     '#16A34A',
   );
   static readonly attendanceCorrection = new RequestType(
     'attendanceCorrection',
     'requests.type.attendance_correction',
     'attendance_correction',
-    'edit-calendar',
+    'calendar-edit-outline',
     '#7C3AED',
   );
 
@@ -78,7 +78,7 @@ export class RequestStatus {
     'pending',
     '#F59E0B',
     '#FFFBEB',
-    'hourglass-top',
+    'timer-sand',
   );
   static readonly approved = new RequestStatus(
     'approved',
@@ -94,7 +94,7 @@ export class RequestStatus {
     'rejected',
     '#DC2626',
     '#FEF2F2',
-    'cancel',
+    'close-circle-outline',
   );
 
   /** Declaration order: the order of the metric tiles and the status segments. */
