@@ -10,6 +10,8 @@ import { ContainerProvider } from '@/core/container/react';
 import { i18n } from '@/frame/locales/i18n';
 import { DriverTheme } from '@/frame/theme/driver-theme';
 
+import { testContainer } from './container';
+
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
@@ -33,13 +35,17 @@ export function AppProviders({
   );
 }
 
-export function renderWithApp(
-  ui: ReactElement,
-  container: Container,
-  options: Omit<RenderOptions, 'wrapper'> = {},
-) {
-  return render(ui, {
-    ...options,
-    wrapper: ({ children }) => <AppProviders container={container}>{children}</AppProviders>,
-  });
+export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
+  container?: Container;
+}
+
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { container = testContainer(), ...rest } = options;
+  return {
+    container,
+    ...render(ui, {
+      ...rest,
+      wrapper: ({ children }) => <AppProviders container={container}>{children}</AppProviders>,
+    }),
+  };
 }

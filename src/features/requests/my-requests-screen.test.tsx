@@ -60,7 +60,7 @@ const tenRequests = {
 };
 
 async function showContent(container = signedIn(), standalone = false) {
-  renderWithApp(<MyRequestsScreen standalone={standalone} />, container);
+  renderWithApp(<MyRequestsScreen standalone={standalone} />, { container });
   await screen.findByTestId('my-requests-list');
   return container;
 }
@@ -68,7 +68,7 @@ async function showContent(container = signedIn(), standalone = false) {
 describe('states', () => {
   it('shows placeholders while the list loads', async () => {
     serve({ silent: true });
-    renderWithApp(<MyRequestsScreen standalone={false} />, signedIn());
+    renderWithApp(<MyRequestsScreen standalone={false} />, { container: signedIn() });
     expect(screen.getByTestId('my-requests-loading')).toBeOnTheScreen();
     expect(screen.getByText('REQUEST HISTORY')).toBeOnTheScreen();
     // The silent peer makes the load fail on its short time-out.
@@ -77,7 +77,7 @@ describe('states', () => {
 
   it('shows the failure as a sentence and reloads on retry', async () => {
     serve({ status: 403, json: { message: 'Forbidden' } });
-    renderWithApp(<MyRequestsScreen standalone={false} />, signedIn());
+    renderWithApp(<MyRequestsScreen standalone={false} />, { container: signedIn() });
     expect(await screen.findByText('Requests unavailable')).toBeOnTheScreen();
     expect(
       screen.getByText("You don't have access to requests. Please sign in again."),
@@ -91,7 +91,9 @@ describe('states', () => {
 
   it('asks to sign in instead of showing a list that arrived without a session', async () => {
     serve({ json: tenRequests });
-    renderWithApp(<MyRequestsScreen standalone={false} />, testContainer({ baseUrl: peer.url }));
+    renderWithApp(<MyRequestsScreen standalone={false} />, {
+      container: testContainer({ baseUrl: peer.url }),
+    });
     expect(await screen.findByText('Sign-in required')).toBeOnTheScreen();
     expect(screen.queryByTestId('request-card')).toBeNull();
     expect(screen.queryByRole('button', { name: 'New request' })).toBeNull();

@@ -36,7 +36,7 @@ async function openSheet({ signedIn = true } = {}) {
     baseUrl: peer.url,
     secureStore: memorySecureStore(signedIn ? signedInEntries() : {}),
   });
-  const view = renderWithApp(<SubmitRequestSheet onClose={onClose} />, container);
+  const view = renderWithApp(<SubmitRequestSheet onClose={onClose} />, { container });
   // The button waits for the stored session to be read.
   if (signedIn) {
     await waitFor(() => expect(submitButton()).toBeEnabled());
