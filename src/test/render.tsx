@@ -1,3 +1,4 @@
+// Renders a screen the way the app does: container, query client, translations and theme.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -9,12 +10,13 @@ import { ContainerProvider } from '@/core/container/react';
 import { i18n } from '@/frame/locales/i18n';
 import { DriverTheme } from '@/frame/theme/driver-theme';
 
+import { testContainer } from './container';
+
 const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** The app's providers around a screen: container, translations, safe area and theme. */
 export function AppProviders({
   container,
   children,
@@ -33,13 +35,17 @@ export function AppProviders({
   );
 }
 
-export function renderWithApp(
-  ui: ReactElement,
-  container: Container,
-  options?: Omit<RenderOptions, 'wrapper'>,
-) {
-  return render(ui, {
-    ...options,
-    wrapper: ({ children }) => <AppProviders container={container}>{children}</AppProviders>,
-  });
+export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
+  container?: Container;
+}
+
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { container = testContainer(), ...rest } = options;
+  return {
+    container,
+    ...render(ui, {
+      ...rest,
+      wrapper: ({ children }) => <AppProviders container={container}>{children}</AppProviders>,
+    }),
+  };
 }

@@ -34,7 +34,7 @@ function show() {
     baseUrl: peer.url,
     secureStore: memorySecureStore(signedInEntries()),
   });
-  return renderWithApp(<LeaderboardScreen />, container);
+  return renderWithApp(<LeaderboardScreen />, { container });
 }
 
 const dataRequests = () =>

@@ -42,7 +42,7 @@ function show() {
       }),
     ],
   });
-  renderWithApp(<UpdatePrompt />, container);
+  renderWithApp(<UpdatePrompt />, { container });
   const check = () => act(() => checkForAppUpdate(container));
   return { container, opened, check };
 }
