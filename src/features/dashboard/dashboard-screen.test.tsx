@@ -10,7 +10,7 @@ import {
   type PeerAnswer,
   type RecordedRequest,
 } from '@/test/http-peer';
-import { renderScreen } from '@/test/render-screen';
+import { renderWithApp } from '@/test/render';
 
 import de from '../../../assets/translations/de.json';
 import { DashboardScreen } from './dashboard-screen';
@@ -59,10 +59,9 @@ function pathOf(request: RecordedRequest): string {
 }
 
 function show(stored: Record<string, string> = signedInEntries()) {
-  return renderScreen(
-    <DashboardScreen />,
-    testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(stored) }),
-  );
+  return renderWithApp(<DashboardScreen />, {
+    container: testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(stored) }),
+  });
 }
 
 const previous = () => fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));

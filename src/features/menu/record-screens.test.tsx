@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
-import { renderScreen } from '@/test/render-screen';
+import { renderWithApp } from '@/test/render';
 
 import { HistoryScreen } from './history-screen';
 import { PayrollScreen } from './payroll-screen';
@@ -19,10 +20,9 @@ beforeEach(async () => {
 afterEach(() => peer.close());
 
 function show(ui: React.ReactElement, stored: Record<string, string> = signedInEntries()) {
-  return renderScreen(
-    ui,
-    testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(stored) }),
-  );
+  return renderWithApp(ui, {
+    container: testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(stored) }),
+  });
 }
 
 /** Answers the tests release one at a time, in order of arrival. */
@@ -171,8 +171,10 @@ describe('PenaltiesScreen', () => {
     show(<PenaltiesScreen />);
     expect(await screen.findByText('All clear')).toBeOnTheScreen();
     expect(screen.getByText('Records: 0')).toBeOnTheScreen();
-    const icon = screen.getByTestId('icon-check-decagram-outline');
-    expect(icon.props.accessibilityHint).toBe('#16A34A');
+    const icons = screen
+      .UNSAFE_getAllByType(Icon)
+      .map((icon) => [icon.props.source, icon.props.color]);
+    expect(icons).toContainEqual(['check-decagram-outline', '#16A34A']);
     expect(within(screen.UNSAFE_getByType(FlatList)).getByText('All clear')).toBeOnTheScreen();
   });
 });

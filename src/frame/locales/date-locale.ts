@@ -1,6 +1,5 @@
-// Date formats follow the app's language. Each date-fns locale is its own module loaded on
-// first use, so a bundle carries only the languages someone actually chose; English, the
-// formatter's built-in default, needs no loading.
+// date-fns locales for the app's languages. Each one is its own chunk, loaded only when its
+// language becomes active, so the start bundle carries none but English.
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
@@ -24,40 +23,51 @@ const loaders: Record<string, () => Promise<Locale>> = {
 
 const loaded = new Map<string, Locale>([['en', enUS]]);
 
-/** The loaded locale of a language, if any; English when the language has none of its own. */
-export function loadedDateLocale(language: string): Locale | undefined {
-  return language in loaders ? loaded.get(language) : enUS;
+/** The loader key for an app locale such as "pt-BR" or "de"; English for anything else. */
+function keyFor(appLocale: string): string {
+  if (appLocale in loaders) return appLocale;
+  const language = appLocale.split(/[-_]/)[0].toLowerCase();
+  if (language === 'pt') return 'pt-BR';
+  return language in loaders ? language : 'en';
 }
 
-export async function loadDateLocale(language: string): Promise<Locale> {
-  const ready = loadedDateLocale(language);
-  if (ready) return ready;
-  const locale = await loaders[language]();
-  loaded.set(language, locale);
-  return locale;
+/** The date-fns locale of an app locale if it is already loaded. */
+export function loadedDateLocale(appLocale: string): Locale | undefined {
+  return loaded.get(keyFor(appLocale));
+}
+
+/** Loads the date-fns locale of an app locale; English when it cannot be loaded. */
+export async function loadDateLocale(appLocale: string): Promise<Locale> {
+  const key = keyFor(appLocale);
+  const known = loaded.get(key);
+  if (known) return known;
+  try {
+    const locale = await loaders[key]();
+    loaded.set(key, locale);
+    return locale;
+  } catch {
+    return enUS;
+  }
 }
 
 /**
- * The date-fns locale of the active language; while a newly chosen one loads (a moment
- * on first use), the last one this view loaded, or English, stands in.
+ * The date-fns locale of the active language. Until a newly chosen language's locale has
+ * arrived, dates show in English and then redraw.
  */
 export function useDateLocale(): Locale {
   const { i18n } = useTranslation();
-  const language = i18n.language;
-  const ready = loadedDateLocale(language);
-  const [previous, setPrevious] = useState<Locale>(enUS);
+  const appLocale = i18n.language;
+  const [, setArrived] = useState(0);
+  const current = loadedDateLocale(appLocale);
   useEffect(() => {
-    if (loadedDateLocale(language)) return;
-    let current = true;
-    loadDateLocale(language).then(
-      (next) => {
-        if (current) setPrevious(next);
-      },
-      () => undefined,
-    );
+    if (current) return;
+    let shown = true;
+    void loadDateLocale(appLocale).then(() => {
+      if (shown) setArrived((n) => n + 1);
+    });
     return () => {
-      current = false;
+      shown = false;
     };
-  }, [language]);
-  return ready ?? previous;
+  }, [appLocale, current]);
+  return current ?? enUS;
 }
