@@ -1,5 +1,9 @@
+import { matchDateTimeText } from '@/core/payload/readers';
+
 import {
   dateForRow,
+  exactLocalClock,
+  hourlyLocalClock,
   extractRows,
   extractSummary,
   firstText,
@@ -128,5 +132,35 @@ describe('dateForRow', () => {
     ['no date key', { status: 'present' }, null],
   ])('%s', (_label, row, expectedDay) => {
     expect(dateForRow(row)?.dayKey ?? null).toBe(expectedDay);
+  });
+});
+
+describe('hourlyLocalClock', () => {
+  // Around the daylight-saving changes of Europe and the Americas, and times that run over.
+  const texts = [
+    '2025-03-30T01:59:59',
+    '2025-03-30T02:30:00',
+    '2025-03-30T03:15:00.250',
+    '2025-10-26T02:30:00',
+    '2025-10-26T03:00:00',
+    '2025-03-09T02:30:00',
+    '2025-11-02T01:30:00',
+    '2025-04-06T02:45:00',
+    '2025-04-31T10:00:00',
+    '2025-05-31T24:00:00',
+    '2024-02-29',
+    '0099-06-01T12:00:00',
+  ];
+
+  it('gives the same instants as the exact conversion, in any zone', () => {
+    const clock = hourlyLocalClock();
+    const fields = texts.map((t) => matchDateTimeText(t)!);
+    // Twice, so the second round reads remembered offsets.
+    for (const round of [1, 2]) {
+      expect([round, fields.map((f) => clock.msOf(f))]).toEqual([
+        round,
+        fields.map((f) => exactLocalClock.msOf(f)),
+      ]);
+    }
   });
 });

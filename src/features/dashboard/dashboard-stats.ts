@@ -6,11 +6,14 @@ import { roundHalfAwayFromZero, textForm, type JsonRecord } from '@/core/payload
 
 import {
   dateForRow,
+  exactLocalClock,
   extractRows,
   extractSummary,
   firstText,
+  hourlyLocalClock,
   parseDate,
   readNumber,
+  type LocalClock,
   type RowDate,
 } from './dashboard-readers';
 import { lastDayStart, monthKeyOf } from './month';
@@ -85,24 +88,28 @@ export class PersonalDashboardStats implements DashboardFigures {
 
   static fromPayloads(payloads: DashboardPayloads, month: Date): PersonalDashboardStats {
     const key = monthKeyOf(month);
+    const clock = hourlyLocalClock();
     const attendance = filterRowsByMonth(
       extractRows(payloads.attendance, ['attendance', 'records', 'items', 'data']),
       key,
+      clock,
     );
     const requests = filterRowsByMonth(
       extractRows(payloads.leaveRequests, ['leaveRequests', 'requests', 'items', 'data']),
       key,
+      clock,
     );
     const penalties = filterRowsByMonth(
       extractRows(payloads.penalties, ['penalties', 'records', 'items', 'data']),
       key,
+      clock,
     );
     const attendanceSummary = extractSummary(payloads.attendance);
     const requestSummary = extractSummary(payloads.leaveRequests);
     const penaltySummary = extractSummary(payloads.penalties);
 
-    const worked = attendanceFigures(attendance);
-    const asked = requestFigures(requests.rows, key);
+    const worked = attendanceFigures(attendance, clock);
+    const asked = requestFigures(requests.rows, key, clock);
     const fined = penaltyFigures(penalties.rows);
 
     const real = (summary: JsonRecord, keys: readonly string[], computed: number) =>
@@ -176,12 +183,16 @@ export function isInMonth(date: RowDate, month: Date): boolean {
  * The dated rows that fall in the month; when no row is dated at all, every row (rows of
  * any period then count).
  */
-export function filterRowsByMonth(rows: readonly JsonRecord[], month: Date): MonthRows {
+export function filterRowsByMonth(
+  rows: readonly JsonRecord[],
+  month: Date,
+  clock: LocalClock = exactLocalClock,
+): MonthRows {
   const kept: JsonRecord[] = [];
   const keptDates: RowDate[] = [];
   let anyDated = false;
   for (const row of rows) {
-    const date = dateForRow(row);
+    const date = dateForRow(row, clock);
     if (!date) continue;
     anyDated = true;
     if (isInMonth(date, month)) {
@@ -225,7 +236,7 @@ export function isAbsentAttendance(row: JsonRecord): boolean {
 
 export function isPresentAttendance(row: JsonRecord): boolean {
   const status = statusText(row);
-  return presentStatus(status, absentStatus(status) ? 0 : workedHours(row));
+  return presentStatus(status, absentStatus(status) ? 0 : workedHours(row, exactLocalClock));
 }
 
 const HOUR_KEYS = ['hours', 'hoursWorked', 'totalHours', 'workedHours', 'durationHours'];
@@ -240,13 +251,13 @@ function firstPresent(row: JsonRecord, keys: readonly string[]): unknown {
 }
 
 // Hours as the row states them, ignoring its status.
-function workedHours(row: JsonRecord): number {
+function workedHours(row: JsonRecord, clock: LocalClock): number {
   const hours = readNumber(row, HOUR_KEYS);
   if (hours !== null) return hours;
   const minutes = readNumber(row, MINUTE_KEYS);
   if (minutes !== null) return minutes / 60;
-  const checkIn = parseDate(firstPresent(row, ['checkIn', 'checkInAt', 'clockIn']));
-  const checkOut = parseDate(firstPresent(row, ['checkOut', 'checkOutAt', 'clockOut']));
+  const checkIn = parseDate(firstPresent(row, ['checkIn', 'checkInAt', 'clockIn']), clock);
+  const checkOut = parseDate(firstPresent(row, ['checkOut', 'checkOutAt', 'clockOut']), clock);
   if (checkIn && checkOut && checkOut.ms > checkIn.ms) {
     return Math.trunc((checkOut.ms - checkIn.ms) / 60_000) / 60;
   }
@@ -255,7 +266,7 @@ function workedHours(row: JsonRecord): number {
 
 /** An absent row contributes no hours, whatever it states. */
 export function hoursForAttendance(row: JsonRecord): number {
-  return isAbsentAttendance(row) ? 0 : workedHours(row);
+  return isAbsentAttendance(row) ? 0 : workedHours(row, exactLocalClock);
 }
 
 interface AttendanceFigures {
@@ -265,7 +276,10 @@ interface AttendanceFigures {
 }
 
 /** Hours, distinct present days (an undated present row is a day of its own) and absences. */
-export function attendanceFigures({ rows, dates }: MonthRows): AttendanceFigures {
+export function attendanceFigures(
+  { rows, dates }: MonthRows,
+  clock: LocalClock = exactLocalClock,
+): AttendanceFigures {
   let hoursWorked = 0;
   let absentDays = 0;
   let undatedPresent = 0;
@@ -274,7 +288,7 @@ export function attendanceFigures({ rows, dates }: MonthRows): AttendanceFigures
     const row = rows[i];
     const status = statusText(row);
     const absent = absentStatus(status);
-    const hours = absent ? 0 : workedHours(row);
+    const hours = absent ? 0 : workedHours(row, clock);
     hoursWorked += hours;
     if (absent) absentDays++;
     else if (presentStatus(status, hours)) {
@@ -287,7 +301,7 @@ export function attendanceFigures({ rows, dates }: MonthRows): AttendanceFigures
 }
 
 export function attendedDays(rows: readonly JsonRecord[]): number {
-  return attendanceFigures({ rows, dates: rows.map(dateForRow) }).attendedDays;
+  return attendanceFigures({ rows, dates: rows.map((row) => dateForRow(row)) }).attendedDays;
 }
 
 const PENDING_WORDS = ['pending', 'submitted', 'review'];
@@ -303,9 +317,14 @@ function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
+// Each piece is tested on its own: the blanks that join them could never be part of a match.
 function remoteOrEmergency(row: JsonRecord, type: string, status: string): boolean {
-  const text = `${type} ${status} ${textOrEmpty(row.category)} ${textOrEmpty(row.reason)}`;
-  return containsAny(text.toLowerCase(), REMOTE_WORDS);
+  if (containsAny(type, REMOTE_WORDS) || containsAny(status, REMOTE_WORDS)) return true;
+  const { category, reason } = row;
+  return (
+    containsAny(textOrEmpty(category).toLowerCase(), REMOTE_WORDS) ||
+    containsAny(textOrEmpty(reason).toLowerCase(), REMOTE_WORDS)
+  );
 }
 
 export function isRemoteOrEmergency(row: JsonRecord): boolean {
@@ -333,11 +352,11 @@ function boundsOf(month: Date): MonthBounds {
   return { startMs: monthKeyOf(month).getTime(), lastDayMs: lastDayStart(month).getTime() };
 }
 
-function daysWithin(row: JsonRecord, bounds: MonthBounds): number {
+function daysWithin(row: JsonRecord, bounds: MonthBounds, clock: LocalClock): number {
   const stated = readNumber(row, ['days', 'totalDays', 'durationDays', 'leaveDays']);
   if (stated !== null) return stated;
-  const start = parseDate(firstPresent(row, ['startDate', 'from', 'date']));
-  const end = parseDate(firstPresent(row, ['endDate', 'to', 'date']));
+  const start = parseDate(firstPresent(row, ['startDate', 'from', 'date']), clock);
+  const end = parseDate(firstPresent(row, ['endDate', 'to', 'date']), clock);
   if (!start || !end || end.ms < start.ms) return 0;
   const from = Math.max(start.ms, bounds.startMs);
   // Clipped to 00:00 of the last day: a request running on into the next month counts
@@ -349,7 +368,7 @@ function daysWithin(row: JsonRecord, bounds: MonthBounds): number {
 
 /** The request's days inside the month; a stated number of days is taken as it is. */
 export function daysForRequest(row: JsonRecord, month: Date): number {
-  return daysWithin(row, boundsOf(month));
+  return daysWithin(row, boundsOf(month), exactLocalClock);
 }
 
 interface RequestFigures {
@@ -358,7 +377,11 @@ interface RequestFigures {
   readonly pendingLeave: number;
 }
 
-export function requestFigures(rows: readonly JsonRecord[], month: Date): RequestFigures {
+export function requestFigures(
+  rows: readonly JsonRecord[],
+  month: Date,
+  clock: LocalClock = exactLocalClock,
+): RequestFigures {
   const bounds = boundsOf(month);
   let usedAnnualLeave = 0;
   let remoteEmergency = 0;
@@ -366,7 +389,7 @@ export function requestFigures(rows: readonly JsonRecord[], month: Date): Reques
   for (const row of rows) {
     const status = statusText(row);
     const type = typeText(row);
-    if (approvedAnnualLeave(type, status)) usedAnnualLeave += daysWithin(row, bounds);
+    if (approvedAnnualLeave(type, status)) usedAnnualLeave += daysWithin(row, bounds, clock);
     if (remoteOrEmergency(row, type, status)) remoteEmergency++;
     if (containsAny(status, PENDING_WORDS)) pendingLeave++;
   }
