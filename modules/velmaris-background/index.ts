@@ -1,5 +1,3 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
-
 export interface BackgroundServiceOptions {
   readonly autoStart: boolean;
   readonly autoStartOnBoot: boolean;
@@ -14,8 +12,16 @@ interface VelmarisBackgroundNative {
   configure(options: BackgroundServiceOptions): Promise<boolean>;
 }
 
+// Loaded untyped on purpose: the package's type declarations widen `process.env` for the
+// whole project (every key becomes `any`), which would hide mistakes in the server code.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const modulesCore = require('expo-modules-core') as {
+  requireOptionalNativeModule<T>(name: string): T | null;
+};
+
 // Present on Android builds only; the web build and tests have no service host.
-const native = requireOptionalNativeModule<VelmarisBackgroundNative>('VelmarisBackground');
+const native =
+  modulesCore.requireOptionalNativeModule<VelmarisBackgroundNative>('VelmarisBackground');
 
 /** Stores the options for the boot-time service; false where there is no host. */
 export async function configureBackgroundService(

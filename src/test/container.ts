@@ -1,36 +1,42 @@
-import { randomUUID } from 'node:crypto';
-
-import { apiClientProvider, createApiClient } from '@/core/api/api-client';
-import { AuthInterceptor } from '@/core/api/auth-interceptor';
-import { SessionStore, sessionStoreProvider } from '@/core/auth/session-store';
+import { apiTimeoutsProvider, type ApiTimeouts } from '@/core/api/api-client';
 import { Container, override, type Override } from '@/core/container/container';
-import { memorySecureStore, secureStoreProvider } from '@/core/platform/secure-store';
-import { uuidProvider } from '@/core/platform/uuid';
-import { Env, envProvider } from '@/frame/env';
+import {
+  memorySecureStore,
+  secureStoreProvider,
+  type SecureStorePort,
+} from '@/core/platform/secure-store';
+import { Env, EnvName, envProvider } from '@/frame/env';
 
-import { nodeAxios, shortTimeouts, signedInStore } from './api';
+export const shortTimeouts: ApiTimeouts = { connectMs: 400, sendMs: 400, receiveMs: 400 };
 
 export interface TestContainerOptions {
-  readonly baseUrl: string;
-  /** Secure-store contents; signed in as the test session unless given. */
-  readonly stored?: Record<string, string>;
-  readonly overrides?: readonly Override<any>[];
+  baseUrl?: string;
+  secureStore?: SecureStorePort;
+  timeouts?: ApiTimeouts;
+  overrides?: readonly Override<any>[];
 }
 
-/** A container on a real server: Node's HTTP stack, an in-memory secure store, short time-outs. */
-export function testContainer(options: TestContainerOptions) {
-  const store = memorySecureStore(options.stored ?? signedInStore());
-  const sessionStore = new SessionStore(store);
-  const client = createApiClient(
-    nodeAxios(options.baseUrl, new AuthInterceptor(sessionStore), shortTimeouts),
-  );
-  const container = new Container([
-    override(envProvider, new Env('prod', options.baseUrl)),
-    override(secureStoreProvider, store),
-    override(sessionStoreProvider, sessionStore),
-    override(apiClientProvider, client),
-    override(uuidProvider, { v4: () => randomUUID() }),
+/** A container wired like production, against a local server and an in-memory store. */
+export function testContainer(options: TestContainerOptions = {}): Container {
+  return new Container([
+    override(envProvider, new Env(EnvName.prod, options.baseUrl ?? 'http://127.0.0.1:9')),
+    override(secureStoreProvider, options.secureStore ?? memorySecureStore()),
+    override(apiTimeoutsProvider, options.timeouts ?? shortTimeouts),
     ...(options.overrides ?? []),
   ]);
-  return { container, store };
+}
+
+/** The stored entries of a signed-in staff member, for a memory secure store. */
+export function signedInEntries(fields: Record<string, string> = {}): Record<string, string> {
+  const session = {
+    token: 'tok-1',
+    clientId: 'c1',
+    branchId: 'b1',
+    employeeId: 'e1',
+    employeeCode: 'E-001',
+    role: 'employee',
+    name: 'Ana Lima',
+    ...fields,
+  };
+  return { 'staff.session': JSON.stringify(session), 'staff.token': session.token };
 }

@@ -1,3 +1,5 @@
+import { translate } from '@/frame/locales/i18n';
+
 import type { BackgroundServiceConfig } from './background-service';
 import type { LocationPort, PermissionAnswer } from './location-port';
 import { LocationService } from './location-service';
@@ -45,7 +47,7 @@ describe('LocationService', () => {
         autoStartOnBoot: true,
         isForegroundMode: true,
         notificationTitle: 'Velmaris HR',
-        notificationContent: 'Velmaris HR is ready to record your attendance.',
+        notificationContent: translate('location.notification_content'),
         notificationChannelId: 'velmaris_hr_location',
         foregroundNotificationId: 2749,
       },

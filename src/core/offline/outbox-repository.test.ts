@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
-import { memorySecureStore } from '@/core/platform/secure-store';
+import { apiClientProvider } from '@/core/api/api-client';
 import { ManualConnectivity } from '@/core/platform/connectivity';
-import { signedInStore, testApiClient } from '@/test/api';
-import { closedBaseUrl, json, startTestServer, type TestServer } from '@/test/http-server';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { jsonBodyOf, pathOf } from '@/test/http-peer-helpers';
 import { makeTempDir } from '@/test/temp-dir';
 
 import { OfflineDatabase } from './offline-database';
@@ -29,13 +31,13 @@ describe('backoffDelay', () => {
 
 describe('OutboxRepository', () => {
   let temp: ReturnType<typeof makeTempDir>;
-  let server: TestServer;
+  let server: HttpPeer;
   let now: Date;
   let connectivity: ManualConnectivity;
 
   beforeEach(async () => {
     temp = makeTempDir('outbox');
-    server = await startTestServer();
+    server = await startHttpPeer();
     now = START;
     connectivity = new ManualConnectivity(['wifi']);
   });
@@ -44,10 +46,10 @@ describe('OutboxRepository', () => {
     temp.cleanup();
   });
 
-  function repository(baseUrl = server.baseUrl, store = memorySecureStore(signedInStore())) {
+  function repository(baseUrl = server.url, store = memorySecureStore(signedInEntries())) {
     const database = new OfflineDatabase(nodeSqliteOpener(temp.dir));
     const repo = new OutboxRepository({
-      client: testApiClient(baseUrl, store).client,
+      client: testContainer({ baseUrl, secureStore: store }).read(apiClientProvider),
       database,
       uuid: { v4: () => randomUUID() },
       connectivity,
@@ -96,20 +98,25 @@ describe('OutboxRepository', () => {
     const items = await database.listOutbox();
     expect(await repo.flush()).toBe(3);
     expect(
-      server.requests.map((r) => [r.method, r.path, r.body, r.headers['idempotency-key']]),
+      server.requests.map((r) => [
+        r.method,
+        pathOf(r),
+        jsonBodyOf(r),
+        r.headers['idempotency-key'],
+      ]),
     ).toEqual(items.map((i) => ['POST', i.path, i.payload, i.idempotencyKey]));
-    expect(server.requests[0].headers.authorization).toBe('Bearer token-1');
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
     expect(await database.listOutbox()).toEqual([]);
   });
 
   it('stops at the first failure and pushes that row back 2 s from the pass start', async () => {
     const { repo, database } = repository();
     await enqueueThree(repo);
-    server.handle((request, response) =>
-      request.path === '/two' ? json(response, 503, { message: 'busy' }) : json(response, 200, {}),
+    server.setHandler((request) =>
+      pathOf(request) === '/two' ? { status: 503, json: { message: 'busy' } } : { json: {} },
     );
     expect(await repo.flush()).toBe(1);
-    expect(server.requests.map((r) => r.path)).toEqual(['/one', '/two']);
+    expect(server.requests.map(pathOf)).toEqual(['/one', '/two']);
     const rest = await database.listOutbox();
     expect(rest.map((i) => [i.path, i.attempts, i.nextAttemptAt])).toEqual([
       ['/two', 1, '2025-03-04T08:01:02.000Z'],
@@ -123,7 +130,7 @@ describe('OutboxRepository', () => {
     const [first] = await database.listOutbox();
     await database.markAttempt(first.id, 3, '2025-03-04T08:05:00.000Z');
     expect(await repo.flush()).toBe(2);
-    expect(server.requests.map((r) => r.path)).toEqual(['/two', '/three']);
+    expect(server.requests.map(pathOf)).toEqual(['/two', '/three']);
     expect((await database.listOutbox()).map((i) => i.path)).toEqual(['/one']);
   });
 
@@ -132,12 +139,12 @@ describe('OutboxRepository', () => {
     await repo.enqueue('generic', '/p', {}, null);
     const [row] = await database.listOutbox();
     await database.markAttempt(row.id, 7, null);
-    server.handle((_, response) => json(response, 500, {}));
+    server.setHandler(() => ({ status: 500, json: {} }));
     expect(await repo.flush()).toBe(0);
     const [failed] = await database.listOutbox();
     expect([failed.attempts, failed.nextAttemptAt]).toEqual([8, '2025-03-04T08:04:16.000Z']);
 
-    server.handle((_, response) => json(response, 200, {}));
+    server.setHandler(() => ({ json: {} }));
     now = new Date(START.getTime() + 255_999);
     expect(await repo.flush()).toBe(0);
     expect(server.requests).toHaveLength(1);
@@ -150,9 +157,9 @@ describe('OutboxRepository', () => {
     await enqueueThree(repo);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.handle(async (_, response) => {
+    server.setHandler(async () => {
       await held;
-      json(response, 200, {});
+      return { json: {} };
     });
     const first = repo.flush();
     expect(await repo.flush()).toBe(0);
@@ -172,14 +179,14 @@ describe('OutboxRepository', () => {
   it('keeps a row queued when the replay is answered 401, and forgets the session', async () => {
     const { repo, database, store } = repository();
     await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
-    server.handle((_, response) => json(response, 401, { message: 'expired' }));
+    server.setHandler(() => ({ status: 401, json: { message: 'expired' } }));
     expect(await repo.flush()).toBe(0);
     expect((await database.listOutbox()).map((i) => i.attempts)).toEqual([1]);
     expect(await store.getItem('staff.token')).toBeNull();
   });
 
   it('keeps a row queued when nothing listens', async () => {
-    const { repo, database } = repository(await closedBaseUrl());
+    const { repo, database } = repository(await closedPort());
     await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
     expect(await repo.flush()).toBe(0);
     expect((await database.listOutbox()).map((i) => i.attempts)).toEqual([1]);
@@ -189,10 +196,10 @@ describe('OutboxRepository', () => {
     // The server records each key once and answers a repeated key with the stored answer.
     function idempotentServer(): string[] {
       const recorded: string[] = [];
-      server.handle((request, response) => {
+      server.setHandler((request) => {
         const key = String(request.headers['idempotency-key']);
         if (!recorded.includes(key)) recorded.push(key);
-        json(response, 200, { ok: true });
+        return { json: { ok: true } };
       });
       return recorded;
     }

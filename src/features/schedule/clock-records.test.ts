@@ -1,3 +1,5 @@
+import { translate } from '@/frame/locales/i18n';
+
 import {
   AttendanceSnapshot,
   ClockShift,
@@ -71,9 +73,9 @@ describe('ClockShift', () => {
   });
 
   it.each([
-    [{ shiftStart: '8:30' }, '8:30 AM - Open'],
+    [{ shiftStart: '8:30' }, `8:30 AM - ${translate('clock.open')}`],
     [{ shiftStart: 'early', shiftEnd: '17:00' }, 'early - 5:00 PM'],
-    [{}, 'No shift window'],
+    [{}, translate('clock.no_shift_window')],
   ])('window of %j reads %j', (record, label) => {
     expect(ClockShift.fromJson(record).windowLabel).toBe(label);
   });

@@ -3,9 +3,11 @@ import { StaffSession } from '@/core/auth/staff-session';
 import { override } from '@/core/container/container';
 import { fetchLoader } from '@/core/container/loader';
 import { extractItems } from '@/core/payload/readers';
-import { signedInStore, testSession } from '@/test/api';
-import { testContainer } from '@/test/container';
-import { json, startTestServer, type TestServer } from '@/test/http-server';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { translate } from '@/frame/locales/i18n';
+import { signedInEntries, testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { pathOf, queryOf } from '@/test/http-peer-helpers';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 import {
@@ -107,29 +109,17 @@ describe('failureMessage', () => {
     );
 
   it.each([
-    [
-      'a 401 without message',
-      failure(401),
-      'Your session has no access to the schedule. Please sign in again.',
-    ],
-    [
-      'a 403 with an HTML page',
-      failure(403, '<html>'),
-      'Your session has no access to the schedule. Please sign in again.',
-    ],
+    ['a 401 without message', failure(401), translate('schedule.access_error')],
+    ['a 403 with an HTML page', failure(403, '<html>'), translate('schedule.access_error')],
     ['a 401 with a message', failure(401, { message: 'Token expired' }), 'Token expired'],
     ['a 500 with a numeric message', failure(500, { message: 42 }), '42'],
     ['a 422 with an empty message', failure(422, { message: '' }), ''],
     [
       'a 500 with a null message',
       failure(500, { message: null }),
-      'Could not reach the server. Check your connection and try again.',
+      translate('schedule.network_error'),
     ],
-    [
-      'no response',
-      failure(null),
-      'Could not reach the server. Check your connection and try again.',
-    ],
+    ['no response', failure(null), translate('schedule.network_error')],
   ])('%s', (_label, value, expected) => {
     expect(failureMessage(value)).toBe(expected);
   });
@@ -146,24 +136,31 @@ describe('ScheduleHomeData.weekShifts', () => {
       '2026-01-12',
       '2026-01-06',
     ].map((date, i) => ClockShift.fromJson({ id: i, date }));
-    const data = new ScheduleHomeData(testSession, now, startOfWeek(now), shifts, null, null);
+    const data = new ScheduleHomeData(
+      StaffSession.fromJson(JSON.parse(signedInEntries()['staff.session'])),
+      now,
+      startOfWeek(now),
+      shifts,
+      null,
+      null,
+    );
     expect(data.weekShifts.map((s) => s.id)).toEqual(['0', '2', '5']);
   });
 });
 
 describe('scheduleHomeProvider', () => {
-  let server: TestServer;
+  let server: HttpPeer;
   beforeEach(async () => {
-    server = await startTestServer();
+    server = await startHttpPeer();
   });
   afterEach(() => server.close());
 
   const sunday = new Date(2026, 0, 11, 15, 0);
 
   function load(stored?: Record<string, string>, now = sunday) {
-    const { container } = testContainer({
-      baseUrl: server.baseUrl,
-      stored,
+    const container = testContainer({
+      baseUrl: server.url,
+      secureStore: memorySecureStore(stored ?? signedInEntries()),
       overrides: [override(clockProvider, () => now)],
     });
     return fetchLoader(container, scheduleHomeProvider);
@@ -180,15 +177,15 @@ describe('scheduleHomeProvider', () => {
   it('asks for the week, then for today, one after the other', async () => {
     let open = 0;
     let overlapped = false;
-    server.handle(async (request, response) => {
+    server.setHandler(async () => {
       open += 1;
       if (open > 1) overlapped = true;
       await new Promise((resolve) => setTimeout(resolve, 20));
       open -= 1;
-      json(response, 200, { items: [] });
+      return { json: { items: [] } };
     });
     await load();
-    expect(server.requests.map((r) => [r.path, Object.fromEntries(r.query)])).toEqual([
+    expect(server.requests.map((r) => [pathOf(r), queryOf(r)])).toEqual([
       [
         '/api/hr/self/my/schedule',
         { date: '2026-01-11', weekStart: '2026-01-05', weekEnd: '2026-01-11' },
@@ -200,26 +197,28 @@ describe('scheduleHomeProvider', () => {
 
   it("keeps own and unassigned shifts, and today's newest attendance", async () => {
     const checkIn = (hour: number) => Math.floor(new Date(2026, 0, 11, hour).getTime() / 1000);
-    server.handle((request, response) => {
-      if (request.path.endsWith('/schedule')) {
-        json(response, 200, {
-          items: [
-            { id: 's1', employeeId: 'emp-1', date: '2026-01-09' },
-            { id: 's2', employeeId: 'emp-2', date: '2026-01-11' },
-            { id: 's3', date: '2026-01-11', shiftStart: '8:30' },
-            { id: 's4', employeeId: 'emp-1', date: '2026-01-11' },
-          ],
-        });
-      } else {
-        json(response, 200, [
-          { date: '2026-01-10', checkIn: checkIn(20) },
-          { checkIn: checkIn(7), status: 'checked_out' },
-          { date: '2026-01-11', checkIn: checkIn(9), status: 'CHECKED_IN' },
-        ]);
-      }
-    });
+    server.setHandler((request) =>
+      pathOf(request).endsWith('/schedule')
+        ? {
+            json: {
+              items: [
+                { id: 's1', employeeId: 'e1', date: '2026-01-09' },
+                { id: 's2', employeeId: 'e2', date: '2026-01-11' },
+                { id: 's3', date: '2026-01-11', shiftStart: '8:30' },
+                { id: 's4', employeeId: 'e1', date: '2026-01-11' },
+              ],
+            },
+          }
+        : {
+            json: [
+              { date: '2026-01-10', checkIn: checkIn(20) },
+              { checkIn: checkIn(7), status: 'checked_out' },
+              { date: '2026-01-11', checkIn: checkIn(9), status: 'CHECKED_IN' },
+            ],
+          },
+    );
     const data = await load();
-    expect(data.session?.employeeId).toBe('emp-1');
+    expect(data.session?.employeeId).toBe('e1');
     expect(data.shifts.map((s) => s.id)).toEqual(['s1', 's3', 's4']);
     expect(data.todayShift?.id).toBe('s3');
     expect(data.attendance?.checkInTime).toEqual(new Date(2026, 0, 11, 9));
@@ -227,13 +226,10 @@ describe('scheduleHomeProvider', () => {
   });
 
   it('reads a bare object with a "data" object as one shift', async () => {
-    server.handle((request, response) =>
-      request.path.endsWith('/schedule')
-        ? json(response, 200, {
-            id: 'top',
-            data: { id: 'inner', date: '2026-01-11', location: 'Depot' },
-          })
-        : json(response, 200, null),
+    server.setHandler((request) =>
+      pathOf(request).endsWith('/schedule')
+        ? { json: { id: 'top', data: { id: 'inner', date: '2026-01-11', location: 'Depot' } } }
+        : { json: null },
     );
     const data = await load();
     expect(data.shifts.map((s) => [s.id, s.date, s.location])).toEqual([
@@ -243,51 +239,34 @@ describe('scheduleHomeProvider', () => {
   });
 
   it('keeps only unassigned shifts for a session without an employee id', async () => {
-    const anonymous = new StaffSession('t', 'c', 'b', '', '', 'employee', 'X');
-    server.handle((request, response) =>
-      json(
-        response,
-        200,
-        request.path.endsWith('/schedule') ? [{ id: 'a', employeeId: 'emp-1' }, { id: 'b' }] : [],
-      ),
-    );
-    const data = await load(signedInStore(anonymous));
+    server.setHandler((request) => ({
+      json: pathOf(request).endsWith('/schedule')
+        ? [{ id: 'a', employeeId: 'e1' }, { id: 'b' }]
+        : [],
+    }));
+    const data = await load(signedInEntries({ employeeId: '' }));
     expect(data.shifts.map((s) => s.id)).toEqual(['b']);
   });
 
   it.each([
-    [
-      'a 401 without a message',
-      401,
-      { error: 'x' },
-      'Your session has no access to the schedule. Please sign in again.',
-    ],
-    ['a 500 with a message', 500, { message: 'Schedule service down' }, 'Schedule service down'],
+    ['a 401 without a message', { status: 401, json: { error: 'x' } }, 'schedule.access_error'],
+    ['a 500 with a message', { status: 500, json: { message: 'Service down' } }, null],
     [
       'an HTML error page',
-      502,
-      '<html>bad gateway</html>',
-      'Could not reach the server. Check your connection and try again.',
+      { status: 502, text: '<html>bad gateway</html>' },
+      'schedule.network_error',
     ],
-  ])('fails with a ready message on %s', async (_label, status, body, message) => {
-    server.handle((request, response) => {
-      if (request.path.endsWith('/schedule')) return json(response, 200, []);
-      if (typeof body === 'string') {
-        response.writeHead(status, { 'Content-Type': 'text/html' });
-        response.end(body);
-        return;
-      }
-      json(response, status, body);
-    });
+  ] as const)('fails with a ready message on %s', async (_label, answer, key) => {
+    server.setHandler((request) => (pathOf(request).endsWith('/schedule') ? { json: [] } : answer));
     const failure = await load().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ScheduleLoadFailure);
-    expect((failure as ScheduleLoadFailure).message).toBe(message);
+    expect((failure as ScheduleLoadFailure).message).toBe(key ? translate(key) : 'Service down');
   });
 
   it('fails with the network message when the server stays silent', async () => {
-    server.handle(() => new Promise(() => undefined));
+    server.setHandler(() => ({ silent: true }));
     await expect(load()).rejects.toEqual(
-      new ScheduleLoadFailure('Could not reach the server. Check your connection and try again.'),
+      new ScheduleLoadFailure(translate('schedule.network_error')),
     );
   });
 });

@@ -1,0 +1,143 @@
+import { apiClientProvider } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { HttpClientFailure } from '@/core/api/http-failure';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { signedInEntries, testContainer } from '@/test/container';
+
+let peer: HttpPeer;
+beforeEach(async () => {
+  peer = await startHttpPeer();
+});
+afterEach(() => peer.close());
+
+function clientWith(entries: Record<string, string> = {}) {
+  const store = memorySecureStore(entries);
+  const container = testContainer({ baseUrl: peer.url, secureStore: store });
+  return { api: container.read(apiClientProvider), store };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpClientFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpClientFailure) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request headers', () => {
+  it.each<[string, Record<string, string>, Record<string, string>, string | undefined, string]>([
+    ['no stored token', {}, {}, undefined, 'application/json'],
+    ['empty token', { 'staff.token': '' }, {}, undefined, 'application/json'],
+    ['stored token', signedInEntries(), {}, 'Bearer tok-1', 'application/json'],
+    [
+      'caller headers: Accept kept, Authorization replaced',
+      signedInEntries(),
+      { accept: 'text/plain', Authorization: 'Bearer mine' },
+      'Bearer tok-1',
+      'text/plain',
+    ],
+  ])('%s', async (_label, entries, headers, authorization, accept) => {
+    const { api } = clientWith(entries);
+    await api.get(ApiEndpoints.me, { headers });
+    expect(peer.requests[0].headers.authorization).toBe(authorization);
+    expect(peer.requests[0].headers.accept).toBe(accept);
+  });
+
+  it('sends JSON bodies and query parameters against the base URL', async () => {
+    const { api } = clientWith();
+    await api.post(ApiEndpoints.checkIn, { lat: 1.5 }, { headers: { 'Idempotency-Key': 'hr-1' } });
+    await api.get(ApiEndpoints.myAttendance, { query: { month: '2026-12', page: 2 } });
+    expect(peer.requests[0]).toMatchObject({ method: 'POST', url: '/api/hr/self/check-in' });
+    expect(JSON.parse(peer.requests[0].body)).toEqual({ lat: 1.5 });
+    expect(peer.requests[0].headers['content-type']).toContain('application/json');
+    expect(peer.requests[0].headers['idempotency-key']).toBe('hr-1');
+    expect(peer.requests[1].url).toBe('/api/hr/self/my/attendance?month=2026-12&page=2');
+  });
+});
+
+describe('answers', () => {
+  it.each<[string, { json?: unknown; text?: string; contentType?: string }, unknown]>([
+    ['JSON object', { json: { items: [1] } }, { items: [1] }],
+    ['JSON list', { json: [1, 2] }, [1, 2]],
+    ['empty body', { text: '', contentType: 'application/json' }, null],
+    ['plain text', { text: 'ok', contentType: 'text/plain' }, 'ok'],
+  ])('decodes %s', async (_label, answer, expected) => {
+    peer.setHandler(() => answer);
+    expect(await clientWith().api.get(ApiEndpoints.me)).toEqual(expected);
+  });
+
+  it('fails malformed JSON as other, without throwing a raw parse error', async () => {
+    peer.setHandler(() => ({ text: '{"a":', contentType: 'application/json' }));
+    expect((await failureOf(clientWith().api.get(ApiEndpoints.me))).category).toBe('other');
+  });
+
+  it.each<[number, boolean]>([
+    [401, true],
+    [403, false],
+    [500, false],
+  ])('status %i: bad response; stored session cleared: %s', async (status, cleared) => {
+    peer.setHandler(() => ({ status, json: { message: 'nope' } }));
+    const { api, store } = clientWith(signedInEntries());
+    const failure = await failureOf(api.get(ApiEndpoints.me));
+    expect(failure.category).toBe('badResponse');
+    expect(failure.response).toEqual({ status, body: { message: 'nope' } });
+    expect(failure.request).toEqual({ method: 'GET', path: ApiEndpoints.me });
+    expect(await store.getItem('staff.session')).toEqual(cleared ? null : expect.any(String));
+    expect(await store.getItem('staff.token')).toBe(cleared ? null : 'tok-1');
+  });
+
+  it('keeps an HTML error page as text', async () => {
+    peer.setHandler(() => ({ status: 502, text: '<html>Bad gateway</html>' }));
+    const failure = await failureOf(clientWith().api.get(ApiEndpoints.me));
+    expect(failure.response?.body).toBe('<html>Bad gateway</html>');
+  });
+});
+
+describe('transport failures', () => {
+  it('a peer that accepts and stays silent fails with a receive time-out', async () => {
+    peer.setHandler(() => ({ silent: true }));
+    const started = Date.now();
+    const failure = await failureOf(clientWith().api.get(ApiEndpoints.me));
+    expect(failure.category).toBe('receiveTimeout');
+    expect(failure.response).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+  });
+
+  it('a refused connection is a connection error', async () => {
+    const container = testContainer({ baseUrl: await closedPort() });
+    const failure = await failureOf(container.read(apiClientProvider).get(ApiEndpoints.me));
+    expect(failure.category).toBe('connectionError');
+  });
+
+  it('a failing secure store fails the request before it is sent', async () => {
+    const store = memorySecureStore();
+    store.getItem = () => Promise.reject(new Error('keystore locked'));
+    const container = testContainer({ baseUrl: peer.url, secureStore: store });
+    await expect(container.read(apiClientProvider).get(ApiEndpoints.me)).rejects.toThrow();
+    expect(peer.requests).toHaveLength(0);
+  });
+});
+
+describe('ApiEndpoints', () => {
+  it.each<[string, string]>([
+    [
+      ApiEndpoints.managerLeaveRequestApprove('a/b c'),
+      '/api/hr/self/manager/leave-requests/a%2Fb%20c/approve',
+    ],
+    [
+      ApiEndpoints.managerLeaveRequestReject("r-1_(x)!~*'."),
+      "/api/hr/self/manager/leave-requests/r-1_(x)!~*'./reject",
+    ],
+    [
+      ApiEndpoints.managerLeaveRequestApprove('é'),
+      '/api/hr/self/manager/leave-requests/%C3%A9/approve',
+    ],
+    [ApiEndpoints.leaderboardData('sales'), '/api/hr/self/leaderboards/sales/data'],
+    [ApiEndpoints.leaderboardData('../a?b'), '/api/hr/self/leaderboards/..%2Fa%3Fb/data'],
+  ])('%s', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+});
