@@ -1,6 +1,7 @@
 import type { Container } from '@/core/container/container';
 import { locationServiceProvider } from '@/core/location/location-service';
 import { pushServiceProvider } from '@/core/push/push-service';
+import { checkForAppUpdate } from '@/core/update/update-prompt-store';
 
 /** Device services started once the first frame is drawn; each failure stays its own. */
 export type AfterFirstFrameTask = (container: Container) => Promise<unknown> | unknown;
@@ -9,6 +10,8 @@ export type AfterFirstFrameTask = (container: Container) => Promise<unknown> | u
 export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
   (c) => c.read(pushServiceProvider).initialize(),
   (c) => c.read(locationServiceProvider).configureBackgroundService(),
+  // Last, so that the device services start first; it offers its prompt at most once.
+  checkForAppUpdate,
 ];
 
 export function startAfterFirstFrame(

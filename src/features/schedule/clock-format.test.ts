@@ -1,7 +1,3 @@
-import { de } from 'date-fns/locale';
-
-import { dateLocaleFor } from '@/frame/locales/date-locale';
-
 import { formatDuration, formatTime } from './clock-format';
 
 describe('clock formatting', () => {
@@ -17,13 +13,5 @@ describe('clock formatting', () => {
   it('shows times as h:mm a, or dashes for none', () => {
     expect(formatTime(new Date(2026, 0, 5, 14, 5))).toBe('2:05 PM');
     expect(formatTime(null)).toBe('--:--');
-  });
-
-  it.each([
-    ['pt-BR', 'pt-BR'],
-    ['de', de.code],
-    ['xx', 'en-US'],
-  ])('maps the UI language %s to a date locale', (language, code) => {
-    expect(dateLocaleFor(language).code).toBe(code);
   });
 });

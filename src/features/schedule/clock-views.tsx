@@ -8,7 +8,7 @@ import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
-import { dateLocaleFor } from '@/frame/locales/date-locale';
+import { useDateLocale } from '@/frame/locales/date-locale';
 import { translate } from '@/frame/locales/i18n';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -42,8 +42,8 @@ export interface ClockHeroCardProps {
 
 export function ClockHeroCard(props: ClockHeroCardProps) {
   const { shift, attendance, now, submitting, onAction, actionError, actionNotice } = props;
-  const { t, i18n } = useTranslation();
-  const locale = dateLocaleFor(i18n.language);
+  const { t } = useTranslation();
+  const locale = useDateLocale();
   const clockedIn = attendance?.isClockedIn ?? false;
   const offered: ClockActionType = clockedIn ? 'checkOut' : 'checkIn';
   const stateColor = clockedIn ? GREEN : BLUE;

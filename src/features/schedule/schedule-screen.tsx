@@ -19,7 +19,7 @@ import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
-import { dateLocaleFor } from '@/frame/locales/date-locale';
+import { useDateLocale } from '@/frame/locales/date-locale';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
@@ -183,8 +183,8 @@ function EmptyState(props: { icon: IconSource; title: string; message: string; c
 }
 
 function WeekDateStrip({ data }: { data: ScheduleHomeData }) {
-  const { t, i18n } = useTranslation();
-  const locale = dateLocaleFor(i18n.language);
+  const { t } = useTranslation();
+  const locale = useDateLocale();
   const shiftDates = new Set(data.shifts.map((shift) => shift.date));
   const days = Array.from({ length: 7 }, (_, i) => {
     const day = new Date(data.weekStart);
@@ -334,8 +334,8 @@ function WeekSummary({ shifts }: { shifts: readonly ClockShift[] }) {
 }
 
 function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
-  const { t, i18n } = useTranslation();
-  const locale = dateLocaleFor(i18n.language);
+  const { t } = useTranslation();
+  const locale = useDateLocale();
   const date = parseDateTimeText(shift.date);
   return (
     <View style={[styles.shiftRow, !isLast && styles.shiftGap]}>
