@@ -27,7 +27,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: existing('server', 'scripts', 'bench'),
+      roots: existing('server', 'scripts', 'bench', 'modules'),
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
