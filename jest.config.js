@@ -24,5 +24,12 @@ module.exports = {
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
+    {
+      // Browser tests against the web export; run on their own after `expo export`.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

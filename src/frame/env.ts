@@ -3,8 +3,9 @@ import Constants from 'expo-constants';
 import { entry, NotImplementedError } from '@/core/container/container';
 import { translate } from '@/frame/locales/i18n';
 
-export const EnvName = { prod: 'prod' } as const;
-export type EnvName = (typeof EnvName)[keyof typeof EnvName];
+export enum EnvName {
+  prod = 'prod',
+}
 
 export class Env {
   constructor(
@@ -39,12 +40,20 @@ export function checkedBaseUrl(raw: string): string {
   return url.origin;
 }
 
+/** A web build served by the back end itself may say "same-origin" instead of an address. */
+export const SAME_ORIGIN = 'same-origin';
+
 export function productionBaseUrl(
   override = process.env.EXPO_PUBLIC_API_BASE_URL,
   configured = Constants.expoConfig?.extra?.apiBaseUrl as string | undefined,
+  pageOrigin = globalThis.location?.origin,
 ): string {
   const raw = override?.trim() || configured;
   if (!raw) throw new Error('No API base URL configured');
+  if (raw === SAME_ORIGIN) {
+    if (!pageOrigin) throw new Error('"same-origin" needs a page to take the origin from');
+    return checkedBaseUrl(pageOrigin);
+  }
   return checkedBaseUrl(raw);
 }
 

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
+import { AxiosHeaders, create as createAxios, type AxiosInstance } from 'axios';
 
 import { sessionStoreProvider } from '@/core/auth/session-store';
 import { entry } from '@/core/container/container';
@@ -50,7 +50,7 @@ export function createAxiosInstance(
   interceptor: AuthInterceptor,
   timeouts: ApiTimeouts,
 ): AxiosInstance {
-  const instance = axios.create({
+  const instance = createAxios({
     baseURL,
     // Neither XMLHttpRequest nor fetch reports when the connection is made, so the connect
     // phase cannot be timed on its own: one limit of the receive time-out (30 s) covers

@@ -1,7 +1,7 @@
 import { translate } from '@/frame/locales/i18n';
 
-const KEYS = ['token', 'clientId', 'branchId', 'employeeId', 'employeeCode', 'role', 'name'] as const;
-type SessionKey = (typeof KEYS)[number];
+type SessionKey =
+  'token' | 'clientId' | 'branchId' | 'employeeId' | 'employeeCode' | 'role' | 'name';
 
 export type StaffSessionJson = Record<SessionKey, string>;
 

@@ -3,7 +3,7 @@
 // itself. A loader that watches another (usually the session) is keyed by that loader's
 // generation, so invalidating the watched one starts a fresh load that shows loading.
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { entry, type Container } from './container';
 import { queryClientProvider } from './query-client';
@@ -59,7 +59,10 @@ export class Generations {
   };
 }
 
-export const loaderGenerationsProvider = entry('loaderGenerationsProvider', () => new Generations());
+export const loaderGenerationsProvider = entry(
+  'loaderGenerationsProvider',
+  () => new Generations(),
+);
 
 function keyOf<T, P>(container: Container, loader: Loader<T, P>, param: P): QueryKey {
   const generations = container.read(loaderGenerationsProvider);
@@ -79,7 +82,9 @@ function queryOptions<T, P>(container: Container, loader: Loader<T, P>, param: P
 export function fetchLoader<T>(container: Container, loader: Loader<T, void>): Promise<T>;
 export function fetchLoader<T, P>(container: Container, loader: Loader<T, P>, param: P): Promise<T>;
 export function fetchLoader<T, P>(container: Container, loader: Loader<T, P>, param?: P) {
-  return container.read(queryClientProvider).fetchQuery(queryOptions(container, loader, param as P));
+  return container
+    .read(queryClientProvider)
+    .fetchQuery(queryOptions(container, loader, param as P));
 }
 
 /**
@@ -119,10 +124,10 @@ export interface LoaderHandle<T> {
   readonly invalidate: () => void;
 }
 
-function useWatchedGenerations(container: Container, loader: Loader<unknown, any>): string {
+function useWatchedGenerations(container: Container, loader: Loader<unknown, any>): void {
   const generations = container.read(loaderGenerationsProvider);
   const snapshot = () => loader.watches.map((w) => generations.of(w.name)).join(',');
-  return useSyncExternalStore(generations.subscribe, snapshot, snapshot);
+  useSyncExternalStore(generations.subscribe, snapshot, snapshot);
 }
 
 export function useLoader<T>(loader: Loader<T, void>): LoaderHandle<T>;
@@ -130,22 +135,17 @@ export function useLoader<T, P>(loader: Loader<T, P>, param: P): LoaderHandle<T>
 export function useLoader<T, P>(loader: Loader<T, P>, param?: P): LoaderHandle<T> {
   const container = useContainer();
   const client = useQueryClient();
-  const watched = useWatchedGenerations(container, loader as Loader<unknown, any>);
-  // `watched` is part of the key; naming it here keeps the options in step with it.
-  const options = useMemo(
-    () => queryOptions(container, loader, param as P),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, loader, watched, JSON.stringify(param ?? null)],
-  );
-  const result = useQuery(options, client);
+  // Re-renders with a new key when a watched loader is invalidated.
+  useWatchedGenerations(container, loader as Loader<unknown, any>);
+  const result = useQuery(queryOptions(container, loader, param as P), client);
   const { refetch } = result;
   const refresh = useCallback(async () => {
     await refetch();
   }, [refetch]);
+  const paramKey = JSON.stringify(param ?? null);
   const invalidate = useCallback(
-    () => invalidateLoader(container, loader, param as P),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, loader, JSON.stringify(param ?? null)],
+    () => invalidateLoader(container, loader, JSON.parse(paramKey) ?? undefined),
+    [container, loader, paramKey],
   );
   return { state: stateOf<T>(result), refresh, invalidate };
 }

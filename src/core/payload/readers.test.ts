@@ -15,7 +15,11 @@ import {
 
 describe('extractItems', () => {
   it.each<[string, unknown, unknown[]]>([
-    ['bare list keeps only objects', [{ a: 1 }, { b: 2 }, 3, { c: 3 }], [{ a: 1 }, { b: 2 }, { c: 3 }]],
+    [
+      'bare list keeps only objects',
+      [{ a: 1 }, { b: 2 }, 3, { c: 3 }],
+      [{ a: 1 }, { b: 2 }, { c: 3 }],
+    ],
     ['list under data', { data: [{ id: 1 }] }, [{ id: 1 }]],
     ['null items falls through to data', { items: null, data: [{ id: 2 }] }, [{ id: 2 }]],
     ['object under items ends the search', { items: { id: 1 }, data: [{ id: 2 }] }, []],

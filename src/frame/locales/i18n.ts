@@ -1,6 +1,6 @@
 // The translation loader. Files are flat maps of dotted keys; a key missing from the
 // active language shows the key itself rather than English.
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../../assets/translations/en.json';
@@ -8,7 +8,7 @@ import en from '../../../assets/translations/en.json';
 export type TranslationKey = keyof typeof en;
 export type TranslationArgs = Record<string, string | number>;
 
-export const i18n: I18n = i18next.createInstance();
+export const i18n: I18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: { en: { translation: en } },

@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Every test: types, lint, unit and integration tests, the web export and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-chromium.sh
+echo "== typecheck" && npx tsc --noEmit
+echo "== lint" && npx eslint . --max-warnings 0
+echo "== unit and integration tests" && npx jest --selectProjects app node --ci
+echo "== web export" && EXPO_PUBLIC_API_BASE_URL=same-origin CI=1 npx expo export -p web --output-dir dist >/dev/null
+echo "== browser tests" && npx jest --selectProjects e2e --ci --runInBand
