@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Container } from '@/core/container/container';
@@ -9,8 +9,10 @@ import { ContainerProvider } from '@/core/container/react';
 import { i18n } from '@/frame/locales/i18n';
 import { SessionGate } from '@/frame/router/session-gate';
 import { runHrApp } from '@/frame/start-up';
+import { DriverTheme } from '@/frame/theme/driver-theme';
 
 import { startAfterFirstFrame } from './after-first-frame';
+import { StartUpGate } from './start-up-gate';
 
 /** The root view: container, translations, theme and the gated routes. */
 export function HrApp({ container }: { container: Container }) {
@@ -24,7 +26,7 @@ export function HrApp({ container }: { container: Container }) {
     <ContainerProvider container={container}>
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider>
-          <PaperProvider theme={MD3LightTheme}>
+          <PaperProvider theme={DriverTheme.light()}>
             <SessionGate>
               <Slot />
             </SessionGate>
@@ -38,5 +40,10 @@ export function HrApp({ container }: { container: Container }) {
 /** Production root: one container for the life of the process. */
 export function ProductionHrApp() {
   const [container] = useState(() => runHrApp());
-  return <HrApp container={container} />;
+  const [started] = useState(() => Promise.resolve());
+  return (
+    <StartUpGate until={started}>
+      <HrApp container={container} />
+    </StartUpGate>
+  );
 }

@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { Palette } from '@/frame/theme/palette';
+import { boxShadow } from '@/frame/theme/shadows';
+import { BrandText } from '@/frame/theme/text-styles';
+
+import type { IconSource } from './icon-source';
+
+export interface GradientStatCardProps {
+  label: string;
+  value: string;
+  icon: IconSource;
+  /** Gradient colours as #RRGGBB, top left to bottom right; at least one. */
+  colors: readonly [string, ...string[]];
+}
+
+/** A bright figure tile: icon chip, the value large, the label below. */
+export function GradientStatCard({ label, value, icon, colors }: GradientStatCardProps) {
+  const last = colors[colors.length - 1];
+  const stops = (colors.length === 1 ? [colors[0], colors[0]] : colors) as readonly [
+    string,
+    string,
+    ...string[],
+  ];
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+      style={[
+        styles.card,
+        { boxShadow: boxShadow({ color: last, opacity: 0.34, dy: 10, blur: 20 }) },
+      ]}
+    >
+      <LinearGradient
+        colors={stops}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fill}
+      >
+        <View style={styles.iconChip}>
+          <Icon source={icon} size={18} color={Palette.white} />
+        </View>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          style={[BrandText.statValue, styles.value]}
+        >
+          {value}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[BrandText.statLabel, styles.label]}>
+          {label}
+        </Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20 },
+  fill: { borderRadius: 20, padding: 16, alignItems: 'flex-start' },
+  iconChip: {
+    width: 34,
+    height: 34,
+    borderRadius: 11,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { marginTop: 18, alignSelf: 'stretch', textAlign: 'left' },
+  label: { marginTop: 3, alignSelf: 'stretch' },
+});

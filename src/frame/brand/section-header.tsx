@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BrandText } from '@/frame/theme/text-styles';
+
+export interface SectionHeaderProps {
+  title: string;
+  trailing?: ReactNode;
+}
+
+/** A small capitalised heading over a block of a screen. */
+export function SectionHeader({ title, trailing }: SectionHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        {title.toLocaleUpperCase()}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...BrandText.sectionHeader, flex: 1 },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/frame/theme/palette';
+import { BrandText } from '@/frame/theme/text-styles';
+
+export interface StatusPillProps {
+  label: string;
+  /** The status colour as #RRGGBB; the text stays deep navy whatever it is. */
+  color: string;
+}
+
+export function StatusPill({ label, color }: StatusPillProps) {
+  return (
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
+      ]}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={BrandText.pill}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+  },
+});

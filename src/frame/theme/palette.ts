@@ -1,0 +1,32 @@
+// The brand's named colours. Screens use these only where a colour carries a meaning;
+// everything else comes from the theme.
+export const Palette = {
+  brandBlue: '#2563EB',
+  brandNavy: '#1E3A6E',
+  deepNavy: '#0D1F3C',
+  brightBlue: '#3B82F6',
+  mutedBlueGrey: '#93A4C4',
+  pageGrey: '#F7F8FA',
+  lineGrey: '#E8EBF0',
+  ink: '#111827',
+  secondaryText: '#6B7280',
+  errorRed: '#DC2626',
+  cardShadow: '#0F172A',
+  white: '#FFFFFF',
+  /** End of the primary button's gradient. */
+  indigo: '#4F46E5',
+  /** Dividers in lists and sheets. */
+  divider: '#EEF1F6',
+} as const;
+
+export type PaletteColor = (typeof Palette)[keyof typeof Palette];
+
+/** `#RRGGBB` at the given opacity (0..1) as `rgba(...)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = hex.replace('#', '');
+  const r = parseInt(value.slice(0, 2), 16);
+  const g = parseInt(value.slice(2, 4), 16);
+  const b = parseInt(value.slice(4, 6), 16);
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
