@@ -1,7 +1,12 @@
 // `npm start`: one command that runs the whole demo. It builds the web export when it is
-// missing or older than the app's sources (or was built for another address), then starts
-// the demo back end, which serves that export and the API from one origin and prints the
+// missing, older than the app's sources, or built for another API address, then starts the
+// demo back end, which serves that export and the API from one origin and prints the
 // address and the demo sign-ins.
+//
+// The export is built with EXPO_PUBLIC_API_BASE_URL=same-origin: the page then calls the
+// server it was loaded from, so one build works on any port and under localhost as well as
+// 127.0.0.1 (the test script builds it the same way). Set EXPO_PUBLIC_API_BASE_URL to
+// build against another back end.
 //
 // Arguments are passed on to the server (for example `npm start -- --port 9000 --reset`).
 import { spawn, spawnSync } from 'node:child_process';
@@ -16,20 +21,19 @@ const buildStamp = path.join(distDir, '.velmaris-build.json');
 const SOURCES = ['src', 'assets', 'app.json', 'package-lock.json'];
 
 const args = process.argv.slice(2);
+// Read here only to refuse a mistyped flag before a long build; the server reads them too.
 const { values } = parseArgs({
   args,
   options: {
-    port: { type: 'string', default: '8787' },
-    host: { type: 'string', default: '127.0.0.1' },
+    port: { type: 'string' },
+    host: { type: 'string' },
     data: { type: 'string' },
     reset: { type: 'boolean' },
     web: { type: 'string' },
   },
   strict: true,
 });
-// A wildcard listen address is not one a browser can be sent to.
-const publicHost = values.host === '0.0.0.0' || values.host === '::' ? '127.0.0.1' : values.host;
-const origin = `http://${publicHost.includes(':') ? `[${publicHost}]` : publicHost}:${values.port}`;
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'same-origin';
 
 /** Newest modification time under a file or folder (0 when it does not exist). */
 function newestMtime(target) {
@@ -55,8 +59,9 @@ function staleReason() {
   } catch {
     return 'the web export has no build record';
   }
-  if (stamp.apiBaseUrl !== origin)
-    return `the web export talks to ${stamp.apiBaseUrl}, not ${origin}`;
+  if (stamp.apiBaseUrl !== apiBaseUrl) {
+    return `the web export talks to ${stamp.apiBaseUrl}, not ${apiBaseUrl}`;
+  }
   const sourcesChanged = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
   if (sourcesChanged > fs.statSync(index).mtimeMs)
     return 'the app changed since the last web export';
@@ -64,16 +69,16 @@ function staleReason() {
 }
 
 function buildWebExport(reason) {
-  console.log(`Building the web export (${reason}) for ${origin} ...`);
+  console.log(`Building the web export (${reason}), API at ${apiBaseUrl} ...`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
   });
   if (result.status !== 0) return false;
   fs.writeFileSync(
     buildStamp,
-    JSON.stringify({ apiBaseUrl: origin, builtAt: new Date().toISOString() }, null, 2),
+    JSON.stringify({ apiBaseUrl, builtAt: new Date().toISOString() }, null, 2),
   );
   return true;
 }

@@ -1,4 +1,10 @@
 import type { Db } from './schema';
+import {
+  REQUEST_STATUSES,
+  REQUEST_TYPES,
+  type RequestStatus,
+  type RequestType,
+} from '../request-kinds';
 import { addDays, atTime, dateKey, lastDayOfMonth, startOfDay, startOfWeek } from '../dates';
 
 // A believable small company, laid out relative to the day the seed runs: two branches,
@@ -18,7 +24,7 @@ export interface SeedStaff {
   phone: string;
 }
 
-export const BRANCHES = [
+const BRANCHES = [
   { id: 'br-harbour', name: 'Harbour Street', city: 'Lisbon', lat: 38.7075, lng: -9.1364 },
   { id: 'br-northgate', name: 'Northgate Mall', city: 'Porto', lat: 41.1579, lng: -8.6291 },
 ] as const;
@@ -117,7 +123,7 @@ export const DEMO_ACCOUNTS = {
   owner: 'eleanor.whitfield@velmaris.example',
 } as const;
 
-export const LEADERBOARDS = [
+const LEADERBOARDS = [
   { id: 'sales-champions', name: 'Sales champions', metric: 'sales', sortOrder: 1 },
   { id: 'items-sold', name: 'Items sold', metric: 'items', sortOrder: 2 },
   { id: 'customers-served', name: 'Customers served', metric: 'customers', sortOrder: 3 },
@@ -129,9 +135,7 @@ const SHIFT_TIMES = [
   ['13:00', '21:00'],
 ] as const;
 
-const REQUEST_TYPES = ['leave', 'unpaid_leave', 'overtime', 'attendance_correction'] as const;
-const REQUEST_STATUSES = ['pending', 'approved', 'rejected'] as const;
-const REASONS: Record<(typeof REQUEST_TYPES)[number], string[]> = {
+const REASONS: Record<RequestType, string[]> = {
   leave: [
     'Family wedding',
     'Annual holiday with my children',
@@ -234,8 +238,8 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
   let requestNumber = 1001;
   const addRequest = (
     staffId: string,
-    type: (typeof REQUEST_TYPES)[number],
-    status: (typeof REQUEST_STATUSES)[number],
+    type: RequestType,
+    status: RequestStatus,
     startOffset: number,
     days: number,
     reason: string,

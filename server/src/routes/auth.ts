@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 
 /** The tenant id the app keeps in its session; this demo serves one company. */
-export const CLIENT_ID = 'velmaris';
+const CLIENT_ID = 'velmaris';
 
 const loginBody = {
   type: 'object',

@@ -4,14 +4,8 @@ import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
 import { daysBetween, parseDateKey } from '../dates';
 import { HttpError } from '../http/errors';
+import { REQUEST_TYPES, type RequestType } from '../request-kinds';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
-
-export const REQUEST_TYPES = [
-  'leave',
-  'unpaid_leave',
-  'overtime',
-  'attendance_correction',
-] as const;
 
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
 const ANNUAL_LEAVE_ALLOWANCE_DAYS = 22;
@@ -68,7 +62,7 @@ const submitBody = {
 } as const;
 
 interface SubmitBody {
-  type: (typeof REQUEST_TYPES)[number];
+  type: RequestType;
   startDate: string;
   endDate?: string;
   days?: number;

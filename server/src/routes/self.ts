@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 
 /** The photo route's own body limit; JSON elsewhere is capped much lower (see app.ts). */
-export const PHOTO_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
+const PHOTO_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 const photoBody = {
@@ -35,7 +35,7 @@ interface ProfileRow {
  * returned, so the declaration is checked for being an image type but the stored type
  * comes from the file's signature.
  */
-export function detectImageType(bytes: Buffer): string | null {
+function detectImageType(bytes: Buffer): string | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
     return 'image/jpeg';
   if (

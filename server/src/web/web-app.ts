@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** The app's own routes: a browser opening one of them directly gets the app's page. */
-export const APP_ROUTES: ReadonlySet<string> = new Set([
+const APP_ROUTES: ReadonlySet<string> = new Set([
   '/',
   '/login',
   '/home',
