@@ -48,6 +48,8 @@ function show(entries = signedInEntries({ role: 'manager' }), standalone = false
 }
 
 const card = (id: string) => within(screen.getByTestId(`request-${id}`));
+// A reload that lands between test steps is committed by the next act.
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 const patches = () => peer.requests.filter((r) => r.method === 'PATCH');
 
 /** A decision answer the test releases when it is ready. */
@@ -101,7 +103,10 @@ describe('InboundRequestsScreen', () => {
     await screen.findByText('Ana Lima');
     fireEvent.press(card('req 1/2').getByLabelText(approve));
     expect(await screen.findByText(translate('approvals.request_approved'))).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Ana Lima')).toBeNull());
+    // The queue is loaded again after the decision, and the decided request is gone.
+    await waitFor(() => expect(peer.requests.filter((r) => r.method === 'GET')).toHaveLength(2));
+    for (let i = 0; i < 40 && screen.queryByText('Ana Lima'); i++) await settle();
+    expect(screen.queryByText('Ana Lima')).toBeNull();
     expect(patches()).toEqual([
       expect.objectContaining({
         url: '/api/hr/self/manager/leave-requests/req%201%2F2/approve',
