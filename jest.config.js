@@ -21,13 +21,13 @@ module.exports = {
       moduleNameMapper: appModules,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-svg|@material/material-color-utilities|@date-fns/.*|date-fns|standard-navigation))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-convert|-name)?|react-native-svg|@material/material-color-utilities|@date-fns/.*|date-fns|standard-navigation))',
       ],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: existing('server', 'scripts', 'bench'),
+      roots: existing('server', 'scripts', 'bench', 'modules'),
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

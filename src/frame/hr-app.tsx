@@ -13,6 +13,7 @@ import { DriverTheme } from '@/frame/theme/driver-theme';
 
 import { startAfterFirstFrame } from './after-first-frame';
 import { StartUpGate } from './start-up-gate';
+import { UpdatePrompt } from './update/update-prompt';
 
 /** The root view: container, translations, theme and the gated routes. */
 export function HrApp({ container }: { container: Container }) {
@@ -30,6 +31,7 @@ export function HrApp({ container }: { container: Container }) {
             <SessionGate>
               <Slot />
             </SessionGate>
+            <UpdatePrompt />
           </PaperProvider>
         </SafeAreaProvider>
       </I18nextProvider>

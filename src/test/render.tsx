@@ -1,5 +1,4 @@
-// One render wrapper for screen tests: the container (and its query client), translations,
-// the theme and the safe area.
+// Renders a screen the way the app does: container, query client, translations and theme.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -11,12 +10,14 @@ import { ContainerProvider } from '@/core/container/react';
 import { i18n } from '@/frame/locales/i18n';
 import { DriverTheme } from '@/frame/theme/driver-theme';
 
+import { testContainer } from './container';
+
 const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-export function TestProviders({
+export function AppProviders({
   container,
   children,
 }: {
@@ -34,13 +35,17 @@ export function TestProviders({
   );
 }
 
-export function renderWith(
-  container: Container,
-  ui: ReactElement,
-  options?: Omit<RenderOptions, 'wrapper'>,
-) {
-  return render(ui, {
-    ...options,
-    wrapper: ({ children }) => <TestProviders container={container}>{children}</TestProviders>,
-  });
+export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
+  container?: Container;
+}
+
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { container = testContainer(), ...rest } = options;
+  return {
+    container,
+    ...render(ui, {
+      ...rest,
+      wrapper: ({ children }) => <AppProviders container={container}>{children}</AppProviders>,
+    }),
+  };
 }

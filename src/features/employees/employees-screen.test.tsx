@@ -4,7 +4,7 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { translate } from '@/frame/locales/i18n';
 import { signedInEntries, testContainer } from '@/test/container';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
-import { renderWith } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { EmployeesScreen } from './employees-screen';
 import { TeamErrorState } from './team-states';
@@ -35,7 +35,7 @@ function show(standalone = false, baseUrl = peer.url) {
     baseUrl,
     secureStore: memorySecureStore(signedInEntries({ role: 'manager' })),
   });
-  return renderWith(container, <EmployeesScreen standalone={standalone} />);
+  return renderWithApp(<EmployeesScreen standalone={standalone} />, { container });
 }
 
 const search = () => screen.getByLabelText(translate('employees.search_hint'));
@@ -143,7 +143,9 @@ describe('EmployeesScreen', () => {
 
 describe('TeamErrorState', () => {
   it('uses the generic text for a failure that is not the HTTP client’s', () => {
-    renderWith(testContainer(), <TeamErrorState error={new TypeError('bad')} onRetry={() => {}} />);
+    renderWithApp(<TeamErrorState error={new TypeError('bad')} onRetry={() => {}} />, {
+      container: testContainer(),
+    });
     expect(screen.getByText(translate('employees.error.generic'))).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { translate } from '@/frame/locales/i18n';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
-import { renderWith } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { InboundRequestsScreen } from './inbound-requests-screen';
 
@@ -44,7 +44,7 @@ afterEach(() => peer.close());
 
 function show(entries = signedInEntries({ role: 'manager' }), standalone = false) {
   const container = testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(entries) });
-  return renderWith(container, <InboundRequestsScreen standalone={standalone} />);
+  return renderWithApp(<InboundRequestsScreen standalone={standalone} />, { container });
 }
 
 const card = (id: string) => within(screen.getByTestId(`request-${id}`));

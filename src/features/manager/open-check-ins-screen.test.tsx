@@ -5,7 +5,7 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { translate } from '@/frame/locales/i18n';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
-import { renderWith } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { OpenCheckInsScreen } from './open-check-ins-screen';
 
@@ -19,7 +19,7 @@ afterEach(() => peer.close());
 
 function show(entries = signedInEntries({ role: 'owner' }), standalone = false) {
   const container = testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(entries) });
-  return renderWith(container, <OpenCheckInsScreen standalone={standalone} />);
+  return renderWithApp(<OpenCheckInsScreen standalone={standalone} />, { container });
 }
 
 const row = (key: Parameters<typeof translate>[0], value: string) =>
