@@ -8,3 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Screens and records read their texts in English unless a test switches language.
 beforeAll(() => activateHrLocale({ languageCode: 'en' }));
+
+// The native animation driver does not run under jest; animations run on the JS clock here
+// so tests can watch them with fake timers.
+jest.mock('@/frame/brand/motion', () => ({ useNativeDriver: false }));

@@ -66,14 +66,6 @@ export function supportedLocaleForCode(code: string | null | undefined): HrLocal
   return hrSupportedLocales.find((l) => hrLocaleCode(l) === code) ?? null;
 }
 
-/** Splits a BCP 47 tag such as "pt-PT" or "zh-Hant-TW" into language and country. */
-export function parseLocaleTag(tag: string | null | undefined): HrLocale {
-  const parts = (tag ?? '').split(/[-_]/).filter((p) => p.length > 0);
-  const languageCode = parts[0] ?? '';
-  const countryCode = parts.slice(1).find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p)) ?? null;
-  return { languageCode, countryCode };
-}
-
 /** The start language for a device locale: its language among ours, whatever the country. */
 export function resolveHrStartLocale(deviceLocale: HrLocale | null | undefined): HrLocale {
   const language = canonicalLanguageCode(deviceLocale?.languageCode);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { setHrLocale } from '@/frame/locales/i18n';
@@ -42,26 +42,23 @@ function LanguageSheet({ close }: { close: () => void }) {
   };
 
   return (
-    <FlatList
+    <ScrollView
       {...appScrollBehavior}
       accessibilityRole="radiogroup"
-      data={hrLocaleOptions}
-      keyExtractor={(option) => hrLocaleCode(option.locale)}
-      ItemSeparatorComponent={Divider}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <LanguageRow
-          option={item}
-          marked={isSameHrLocale(item.locale, active)}
-          onPress={() => void choose(item)}
-        />
-      )}
-    />
+    >
+      {hrLocaleOptions.map((option, position) => (
+        <View key={hrLocaleCode(option.locale)}>
+          {position > 0 ? <View style={styles.divider} /> : null}
+          <LanguageRow
+            option={option}
+            marked={isSameHrLocale(option.locale, active)}
+            onPress={() => void choose(option)}
+          />
+        </View>
+      ))}
+    </ScrollView>
   );
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
 }
 
 function LanguageRow({
