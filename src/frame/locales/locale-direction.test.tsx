@@ -12,7 +12,7 @@ describe('layout direction', () => {
     ['ar', 'rtl'],
     ['de', 'ltr'],
     ['en', 'ltr'],
-  ])('%s lays the app out %s', async (languageCode, direction) => {
+  ] as const)('%s lays the app out %s', async (languageCode, direction) => {
     renderWithApp(<Text>content</Text>);
     await act(() => activateHrLocale({ languageCode }));
     expect(screen.getByTestId('locale-direction')).toHaveStyle({ direction });
