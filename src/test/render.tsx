@@ -1,8 +1,10 @@
 // The shared render wrapper for screen and element tests: the app's own providers (container
 // with its query client, translations, safe areas, direction, theme, sheet host) around the
 // element under test.
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -45,4 +47,48 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     );
   }
   return { container, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
+
+export interface RenderRoutesOptions {
+  container?: Container;
+  initialUrl?: string;
+}
+
+/**
+ * Renders screens as routes of an in-memory router inside the app's providers, so tests can
+ * follow navigation (`getPathname()`). Leaves the real clock running.
+ */
+export function renderRoutesWithApp(
+  routes: Record<string, ComponentType>,
+  { container = testContainer(), initialUrl = '/' }: RenderRoutesOptions = {},
+) {
+  function Layout() {
+    return (
+      <AppProviders
+        container={container}
+        safeAreaMetrics={testSafeAreaMetrics}
+        paperSettings={paperSettings}
+      >
+        <Slot />
+      </AppProviders>
+    );
+  }
+  const view = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
+  // The router's test harness switches to fake timers; our tests wait on real servers, so
+  // its pending navigation work is flushed and the real clock restored.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  return { container, ...view };
+}
+
+/**
+ * Waits on the real clock until `condition` holds. Cheaper than `waitFor`, whose failed
+ * checks print the whole app tree on every poll and starve slow peers and animations.
+ */
+export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
 }

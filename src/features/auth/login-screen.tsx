@@ -93,6 +93,7 @@ export function LoginScreen() {
             <Image
               source={brandImages.logoDark}
               resizeMode="contain"
+              accessible
               accessibilityRole="image"
               accessibilityLabel="Velmaris HR"
               style={styles.logo}
