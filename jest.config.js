@@ -1,5 +1,12 @@
 // Two projects: React Native code under jest-expo, and plain Node code (the demo back end,
 // scripts) in a Node environment. Both talk to real servers on 127.0.0.1, never mocks.
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Folders that may not exist yet in a checkout are left out rather than failing the run.
+const existing = (...dirs) =>
+  dirs.filter((d) => fs.existsSync(path.join(__dirname, d))).map((d) => `<rootDir>/${d}`);
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // React Native's XMLHttpRequest cannot reach the network under Node; tests talk to real
 // servers on 127.0.0.1 through axios's Node HTTP adapter instead.
@@ -14,13 +21,13 @@ module.exports = {
       moduleNameMapper: appModules,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|react-native-paper|react-native-paper-dates|react-native-svg|@material/material-color-utilities|@date-fns/.*|date-fns))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-convert|-name)?|react-native-svg|@material/material-color-utilities|@date-fns/.*|date-fns|standard-navigation))',
       ],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/bench'],
+      roots: existing('server', 'scripts', 'bench', 'modules'),
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

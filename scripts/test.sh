@@ -5,6 +5,6 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-chromium.sh
 echo "== typecheck" && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0
-echo "== unit and integration tests" && npx jest --selectProjects app node --ci
+echo "== unit and integration tests" && npx jest --selectProjects app node --ci --maxWorkers=50%
 echo "== web export" && EXPO_PUBLIC_API_BASE_URL=same-origin CI=1 npx expo export -p web --output-dir dist >/dev/null
 echo "== browser tests" && npx jest --selectProjects e2e --ci --runInBand

@@ -1,11 +1,23 @@
 import type { Container } from '@/core/container/container';
+import { locationServiceProvider } from '@/core/location/location-service';
+import { pushServiceProvider } from '@/core/push/push-service';
+import { checkForAppUpdate } from '@/core/update/update-prompt-store';
 
 /** Device services started once the first frame is drawn; each failure stays its own. */
 export type AfterFirstFrameTask = (container: Container) => Promise<unknown> | unknown;
 
-const tasks: AfterFirstFrameTask[] = [];
+/** Started in this order, none awaited; a feature adds its task to this list. */
+export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
+  (c) => c.read(pushServiceProvider).initialize(),
+  (c) => c.read(locationServiceProvider).configureBackgroundService(),
+  // Last, so that the device services start first; it offers its prompt at most once.
+  checkForAppUpdate,
+];
 
-export function startAfterFirstFrame(container: Container): void {
+export function startAfterFirstFrame(
+  container: Container,
+  tasks: readonly AfterFirstFrameTask[] = afterFirstFrameTasks,
+): void {
   for (const task of tasks) {
     Promise.resolve()
       .then(() => task(container))

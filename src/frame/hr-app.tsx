@@ -8,6 +8,7 @@ import { deviceLocale, runHrApp, startLocales } from '@/frame/start-up';
 import { startAfterFirstFrame } from './after-first-frame';
 import { AppProviders } from './app-providers';
 import { StartUpGate } from './start-up-gate';
+import { UpdatePrompt } from './update/update-prompt';
 
 /** The root view: container, translations, theme and the gated routes. */
 export function HrApp({ container }: { container: Container }) {
@@ -22,6 +23,7 @@ export function HrApp({ container }: { container: Container }) {
       <SessionGate>
         <Slot />
       </SessionGate>
+      <UpdatePrompt />
     </AppProviders>
   );
 }

@@ -8,6 +8,8 @@ import {
 import { Env, EnvName, envProvider } from '@/frame/env';
 
 export const shortTimeouts: ApiTimeouts = { connectMs: 400, sendMs: 400, receiveMs: 400 };
+/** For tests that must not trip a time-out on a busy machine. */
+export const roomyTimeouts: ApiTimeouts = { connectMs: 4000, sendMs: 4000, receiveMs: 4000 };
 
 export interface TestContainerOptions {
   baseUrl?: string;

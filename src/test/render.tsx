@@ -4,21 +4,21 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { Container } from '@/core/container/container';
-import { AppProviders } from '@/frame/app-providers';
+import { AppProviders as FrameProviders } from '@/frame/app-providers';
 
 import { testContainer } from './container';
 
 export { testContainer } from './container';
 
-/** A phone's screen (412 × 915) with a status bar. */
+/** A phone's screen (412 × 915) with a status bar and a gesture bar. */
 export const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
 // Icon fonts load asynchronously and cannot draw here; a named placeholder lets tests see
@@ -29,24 +29,35 @@ const paperSettings = {
   ),
 };
 
+/** The app's providers as tests need them: known screen metrics, placeholder icons. */
+export function AppProviders({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
+  return (
+    <FrameProviders
+      container={container}
+      safeAreaMetrics={testSafeAreaMetrics}
+      paperSettings={paperSettings}
+    >
+      {children}
+    </FrameProviders>
+  );
+}
+
 export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
   container?: Container;
 }
 
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const { container = testContainer(), ...rest } = options;
-  function Wrapper({ children }: { children: ReactElement }) {
-    return (
-      <AppProviders
-        container={container}
-        safeAreaMetrics={testSafeAreaMetrics}
-        paperSettings={paperSettings}
-      >
-        {children}
-      </AppProviders>
-    );
+  function Wrapper({ children }: { children: ReactNode }) {
+    return <AppProviders container={container}>{children}</AppProviders>;
   }
-  return { container, ...render(ui, { wrapper: Wrapper, ...rest }) };
+  return { container, ...render(ui, { ...rest, wrapper: Wrapper }) };
 }
 
 export interface RenderRoutesOptions {
@@ -64,11 +75,7 @@ export function renderRoutesWithApp(
 ) {
   function Layout() {
     return (
-      <AppProviders
-        container={container}
-        safeAreaMetrics={testSafeAreaMetrics}
-        paperSettings={paperSettings}
-      >
+      <AppProviders container={container}>
         <Slot />
       </AppProviders>
     );

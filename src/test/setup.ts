@@ -1,13 +1,17 @@
 // Shared jest setup for the app project.
-import { activateHrLocale } from '@/frame/locales/i18n';
+import { i18n } from '@/frame/locales/i18n';
+
+import en from '../../assets/translations/en.json';
 
 // The platform's key-value store, kept in memory.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Screens and records read their texts in English unless a test switches language.
-beforeAll(() => activateHrLocale({ languageCode: 'en' }));
+// Screens and records read their texts in English unless a test switches language. Loaded
+// at once, before any test module runs, so tables built at import time are English too.
+i18n.addResourceBundle('en', 'translation', en, true, true);
+void i18n.changeLanguage('en');
 
 // The native animation driver does not run under jest; animations run on the JS clock here
 // so tests can watch them with fake timers.

@@ -3,7 +3,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { HttpClientFailure } from '@/core/api/http-failure';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
-import { signedInEntries, testContainer } from '@/test/container';
+import { roomyTimeouts, shortTimeouts, signedInEntries, testContainer } from '@/test/container';
 
 let peer: HttpPeer;
 beforeEach(async () => {
@@ -13,7 +13,11 @@ afterEach(() => peer.close());
 
 function clientWith(entries: Record<string, string> = {}) {
   const store = memorySecureStore(entries);
-  const container = testContainer({ baseUrl: peer.url, secureStore: store });
+  const container = testContainer({
+    baseUrl: peer.url,
+    secureStore: store,
+    timeouts: roomyTimeouts,
+  });
   return { api: container.read(apiClientProvider), store };
 }
 
@@ -99,8 +103,9 @@ describe('answers', () => {
 describe('transport failures', () => {
   it('a peer that accepts and stays silent fails with a receive time-out', async () => {
     peer.setHandler(() => ({ silent: true }));
+    const container = testContainer({ baseUrl: peer.url, timeouts: shortTimeouts });
     const started = Date.now();
-    const failure = await failureOf(clientWith().api.get(ApiEndpoints.me));
+    const failure = await failureOf(container.read(apiClientProvider).get(ApiEndpoints.me));
     expect(failure.category).toBe('receiveTimeout');
     expect(failure.response).toBeNull();
     expect(Date.now() - started).toBeGreaterThanOrEqual(350);

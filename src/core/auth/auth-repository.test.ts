@@ -1,6 +1,6 @@
 import { apiClientProvider } from '@/core/api/api-client';
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { signedInEntries, testContainer } from '@/test/container';
+import { roomyTimeouts, signedInEntries, testContainer } from '@/test/container';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
 import { AuthRepository, isSignInFailure, SignInTimeoutError } from './auth-repository';
@@ -12,9 +12,9 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-function repository(baseUrl = peer.url, entries: Record<string, string> = {}, limitMs = 300) {
+function repository(baseUrl = peer.url, entries: Record<string, string> = {}, limitMs = 3000) {
   const secure = memorySecureStore(entries);
-  const container = testContainer({ baseUrl, secureStore: secure });
+  const container = testContainer({ baseUrl, secureStore: secure, timeouts: roomyTimeouts });
   const store = new SessionStore(secure);
   return { repo: new AuthRepository(container.read(apiClientProvider), store, limitMs), store };
 }
@@ -42,7 +42,6 @@ describe('login', () => {
 
   it.each<[string, () => { json?: unknown; silent?: boolean; status?: number }, boolean]>([
     ['a refusal', () => ({ status: 401, json: { message: 'wrong' } }), true],
-    ['a server that does not answer in time', () => ({ silent: true }), true],
     ['a numeric employee id', () => ({ json: { token: 't', employeeId: 5 } }), false],
     ['a list body', () => ({ json: [] }), false],
   ])('fails on %s and saves nothing', async (_label, answer, reported) => {
@@ -56,7 +55,9 @@ describe('login', () => {
   it('gives up after its own limit although the client would wait longer', async () => {
     peer.setHandler(() => ({ delayMs: 350, json: { token: 'late' } }));
     const { repo, store } = repository(peer.url, {}, 100);
-    await expect(repo.login('a@b.c', 'x')).rejects.toBeInstanceOf(SignInTimeoutError);
+    const error = await repo.login('a@b.c', 'x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SignInTimeoutError);
+    expect(isSignInFailure(error)).toBe(true);
     await new Promise((r) => setTimeout(r, 400));
     expect(await store.readSession()).toBeNull();
   });

@@ -67,8 +67,8 @@ describe('lookup', () => {
   });
 
   it('shows the key itself for a key the active language lacks, never English', async () => {
-    i18n.addResourceBundle('it', 'translation', {}, true, true);
-    await activateHrLocale({ languageCode: 'it' });
+    i18n.addResourceBundle('ja', 'translation', { 'common.close': '閉じる' }, true, true);
+    await activateHrLocale({ languageCode: 'ja' });
     expect(translate('auth.login.sign_in')).toBe('auth.login.sign_in');
   });
 

@@ -1,7 +1,7 @@
 // The translation loader. Files are flat maps of dotted keys; a key missing from the
 // active language shows the key itself rather than English. Only the active language's
 // file is loaded, and the user's choice is stored and wins at the next start.
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import {
@@ -18,7 +18,7 @@ import { translationFiles } from './translation-files';
 export type TranslationKey = keyof typeof import('../../../assets/translations/en.json');
 export type TranslationArgs = Record<string, string | number>;
 
-export const i18n: I18n = i18next.createInstance();
+export const i18n: I18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: {},

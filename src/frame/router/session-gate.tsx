@@ -1,9 +1,11 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { authStateProvider } from '@/core/auth/auth-state';
-import { useLoader, type LoaderState } from '@/core/container/loader';
 import type { StaffSession } from '@/core/auth/staff-session';
+import { entry } from '@/core/container/container';
+import { useLoader, type LoaderState } from '@/core/container/loader';
+import { useService } from '@/core/container/react';
 
 import { sessionGate } from './routes';
 
@@ -13,6 +15,29 @@ export function hasSessionIn(state: LoaderState<StaffSession | null>): boolean {
 }
 
 /**
+ * What the gate remembers for the life of the process, across remounts of the root view:
+ * the location the platform launched the app on, and the session state last navigated for.
+ */
+class GateMemory {
+  private launch: string | null = null;
+  private seen: readonly unknown[] = [];
+
+  launchPath(current: string): string {
+    this.launch ??= current;
+    return this.launch;
+  }
+
+  /** True once for every new session state. */
+  isNewSessionState(state: readonly unknown[]): boolean {
+    const changed = state.some((part, i) => part !== this.seen[i]);
+    this.seen = state;
+    return changed;
+  }
+}
+
+export const gateMemoryProvider = entry('gateMemoryProvider', () => new GateMemory());
+
+/**
  * Applies the gate to every location. Each change of the session state starts navigation
  * afresh from the launch location, so signing in or out leaves whatever route was open.
  */
@@ -20,22 +45,19 @@ export function SessionGate({ children }: { children: ReactNode }) {
   const { state } = useLoader(authStateProvider);
   const pathname = usePathname();
   const router = useRouter();
-  const launchPath = useRef(pathname);
+  const memory = useService(gateMemoryProvider);
+  const launchPath = memory.launchPath(pathname);
   const hasSession = hasSessionIn(state);
   const redirect = sessionGate(hasSession, pathname);
-  const stateStamp = state.kind === 'loading' ? 'loading' : `${state.kind}:${state.reloading}`;
-
+  const sessionValue = state.kind === 'value' ? state.value : null;
+  const reloading = state.kind === 'loading' ? false : state.reloading;
   useEffect(() => {
-    const start = launchPath.current;
-    const target = sessionGate(hasSession, start) ?? start;
-    router.replace(target);
-    // A new start for every change of the session state, not for every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stateStamp, state.kind === 'value' ? state.value : null]);
-
-  useEffect(() => {
-    if (redirect) router.replace(redirect);
-  }, [redirect, router]);
+    if (memory.isNewSessionState([state.kind, reloading, sessionValue])) {
+      router.replace(sessionGate(hasSession, launchPath) ?? launchPath);
+    } else if (redirect) {
+      router.replace(redirect);
+    }
+  });
 
   return redirect ? null : <>{children}</>;
 }

@@ -1,0 +1,173 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Bump when the tables change: an older file is then reseeded instead of half-migrated,
+// which is the right trade for a demo data set.
+const SCHEMA_VERSION = 1;
+
+const TABLES = `
+CREATE TABLE branches (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  city TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL
+);
+
+CREATE TABLE staff (
+  id TEXT PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  name TEXT NOT NULL,
+  role TEXT NOT NULL CHECK (role IN ('employee', 'manager', 'owner', 'admin')),
+  position TEXT NOT NULL,
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  phone TEXT NOT NULL,
+  photo BLOB,
+  photo_type TEXT
+);
+
+CREATE TABLE tokens (
+  token_hash TEXT PRIMARY KEY,
+  staff_id TEXT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE shifts (
+  id TEXT PRIMARY KEY,
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  day TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL
+);
+CREATE INDEX shifts_by_staff_day ON shifts(staff_id, day);
+
+CREATE TABLE attendance (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  day TEXT NOT NULL,
+  status TEXT NOT NULL,
+  check_in TEXT,
+  check_out TEXT,
+  check_in_lat REAL,
+  check_in_lng REAL,
+  check_out_lat REAL,
+  check_out_lng REAL,
+  check_out_branch_id TEXT REFERENCES branches(id)
+);
+CREATE INDEX attendance_by_staff_day ON attendance(staff_id, day);
+-- At most one open check-in per person: the database itself refuses a second one.
+CREATE UNIQUE INDEX attendance_one_open_check_in ON attendance(staff_id)
+  WHERE check_in IS NOT NULL AND check_out IS NULL;
+
+CREATE TABLE idempotent_answers (
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  idempotency_key TEXT NOT NULL,
+  request_path TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (staff_id, idempotency_key)
+);
+
+CREATE TABLE leave_requests (
+  id TEXT PRIMARY KEY,
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  type TEXT NOT NULL CHECK (type IN ('leave', 'unpaid_leave', 'overtime', 'attendance_correction')),
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  days REAL NOT NULL,
+  reason TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+  created_at TEXT NOT NULL,
+  decided_by TEXT REFERENCES staff(id),
+  decided_at TEXT
+);
+CREATE INDEX leave_requests_by_staff ON leave_requests(staff_id);
+
+CREATE TABLE payslips (
+  id TEXT PRIMARY KEY,
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  month TEXT NOT NULL,
+  period TEXT NOT NULL,
+  status TEXT NOT NULL,
+  gross REAL NOT NULL,
+  tax REAL NOT NULL,
+  bonuses REAL NOT NULL,
+  penalties REAL NOT NULL,
+  deductions REAL NOT NULL,
+  net REAL NOT NULL,
+  paid_on TEXT NOT NULL
+);
+
+CREATE TABLE penalties (
+  id TEXT PRIMARY KEY,
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  type TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  applied_date TEXT NOT NULL,
+  amount REAL NOT NULL
+);
+
+CREATE TABLE leaderboards (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  metric TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+
+CREATE TABLE leaderboard_scores (
+  board_id TEXT NOT NULL REFERENCES leaderboards(id),
+  time_window TEXT NOT NULL CHECK (time_window IN ('today', 'week', 'month')),
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  value REAL NOT NULL,
+  PRIMARY KEY (board_id, time_window, staff_id)
+);
+`;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  // WAL lets readers continue while a clock post commits; FULL makes an acknowledged
+  // post survive a power cut, which is what the app's outbox relies on.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** True when the file holds a complete data set of the current layout. */
+export function hasCurrentSchema(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+}
+
+/**
+ * Replaces all tables with empty ones of the current layout and runs `fill` in the same
+ * transaction, so a seed that fails half-way leaves the file as it was.
+ */
+export function rebuildSchema(db: Db, fill: () => void): void {
+  const names = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  // Foreign keys can only be switched outside a transaction; the tables are dropped
+  // wholesale, so their order must not matter.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const name of names) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+      db.exec(TABLES);
+      fill();
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

@@ -1,0 +1,68 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { authenticate, principalOf } from '../auth/principal';
+import { verifyPassword } from '../auth/passwords';
+import { issueToken, revokeToken } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { HttpError } from '../http/errors';
+
+/** The tenant id the app keeps in its session; this demo serves one company. */
+const CLIENT_ID = 'velmaris';
+
+const loginBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', maxLength: 254 },
+    password: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+interface StaffLoginRow {
+  id: string;
+  code: string;
+  name: string;
+  role: string;
+  branch_id: string;
+  password_hash: string;
+}
+
+export function authRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/api/auth/staff/login', { schema: { body: loginBody } }, async (request, reply) => {
+      const body = request.body as { email: string; password: string };
+      const email = body.email.trim().toLowerCase();
+      if (!ctx.loginAttempts.tryAttempt(request.ip, email)) {
+        reply.header('Retry-After', '60');
+        throw new HttpError(429, 'Too many sign-in attempts. Please wait a minute and try again.');
+      }
+      const row = ctx.db
+        .prepare('SELECT id, code, name, role, branch_id, password_hash FROM staff WHERE email = ?')
+        .get(email) as StaffLoginRow | undefined;
+      if (!(await verifyPassword(body.password, row?.password_hash)) || !row) {
+        throw new HttpError(401, 'Incorrect e-mail or password.');
+      }
+      const now = ctx.now();
+      const token = issueToken(ctx.db, row.id, now, ctx.tokenTtlMs);
+      // Every value is text: the app's session record refuses anything else.
+      return {
+        token,
+        clientId: CLIENT_ID,
+        branchId: row.branch_id,
+        employeeId: row.id,
+        employeeCode: row.code,
+        role: row.role,
+        name: row.name,
+        expiresAt: new Date(now.getTime() + ctx.tokenTtlMs).toISOString(),
+      };
+    });
+
+    app.post(
+      '/api/auth/staff/logout',
+      { onRequest: authenticate(ctx.db, ctx.now) },
+      async (request) => {
+        revokeToken(ctx.db, principalOf(request).token);
+        return { message: 'Signed out.' };
+      },
+    );
+  };
+}

@@ -1,0 +1,149 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { authenticate, principalOf } from '../auth/principal';
+import type { AppContext } from '../context';
+import { daysBetween, parseDateKey } from '../dates';
+import { HttpError } from '../http/errors';
+import { REQUEST_TYPES, type RequestType } from '../request-kinds';
+import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
+
+// Figures the dashboard can only get from the server; this demo has no leave accrual.
+const ANNUAL_LEAVE_ALLOWANCE_DAYS = 22;
+const PERMISSION_ALLOWANCE = 6;
+
+export interface LeaveRequestRow {
+  id: string;
+  staff_id: string;
+  staff_name: string;
+  staff_code: string;
+  branch_id: string;
+  type: string;
+  start_date: string;
+  end_date: string;
+  days: number;
+  reason: string;
+  status: string;
+  created_at: string;
+  decided_by: string | null;
+  decided_at: string | null;
+}
+
+export const LEAVE_REQUEST_COLUMNS = `r.id, r.staff_id, s.name AS staff_name, s.code AS staff_code, s.branch_id, r.type,
+  r.start_date, r.end_date, r.days, r.reason, r.status, r.created_at, r.decided_by, r.decided_at`;
+
+export function leaveRequestJson(row: LeaveRequestRow) {
+  return {
+    id: row.id,
+    employeeId: row.staff_id,
+    employeeName: row.staff_name,
+    employeeCode: row.staff_code,
+    branchId: row.branch_id,
+    type: row.type,
+    status: row.status,
+    startDate: row.start_date,
+    endDate: row.end_date,
+    days: row.days,
+    reason: row.reason,
+    createdAt: row.created_at,
+    decidedAt: row.decided_at,
+  };
+}
+
+const submitBody = {
+  type: 'object',
+  required: ['type', 'startDate'],
+  properties: {
+    type: { type: 'string', enum: REQUEST_TYPES },
+    startDate: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+    endDate: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+    days: { type: 'number', exclusiveMinimum: 0, maximum: 366 },
+    reason: { type: 'string', maxLength: 1000 },
+  },
+} as const;
+
+interface SubmitBody {
+  type: RequestType;
+  startDate: string;
+  endDate?: string;
+  days?: number;
+  reason?: string;
+}
+
+export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRequest', authenticate(ctx.db, ctx.now));
+    const { db } = ctx;
+
+    const load = (id: string): LeaveRequestRow =>
+      db
+        .prepare(
+          `SELECT ${LEAVE_REQUEST_COLUMNS} FROM leave_requests r JOIN staff s ON s.id = r.staff_id WHERE r.id = ?`,
+        )
+        .get(id) as LeaveRequestRow;
+
+    app.get(
+      '/api/hr/self/my/leave-requests',
+      { schema: { querystring: dayRangeQuery } },
+      async (request) => {
+        const p = principalOf(request);
+        const range = dayRangeOf(request.query as DayRangeQuery);
+        // A request belongs to a range when any of its days does.
+        const rows = db
+          .prepare(
+            `SELECT ${LEAVE_REQUEST_COLUMNS} FROM leave_requests r JOIN staff s ON s.id = r.staff_id
+           WHERE r.staff_id = ? AND r.end_date >= ? AND r.start_date <= ?
+           ORDER BY r.created_at DESC, r.id DESC`,
+          )
+          .all(p.id, range?.from ?? '0000-01-01', range?.to ?? '9999-12-31') as LeaveRequestRow[];
+        const usedThisYear = db
+          .prepare(
+            `SELECT COALESCE(SUM(days), 0) FROM leave_requests
+           WHERE staff_id = ? AND type = 'leave' AND status = 'approved' AND substr(start_date, 1, 4) = ?`,
+          )
+          .pluck()
+          .get(p.id, String(ctx.now().getFullYear())) as number;
+        return {
+          items: rows.map(leaveRequestJson),
+          summary: {
+            annualLeaveBalance: Math.max(0, ANNUAL_LEAVE_ALLOWANCE_DAYS - usedThisYear),
+            permissionBalance: PERMISSION_ALLOWANCE,
+          },
+        };
+      },
+    );
+
+    app.post(
+      '/api/hr/self/my/leave-requests',
+      { schema: { body: submitBody } },
+      async (request, reply) => {
+        const p = principalOf(request);
+        const body = request.body as SubmitBody;
+        const endDate = body.endDate ?? body.startDate;
+        if (!parseDateKey(body.startDate) || !parseDateKey(endDate)) {
+          throw new HttpError(400, 'Invalid request: startDate and endDate must be calendar days.');
+        }
+        const span = daysBetween(body.startDate, endDate);
+        if (span < 0) throw new HttpError(400, 'Invalid request: endDate is before startDate.');
+        if (span > 365)
+          throw new HttpError(400, 'Invalid request: a request may cover at most a year.');
+        const id = `REQ-${randomUUID()}`;
+        db.prepare(
+          `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        ).run(
+          id,
+          p.id,
+          body.type,
+          body.startDate,
+          endDate,
+          body.days ?? span + 1,
+          (body.reason ?? '').trim(),
+          ctx.now().toISOString(),
+        );
+        return reply
+          .status(201)
+          .send({ message: 'Request submitted.', item: leaveRequestJson(load(id)) });
+      },
+    );
+  };
+}

@@ -1,0 +1,187 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import {
+  authenticate,
+  managedStaffCondition,
+  principalOf,
+  requireManager,
+  seesAllBranches,
+} from '../auth/principal';
+import type { AppContext } from '../context';
+import { atTime, dateKey } from '../dates';
+import { HttpError } from '../http/errors';
+import { ATTENDANCE_COLUMNS, LATE_AFTER_MS, type AttendanceRow } from './attendance';
+import { LEAVE_REQUEST_COLUMNS, leaveRequestJson, type LeaveRequestRow } from './leave-requests';
+
+interface TeamRow {
+  id: string;
+  code: string;
+  name: string;
+  role: string;
+  position: string;
+  email: string;
+  phone: string;
+  branch_id: string;
+  branch_name: string;
+}
+
+const decisionParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+} as const;
+
+export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRequest', authenticate(ctx.db, ctx.now));
+    app.addHook('onRequest', requireManager);
+    const { db } = ctx;
+
+    /** Today's standing of one person, in the words the team screen understands. */
+    const todayStatus = (
+      staffId: string,
+      now: Date,
+      shift: { start_time: string; end_time: string } | undefined,
+    ) => {
+      const today = dateKey(now);
+      const latest = db
+        .prepare(
+          `SELECT status, check_in, check_out FROM attendance WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
+           AND check_in IS NOT NULL ORDER BY check_in DESC LIMIT 1`,
+        )
+        .get(staffId, today) as
+        { status: string; check_in: string; check_out: string | null } | undefined;
+      const clock = { checkIn: latest?.check_in ?? null, checkOut: latest?.check_out ?? null };
+      if (latest && !latest.check_out) return { status: latest.status, ...clock };
+      if (latest) return { status: latest.status === 'late' ? 'late' : 'checked_out', ...clock };
+      const onLeave = db
+        .prepare(
+          `SELECT 1 FROM leave_requests WHERE staff_id = ? AND status = 'approved' AND type IN ('leave', 'unpaid_leave')
+           AND start_date <= ? AND end_date >= ?`,
+        )
+        .get(staffId, today, today);
+      if (onLeave) return { status: 'on_leave', ...clock };
+      if (!shift) return { status: 'off', ...clock };
+      if (now > atTime(today, shift.end_time)) return { status: 'absent', ...clock };
+      if (now.getTime() - atTime(today, shift.start_time).getTime() > LATE_AFTER_MS)
+        return { status: 'late', ...clock };
+      return { status: 'scheduled', ...clock };
+    };
+
+    app.get('/api/hr/self/manager/employees', async (request) => {
+      const p = principalOf(request);
+      const now = ctx.now();
+      const scope = managedStaffCondition(p);
+      const rows = db
+        .prepare(
+          `SELECT s.id, s.code, s.name, s.role, s.position, s.email, s.phone, s.branch_id, b.name AS branch_name
+           FROM staff s JOIN branches b ON b.id = s.branch_id WHERE ${scope.sql} ORDER BY b.name, s.name`,
+        )
+        .all(...scope.params) as TeamRow[];
+      const shiftToday = db.prepare(
+        'SELECT start_time, end_time FROM shifts WHERE staff_id = ? AND day = ? ORDER BY start_time LIMIT 1',
+      );
+      return {
+        items: rows.map((r) => {
+          const shift = shiftToday.get(r.id, dateKey(now)) as
+            { start_time: string; end_time: string } | undefined;
+          const today = todayStatus(r.id, now, shift);
+          return {
+            id: r.id,
+            employeeId: r.id,
+            employeeCode: r.code,
+            name: r.name,
+            position: r.position,
+            role: r.role,
+            email: r.email,
+            phone: r.phone,
+            branchId: r.branch_id,
+            branchName: r.branch_name,
+            attendanceStatus: today.status,
+            todayShift: shift ? { start: shift.start_time, end: shift.end_time } : null,
+            checkIn: today.checkIn,
+            checkOut: today.checkOut,
+          };
+        }),
+      };
+    });
+
+    app.get('/api/hr/self/manager/pending-requests', async (request) => {
+      const scope = managedStaffCondition(principalOf(request));
+      const rows = db
+        .prepare(
+          `SELECT ${LEAVE_REQUEST_COLUMNS} FROM leave_requests r JOIN staff s ON s.id = r.staff_id
+           WHERE r.status = 'pending' AND ${scope.sql} ORDER BY r.created_at, r.id`,
+        )
+        .all(...scope.params) as LeaveRequestRow[];
+      return { items: rows.map(leaveRequestJson) };
+    });
+
+    app.get('/api/hr/self/manager/open-check-ins', async (request) => {
+      const scope = managedStaffCondition(principalOf(request));
+      const rows = db
+        .prepare(
+          `SELECT ${ATTENDANCE_COLUMNS}, s.name AS staff_name, s.code AS staff_code
+           FROM attendance a JOIN branches b ON b.id = a.branch_id JOIN staff s ON s.id = a.staff_id
+           WHERE a.check_in IS NOT NULL AND a.check_out IS NULL AND ${scope.sql} ORDER BY a.check_in`,
+        )
+        .all(...scope.params) as (AttendanceRow & { staff_name: string; staff_code: string })[];
+      return {
+        items: rows.map((r) => ({
+          id: String(r.id),
+          employeeId: r.staff_id,
+          employeeName: r.staff_name,
+          employeeCode: r.staff_code,
+          checkIn: r.check_in,
+          date: r.day,
+          status: r.status,
+          branchId: r.branch_id,
+          lat: r.check_in_lat,
+          lng: r.check_in_lng,
+          // The open check-ins screen reads the branch from the nested record.
+          data: { branchId: r.branch_id, branchName: r.branch_name },
+        })),
+      };
+    });
+
+    const decide = (decision: 'approved' | 'rejected') => async (request: FastifyRequest) => {
+      const p = principalOf(request);
+      const { id } = request.params as { id: string };
+      const load = () =>
+        db
+          .prepare(
+            `SELECT ${LEAVE_REQUEST_COLUMNS}, s.role AS staff_role FROM leave_requests r JOIN staff s ON s.id = r.staff_id
+               WHERE r.id = ?`,
+          )
+          .get(id) as (LeaveRequestRow & { staff_role: string }) | undefined;
+      const row = load();
+      if (!row) throw new HttpError(404, 'This request does not exist.');
+      if (row.staff_id === p.id) throw new HttpError(403, 'You cannot decide your own request.');
+      if (!seesAllBranches(p) && (row.branch_id !== p.branchId || row.staff_role !== 'employee')) {
+        throw new HttpError(403, "You can only decide requests of your own branch's staff.");
+      }
+      // The status condition makes the decision a compare-and-set: of two managers
+      // deciding at once, one wins and the other is told.
+      const { changes } = db
+        .prepare(
+          "UPDATE leave_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+        )
+        .run(decision, p.id, ctx.now().toISOString(), id);
+      if (changes === 0) throw new HttpError(409, `This request was already ${row.status}.`);
+      return {
+        message: decision === 'approved' ? 'Request approved.' : 'Request rejected.',
+        item: leaveRequestJson(load()!),
+      };
+    };
+
+    app.patch(
+      '/api/hr/self/manager/leave-requests/:id/approve',
+      { schema: { params: decisionParams } },
+      decide('approved'),
+    );
+    app.patch(
+      '/api/hr/self/manager/leave-requests/:id/reject',
+      { schema: { params: decisionParams } },
+      decide('rejected'),
+    );
+  };
+}

@@ -1,0 +1,124 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { authenticate, principalOf } from '../auth/principal';
+import type { AppContext } from '../context';
+import { HttpError } from '../http/errors';
+
+/** The photo route's own body limit; JSON elsewhere is capped much lower (see app.ts). */
+const PHOTO_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const photoBody = {
+  type: 'object',
+  required: ['dataBase64', 'contentType'],
+  properties: {
+    dataBase64: { type: 'string', minLength: 1 },
+    contentType: { type: 'string', enum: ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] },
+  },
+} as const;
+
+interface ProfileRow {
+  id: string;
+  code: string;
+  email: string;
+  name: string;
+  role: string;
+  position: string;
+  phone: string;
+  branch_id: string;
+  branch_name: string;
+  photo: Buffer | null;
+  photo_type: string | null;
+}
+
+/**
+ * The type the bytes really are. The app always declares image/jpeg, whatever the picker
+ * returned, so the declaration is checked for being an image type but the stored type
+ * comes from the file's signature.
+ */
+function detectImageType(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'image/jpeg';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'image/png';
+  }
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return 'image/gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  return null;
+}
+
+// The photo is handed out inline, so showing it needs no second, unauthenticated route.
+const photoUrl = (row: Pick<ProfileRow, 'photo' | 'photo_type'>): string | null =>
+  row.photo && row.photo_type
+    ? `data:${row.photo_type};base64,${row.photo.toString('base64')}`
+    : null;
+
+export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRequest', authenticate(ctx.db, ctx.now));
+
+    const loadProfile = (staffId: string): ProfileRow =>
+      ctx.db
+        .prepare(
+          `SELECT s.id, s.code, s.email, s.name, s.role, s.position, s.phone, s.branch_id, b.name AS branch_name,
+                  s.photo, s.photo_type
+           FROM staff s JOIN branches b ON b.id = s.branch_id WHERE s.id = ?`,
+        )
+        .get(staffId) as ProfileRow;
+
+    app.get('/api/hr/self/me', async (request) => {
+      const p = principalOf(request);
+      const row = loadProfile(p.id);
+      return {
+        id: row.id,
+        name: row.name,
+        role: row.role,
+        brandName: 'Velmaris',
+        brandLogoUrl: null,
+        data: {
+          photo: photoUrl(row),
+          employeeCode: row.code,
+          email: row.email,
+          phone: row.phone,
+          position: row.position,
+          branchId: row.branch_id,
+          branchName: row.branch_name,
+        },
+        session: { role: row.role, employeeId: row.id, branchId: row.branch_id },
+      };
+    });
+
+    app.patch(
+      '/api/hr/self/me/photo',
+      { bodyLimit: PHOTO_BODY_LIMIT_BYTES, schema: { body: photoBody } },
+      async (request) => {
+        const p = principalOf(request);
+        const { dataBase64 } = request.body as { dataBase64: string };
+        if (dataBase64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(dataBase64)) {
+          throw new HttpError(400, 'The photo is not valid Base64.');
+        }
+        const bytes = Buffer.from(dataBase64, 'base64');
+        if (bytes.length > MAX_PHOTO_BYTES)
+          throw new HttpError(413, 'The photo is larger than 5 MB.');
+        const type = detectImageType(bytes);
+        if (!type) throw new HttpError(400, 'The photo must be a JPEG, PNG, WebP or GIF image.');
+        ctx.db
+          .prepare('UPDATE staff SET photo = ?, photo_type = ? WHERE id = ?')
+          .run(bytes, type, p.id);
+        return {
+          message: 'Photo updated.',
+          data: { photo: photoUrl({ photo: bytes, photo_type: type }) },
+        };
+      },
+    );
+  };
+}

@@ -1,0 +1,54 @@
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** The app's own routes: a browser opening one of them directly gets the app's page. */
+const APP_ROUTES: ReadonlySet<string> = new Set([
+  '/',
+  '/login',
+  '/home',
+  '/clock',
+  '/requests',
+  '/employees',
+  '/approvals',
+  '/open-check-ins',
+  '/payroll',
+  '/penalties',
+  '/history',
+  '/leaderboard',
+  '/menu',
+]);
+
+function isAppRoute(urlPath: string): boolean {
+  const trimmed = urlPath.length > 1 ? urlPath.replace(/\/+$/, '') : urlPath;
+  return APP_ROUTES.has(trimmed);
+}
+
+/** Serves the web export (`expo export -p web`) from the API's own origin. */
+export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: path.resolve(webRoot),
+    index: 'index.html',
+    setHeaders(res, filePath) {
+      // expo-sqlite's WebAssembly must be served with its own type to be compiled.
+      if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+    },
+  });
+}
+
+/**
+ * Unknown addresses: the app's routes fall back to its page; anything else — and always
+ * /api — is a JSON 404, never an HTML page.
+ */
+export function installNotFound(app: FastifyInstance, servesWebApp: boolean): void {
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (servesWebApp && readsPage && !urlPath.startsWith('/api/') && isAppRoute(urlPath)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .status(404)
+      .send({ message: `Not found: ${request.method} ${urlPath.slice(0, 200)}` });
+  });
+}

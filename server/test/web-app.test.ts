@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type TestServer } from './harness';
+
+// The web export served beside the API from one origin.
+
+let server: TestServer;
+let webRoot: string;
+const INDEX = '<!doctype html><title>Velmaris HR</title><div id="root"></div>';
+
+beforeAll(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+  fs.mkdirSync(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, '_expo/static/js/web/entry.js'), 'console.log("app")');
+  fs.writeFileSync(
+    path.join(webRoot, 'wa-sqlite.wasm'),
+    Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
+  );
+  server = await startServer({ webRoot });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+const fetchFrom = (urlPath: string, init?: RequestInit) => fetch(server.url + urlPath, init);
+
+test.each([
+  '/',
+  '/login',
+  '/home',
+  '/clock',
+  '/open-check-ins',
+  '/leaderboard',
+  '/menu/',
+  '/history?from=menu',
+])('%s is the app page, cross-origin isolated', async (urlPath) => {
+  const response = await fetchFrom(urlPath);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+  expect(response.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+  expect(await response.text()).toBe(INDEX);
+});
+
+test.each([
+  ['/wa-sqlite.wasm', 'application/wasm'],
+  ['/_expo/static/js/web/entry.js', 'application/javascript'],
+])('%s is served as %s with the isolation headers', async (urlPath, type) => {
+  const response = await fetchFrom(urlPath);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+  expect(response.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+});
+
+test.each([
+  ['GET', '/api/hr/self/unknown'],
+  ['GET', '/api/'],
+  ['GET', '/no-such-page'],
+  ['GET', '/../../etc/passwd'],
+  ['POST', '/login'],
+])('%s %s is a JSON 404, never the page', async (method, urlPath) => {
+  const response = await fetchFrom(urlPath, { method, headers: { accept: 'text/html' } });
+  expect(response.status).toBe(404);
+  expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  expect(await response.json()).toEqual({ message: expect.any(String) });
+});
+
+describe('calls from the Expo dev server', () => {
+  test('an allowed origin passes the preflight and gets its answer', async () => {
+    const preflight = await fetchFrom('/api/hr/self/check-in', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type, idempotency-key',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
+    const answer = await fetchFrom('/api/app-version', {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
+  test('any other origin is refused', async () => {
+    const preflight = await fetchFrom('/api/hr/self/me', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.status).toBe(403);
+    const answer = await fetchFrom('/api/app-version', {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

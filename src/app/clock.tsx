@@ -1,0 +1,3 @@
+import { ClockScreen } from '@/features/schedule/clock-screen';
+
+export default ClockScreen;

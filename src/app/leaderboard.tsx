@@ -1,0 +1,5 @@
+import { LeaderboardScreen } from '@/features/leaderboard/leaderboard-screen';
+
+export default function LeaderboardRoute() {
+  return <LeaderboardScreen />;
+}

@@ -1,0 +1,43 @@
+import type { LocationPort, PermissionAnswer, Position } from './location-port';
+
+const PERMISSION_DENIED = 1;
+
+function readPosition(geolocation: Geolocation): Promise<Position> {
+  return new Promise((resolve, reject) =>
+    geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    ),
+  );
+}
+
+// The browser asks the user on the first position request, so an undecided permission is
+// settled by requesting one.
+export function platformLocation(): LocationPort {
+  const geolocation = () => {
+    const api = globalThis.navigator?.geolocation;
+    if (!api) throw new Error('geolocation is not available');
+    return api;
+  };
+  return {
+    requestPermission: async (): Promise<PermissionAnswer> => {
+      const api = globalThis.navigator?.geolocation;
+      if (!api) return 'restricted';
+      const state = await globalThis.navigator.permissions
+        ?.query({ name: 'geolocation' })
+        .then((status) => status.state)
+        .catch(() => 'prompt' as const);
+      if (state === 'granted') return 'granted';
+      if (state === 'denied') return 'permanentlyDenied';
+      return new Promise((resolve) =>
+        api.getCurrentPosition(
+          () => resolve('granted'),
+          (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
+          { maximumAge: Infinity },
+        ),
+      );
+    },
+    currentPosition: () => readPosition(geolocation()),
+  };
+}

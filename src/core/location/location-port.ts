@@ -1,0 +1,22 @@
+/** The answers a permission request can give; only "granted" lets a clock action go on. */
+export type PermissionAnswer =
+  | 'granted'
+  | 'denied'
+  | 'permanentlyDenied'
+  | 'restricted'
+  | 'limited'
+  | 'provisional'
+  | 'undetermined';
+
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The device's location services as far as clocking needs them. */
+export interface LocationPort {
+  /** Asks for the foreground location permission; the platform shows its dialog if undecided. */
+  requestPermission(): Promise<PermissionAnswer>;
+  /** One fix with the best accuracy, no time limit; a refusal arrives as an error. */
+  currentPosition(): Promise<Position>;
+}

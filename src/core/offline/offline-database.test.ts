@@ -1,0 +1,184 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { makeTempDir } from '@/test/temp-dir';
+
+import { OFFLINE_DATABASE_FILE, OfflineDatabase } from './offline-database';
+import type { OutboxItem } from './outbox-item';
+import { nodeSqliteOpener } from './sqlite-node';
+
+const V1_TABLE = `CREATE TABLE outbox (
+  id TEXT PRIMARY KEY, action TEXT NOT NULL, idempotencyKey TEXT NOT NULL, path TEXT NOT NULL,
+  payload TEXT NOT NULL, createdAt TEXT NOT NULL, recordId TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0)`;
+
+function item(id: string, overrides: Partial<OutboxItem> = {}): OutboxItem {
+  return {
+    id,
+    action: 'attendanceCheckIn',
+    idempotencyKey: `hr-${id}`,
+    path: '/api/hr/self/check-in',
+    payload: { lat: 1.5, lng: 2.25, branchId: 'b1' },
+    createdAt: '2025-03-04T08:15:02.120Z',
+    recordId: null,
+    attempts: 0,
+    nextAttemptAt: null,
+    ...overrides,
+  };
+}
+
+describe('OfflineDatabase', () => {
+  let temp: ReturnType<typeof makeTempDir>;
+  let file: string;
+  const open = () => new OfflineDatabase(nodeSqliteOpener(temp.dir));
+  const raw = () => new Database(file);
+
+  beforeEach(() => {
+    temp = makeTempDir('outbox-db');
+    file = path.join(temp.dir, OFFLINE_DATABASE_FILE);
+  });
+  afterEach(() => temp.cleanup());
+
+  it('creates a fresh file at version 2 with the full table', async () => {
+    await open().database;
+    const db = raw();
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    const columns = db.prepare('PRAGMA table_info(outbox)').all() as {
+      name: string;
+      type: string;
+      notnull: number;
+      dflt_value: string | null;
+      pk: number;
+    }[];
+    expect(columns.map((c) => [c.name, c.type, c.notnull, c.dflt_value, c.pk])).toEqual([
+      ['id', 'TEXT', 0, null, 1],
+      ['action', 'TEXT', 1, null, 0],
+      ['idempotencyKey', 'TEXT', 1, null, 0],
+      ['path', 'TEXT', 1, null, 0],
+      ['payload', 'TEXT', 1, null, 0],
+      ['createdAt', 'TEXT', 1, null, 0],
+      ['recordId', 'TEXT', 0, null, 0],
+      ['attempts', 'INTEGER', 1, '0', 0],
+      ['nextAttemptAt', 'TEXT', 0, null, 0],
+    ]);
+    db.close();
+  });
+
+  it('upgrades a version-1 file in place, keeping its rows due at once', async () => {
+    const v1 = raw();
+    v1.exec(V1_TABLE);
+    v1.prepare(
+      'INSERT INTO outbox (id, action, idempotencyKey, path, payload, createdAt, recordId, attempts) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      'old',
+      'attendanceCheckOut',
+      'hr-old',
+      '/api/hr/self/check-out',
+      '{"lat":1}',
+      '2024-01-01T00:00:00.000Z',
+      's1',
+      3,
+    );
+    v1.pragma('user_version = 1');
+    v1.close();
+
+    const items = await open().listOutbox();
+    expect(items).toEqual([
+      {
+        id: 'old',
+        action: 'attendanceCheckOut',
+        idempotencyKey: 'hr-old',
+        path: '/api/hr/self/check-out',
+        payload: { lat: 1 },
+        createdAt: '2024-01-01T00:00:00.000Z',
+        recordId: 's1',
+        attempts: 3,
+        nextAttemptAt: null,
+      },
+    ]);
+    const db = raw();
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    db.close();
+  });
+
+  it('keeps its rows across a reopen of the file', async () => {
+    await open().insertOutbox(item('a'));
+    expect((await open().listOutbox()).map((i) => i.id)).toEqual(['a']);
+  });
+
+  it('shares one open between concurrent first uses', async () => {
+    const database = open();
+    await Promise.all([
+      database.insertOutbox(item('a')),
+      database.insertOutbox(item('b', { createdAt: '2025-03-04T08:15:03.000Z' })),
+      database.listOutbox(),
+    ]);
+    expect((await database.listOutbox()).map((i) => i.id)).toEqual(['a', 'b']);
+  });
+
+  it('replaces a row with the same id whole', async () => {
+    const database = open();
+    await database.insertOutbox(
+      item('a', { attempts: 4, nextAttemptAt: '2030-01-01T00:00:00.000Z' }),
+    );
+    await database.insertOutbox(item('a', { path: '/new' }));
+    expect(await database.listOutbox()).toEqual([item('a', { path: '/new' })]);
+  });
+
+  it('lists by createdAt text order, rows of the same instant in insertion order', async () => {
+    const database = open();
+    await database.insertOutbox(item('late', { createdAt: '2025-03-04T08:15:02.900Z' }));
+    await database.insertOutbox(item('early', { createdAt: '2025-03-04T08:15:02.100Z' }));
+    await database.insertOutbox(item('tie-1', { createdAt: '2025-03-04T08:15:02.500Z' }));
+    await database.insertOutbox(item('tie-2', { createdAt: '2025-03-04T08:15:02.500Z' }));
+    expect((await database.listOutbox()).map((i) => i.id)).toEqual([
+      'early',
+      'tie-1',
+      'tie-2',
+      'late',
+    ]);
+  });
+
+  it('round-trips nested payloads unchanged', async () => {
+    const database = open();
+    const payload = { a: { b: [1, 'two', { c: null }] }, d: true, e: 'ü "quoted" \'single\'' };
+    await database.insertOutbox(item('a', { payload }));
+    expect((await database.listOutbox())[0].payload).toEqual(payload);
+  });
+
+  it('marks an attempt and removes by id; a missing id changes nothing', async () => {
+    const database = open();
+    await database.insertOutbox(item('a'));
+    await database.insertOutbox(item('b'));
+    await database.markAttempt('a', 2, '2025-03-04T08:15:06.000Z');
+    await database.markAttempt('gone', 9, null);
+    await database.removeOutbox('b');
+    await database.removeOutbox('gone');
+    expect(await database.listOutbox()).toEqual([
+      item('a', { attempts: 2, nextAttemptAt: '2025-03-04T08:15:06.000Z' }),
+    ]);
+  });
+
+  it('treats ids as data, never as SQL', async () => {
+    const database = open();
+    const hostile = "x' OR '1'='1";
+    await database.insertOutbox(item('keep'));
+    await database.insertOutbox(item(hostile));
+    await database.removeOutbox(hostile);
+    expect((await database.listOutbox()).map((i) => i.id)).toEqual(['keep']);
+  });
+
+  it.each([
+    ['an unknown action', "action = 'teleport'"],
+    ['a payload that is a JSON list', "payload = '[1,2]'"],
+    ['a payload that is not JSON', "payload = '{oops'"],
+  ])('fails the whole list on a row with %s', async (_label, change) => {
+    const database = open();
+    await database.insertOutbox(item('good'));
+    await database.insertOutbox(item('bad', { createdAt: '2026-01-01T00:00:00.000Z' }));
+    const db = raw();
+    db.exec(`UPDATE outbox SET ${change} WHERE id = 'bad'`);
+    db.close();
+    await expect(database.listOutbox()).rejects.toThrow(/outbox\./);
+  });
+});

@@ -1,0 +1,91 @@
+import { fromRow, OUTBOX_COLUMNS, toRow, type OutboxItem, type OutboxRow } from './outbox-item';
+import type { SqliteDatabase, SqliteOpener } from './sqlite-port';
+
+export const OFFLINE_DATABASE_FILE = 'velmaris_hr.db';
+export const OFFLINE_SCHEMA_VERSION = 2;
+
+export const CREATE_OUTBOX_TABLE = `CREATE TABLE outbox (
+  id TEXT PRIMARY KEY,
+  action TEXT NOT NULL,
+  idempotencyKey TEXT NOT NULL,
+  path TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  createdAt TEXT NOT NULL,
+  recordId TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  nextAttemptAt TEXT
+)`;
+
+const COLUMN_LIST = OUTBOX_COLUMNS.join(', ');
+const PLACEHOLDERS = OUTBOX_COLUMNS.map(() => '?').join(', ');
+
+async function migrate(db: SqliteDatabase): Promise<void> {
+  const row = await db.get<{ user_version: number }>('PRAGMA user_version');
+  const version = row?.user_version ?? 0;
+  if (version >= OFFLINE_SCHEMA_VERSION) return;
+  await db.transaction(async () => {
+    if (version === 0) {
+      await db.exec(CREATE_OUTBOX_TABLE);
+    } else if (version < 2) {
+      await db.exec('ALTER TABLE outbox ADD COLUMN nextAttemptAt TEXT');
+    }
+    // PRAGMA takes no bound parameters; the value is this file's own constant.
+    await db.exec(`PRAGMA user_version = ${OFFLINE_SCHEMA_VERSION}`);
+  });
+}
+
+/** The outbox table in the app's SQLite file; a thin wrapper with no queue logic. */
+export class OfflineDatabase {
+  // One shared open: concurrent first uses must not each run the create step.
+  private opening: Promise<SqliteDatabase> | null = null;
+
+  constructor(private readonly open: SqliteOpener) {}
+
+  get database(): Promise<SqliteDatabase> {
+    if (!this.opening) {
+      this.opening = this.openAndMigrate().catch((error: unknown) => {
+        this.opening = null;
+        throw error;
+      });
+    }
+    return this.opening;
+  }
+
+  private async openAndMigrate(): Promise<SqliteDatabase> {
+    const db = await this.open(OFFLINE_DATABASE_FILE);
+    await migrate(db);
+    return db;
+  }
+
+  async insertOutbox(item: OutboxItem): Promise<void> {
+    const row = toRow(item);
+    const db = await this.database;
+    await db.run(
+      `INSERT OR REPLACE INTO outbox (${COLUMN_LIST}) VALUES (${PLACEHOLDERS})`,
+      OUTBOX_COLUMNS.map((column) => row[column]),
+    );
+  }
+
+  /** Oldest first; rows of the same instant keep the order they were written in. */
+  async listOutbox(): Promise<OutboxItem[]> {
+    const db = await this.database;
+    const rows = await db.all<OutboxRow>(
+      `SELECT ${COLUMN_LIST} FROM outbox ORDER BY createdAt ASC, rowid ASC`,
+    );
+    return rows.map(fromRow);
+  }
+
+  async markAttempt(id: string, attempts: number, nextAttemptAt: string | null): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE outbox SET attempts = ?, nextAttemptAt = ? WHERE id = ?', [
+      attempts,
+      nextAttemptAt,
+      id,
+    ]);
+  }
+
+  async removeOutbox(id: string): Promise<void> {
+    const db = await this.database;
+    await db.run('DELETE FROM outbox WHERE id = ?', [id]);
+  }
+}

@@ -1,0 +1,265 @@
+import { randomUUID } from 'node:crypto';
+
+import { apiClientProvider } from '@/core/api/api-client';
+import { ManualConnectivity } from '@/core/platform/connectivity';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { jsonBodyOf, pathOf } from '@/test/http-peer-helpers';
+import { makeTempDir } from '@/test/temp-dir';
+
+import { OfflineDatabase } from './offline-database';
+import { backoffDelay, OutboxRepository } from './outbox-repository';
+import { nodeSqliteOpener } from './sqlite-node';
+
+const START = new Date('2025-03-04T08:00:00.000Z');
+
+describe('backoffDelay', () => {
+  it.each([
+    [-3, 1],
+    [0, 1],
+    [1, 2],
+    [2, 4],
+    [7, 128],
+    [8, 256],
+    [9, 256],
+    [40, 256],
+  ])('after %i failures waits %i s', (attempts, seconds) => {
+    expect(backoffDelay(attempts)).toBe(seconds * 1000);
+  });
+});
+
+describe('OutboxRepository', () => {
+  let temp: ReturnType<typeof makeTempDir>;
+  let server: HttpPeer;
+  let now: Date;
+  let connectivity: ManualConnectivity;
+
+  beforeEach(async () => {
+    temp = makeTempDir('outbox');
+    server = await startHttpPeer();
+    now = START;
+    connectivity = new ManualConnectivity(['wifi']);
+  });
+  afterEach(async () => {
+    await server.close();
+    temp.cleanup();
+  });
+
+  function repository(baseUrl = server.url, store = memorySecureStore(signedInEntries())) {
+    const database = new OfflineDatabase(nodeSqliteOpener(temp.dir));
+    const repo = new OutboxRepository({
+      client: testContainer({ baseUrl, secureStore: store }).read(apiClientProvider),
+      database,
+      uuid: { v4: () => randomUUID() },
+      connectivity,
+      clock: () => now,
+    });
+    return { repo, database, store };
+  }
+
+  async function enqueueThree(repo: OutboxRepository) {
+    for (const [i, path] of ['/one', '/two', '/three'].entries()) {
+      now = new Date(START.getTime() + i * 1000);
+      await repo.enqueue('attendanceCheckIn', path, { n: i }, `shift-${i}`);
+    }
+    now = new Date(START.getTime() + 60_000);
+  }
+
+  it('stores an enqueued post with a fresh UUID, its key and the UTC time', async () => {
+    const { repo, database } = repository();
+    await repo.enqueue('attendanceCheckOut', '/api/hr/self/check-out', { lat: 1 }, null);
+    const [item] = await database.listOutbox();
+    expect(item.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(item).toEqual({
+      id: item.id,
+      action: 'attendanceCheckOut',
+      idempotencyKey: `hr-${item.id}`,
+      path: '/api/hr/self/check-out',
+      payload: { lat: 1 },
+      createdAt: '2025-03-04T08:00:00.000Z',
+      recordId: null,
+      attempts: 0,
+      nextAttemptAt: null,
+    });
+  });
+
+  it('sends nothing for an empty outbox', async () => {
+    const { repo } = repository();
+    expect(await repo.flush()).toBe(0);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('posts every due row oldest first, each with its own key, and removes them', async () => {
+    const { repo, database } = repository();
+    await enqueueThree(repo);
+    const items = await database.listOutbox();
+    expect(await repo.flush()).toBe(3);
+    expect(
+      server.requests.map((r) => [
+        r.method,
+        pathOf(r),
+        jsonBodyOf(r),
+        r.headers['idempotency-key'],
+      ]),
+    ).toEqual(items.map((i) => ['POST', i.path, i.payload, i.idempotencyKey]));
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+    expect(await database.listOutbox()).toEqual([]);
+  });
+
+  it('stops at the first failure and pushes that row back 2 s from the pass start', async () => {
+    const { repo, database } = repository();
+    await enqueueThree(repo);
+    server.setHandler((request) =>
+      pathOf(request) === '/two' ? { status: 503, json: { message: 'busy' } } : { json: {} },
+    );
+    expect(await repo.flush()).toBe(1);
+    expect(server.requests.map(pathOf)).toEqual(['/one', '/two']);
+    const rest = await database.listOutbox();
+    expect(rest.map((i) => [i.path, i.attempts, i.nextAttemptAt])).toEqual([
+      ['/two', 1, '2025-03-04T08:01:02.000Z'],
+      ['/three', 0, null],
+    ]);
+  });
+
+  it('skips a row that is not due yet and still posts a younger one behind it', async () => {
+    const { repo, database } = repository();
+    await enqueueThree(repo);
+    const [first] = await database.listOutbox();
+    await database.markAttempt(first.id, 3, '2025-03-04T08:05:00.000Z');
+    expect(await repo.flush()).toBe(2);
+    expect(server.requests.map(pathOf)).toEqual(['/two', '/three']);
+    expect((await database.listOutbox()).map((i) => i.path)).toEqual(['/one']);
+  });
+
+  it('retries a row failed eight times 256 s after its failing pass, not before', async () => {
+    const { repo, database } = repository();
+    await repo.enqueue('generic', '/p', {}, null);
+    const [row] = await database.listOutbox();
+    await database.markAttempt(row.id, 7, null);
+    server.setHandler(() => ({ status: 500, json: {} }));
+    expect(await repo.flush()).toBe(0);
+    const [failed] = await database.listOutbox();
+    expect([failed.attempts, failed.nextAttemptAt]).toEqual([8, '2025-03-04T08:04:16.000Z']);
+
+    server.setHandler(() => ({ json: {} }));
+    now = new Date(START.getTime() + 255_999);
+    expect(await repo.flush()).toBe(0);
+    expect(server.requests).toHaveLength(1);
+    now = new Date(START.getTime() + 256_000);
+    expect(await repo.flush()).toBe(1);
+  });
+
+  it('answers 0 to a second flush while a pass runs, and the first goes on', async () => {
+    const { repo } = repository();
+    await enqueueThree(repo);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.setHandler(async () => {
+      await held;
+      return { json: {} };
+    });
+    const first = repo.flush();
+    expect(await repo.flush()).toBe(0);
+    release();
+    expect(await first).toBe(3);
+  });
+
+  it('clears its flag after a database error so the next pass runs', async () => {
+    const { repo, database } = repository();
+    await repo.enqueue('generic', '/p', {}, null);
+    const list = jest.spyOn(database, 'listOutbox').mockRejectedValueOnce(new Error('disk'));
+    await expect(repo.flush()).rejects.toThrow('disk');
+    list.mockRestore();
+    expect(await repo.flush()).toBe(1);
+  });
+
+  it('keeps a row queued when the replay is answered 401, and forgets the session', async () => {
+    const { repo, database, store } = repository();
+    await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
+    server.setHandler(() => ({ status: 401, json: { message: 'expired' } }));
+    expect(await repo.flush()).toBe(0);
+    expect((await database.listOutbox()).map((i) => i.attempts)).toEqual([1]);
+    expect(await store.getItem('staff.token')).toBeNull();
+  });
+
+  it('keeps a row queued when nothing listens', async () => {
+    const { repo, database } = repository(await closedPort());
+    await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
+    expect(await repo.flush()).toBe(0);
+    expect((await database.listOutbox()).map((i) => i.attempts)).toEqual([1]);
+  });
+
+  describe('across a crash', () => {
+    // The server records each key once and answers a repeated key with the stored answer.
+    function idempotentServer(): string[] {
+      const recorded: string[] = [];
+      server.setHandler((request) => {
+        const key = String(request.headers['idempotency-key']);
+        if (!recorded.includes(key)) recorded.push(key);
+        return { json: { ok: true } };
+      });
+      return recorded;
+    }
+
+    it('replays a row enqueued before the app died, after a restart', async () => {
+      const recorded = idempotentServer();
+      const before = repository();
+      await before.repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, 's1');
+      const after = repository();
+      expect(await after.repo.flush()).toBe(1);
+      expect(recorded).toHaveLength(1);
+      expect(await after.database.listOutbox()).toEqual([]);
+    });
+
+    it('records a row once when the app died between the post and the delete', async () => {
+      const recorded = idempotentServer();
+      const { repo, database } = repository();
+      await repo.enqueue('attendanceCheckOut', '/api/hr/self/check-out', { lat: 1 }, null);
+      jest.spyOn(database, 'removeOutbox').mockRejectedValueOnce(new Error('killed'));
+      await expect(repo.flush()).rejects.toThrow('killed');
+      expect(await repository().repo.flush()).toBe(1);
+      expect(server.requests).toHaveLength(2);
+      expect(new Set(server.requests.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      expect(recorded).toHaveLength(1);
+    });
+  });
+
+  describe('connectivity', () => {
+    it.each([
+      [['none'], 0],
+      [['wifi', 'none'], 0],
+      [['mobile'], 1],
+      [[], 1],
+    ] as const)('a report of %j starts %i pass(es)', async (kinds, passes) => {
+      const { repo } = repository();
+      const flush = jest.spyOn(repo, 'flush');
+      repo.startConnectivityFlush();
+      connectivity.report(['ethernet']);
+      flush.mockClear();
+      connectivity.report(kinds);
+      expect(flush).toHaveBeenCalledTimes(passes);
+    });
+
+    it('replays when the network comes back', async () => {
+      const { repo, database } = repository();
+      repo.startConnectivityFlush();
+      await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
+      connectivity.report(['none']);
+      expect(server.requests).toHaveLength(0);
+      connectivity.report(['wifi']);
+      await waitFor(async () => (await database.listOutbox()).length === 0);
+      expect(server.requests).toHaveLength(1);
+    });
+  });
+});
+
+async function waitFor(condition: () => Promise<boolean>, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,117 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { isHttpClientFailure } from '@/core/api/http-failure';
+import type { JsonRecord } from '@/core/payload/readers';
+import { reportsConnection, type ConnectivityPort } from '@/core/platform/connectivity';
+import type { UuidPort } from '@/core/platform/uuid';
+
+import type { OfflineDatabase } from './offline-database';
+import { utcTimestamp, type OutboxAction, type OutboxItem } from './outbox-item';
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+const MAX_BACKOFF_EXPONENT = 8;
+const MAX_BACKOFF_MS = 300_000;
+
+/** The key a queued post is replayed with; derived from the row id, so both stay paired. */
+export function idempotencyKeyFor(id: string): string {
+  return `hr-${id}`;
+}
+
+/** Milliseconds to wait after the `attempts`-th failure: 2, 4 … 256 s. */
+export function backoffDelay(attempts: number): number {
+  const exponent = Math.min(Math.max(attempts, 0), MAX_BACKOFF_EXPONENT);
+  return Math.min(2 ** exponent * 1000, MAX_BACKOFF_MS);
+}
+
+function isDue(item: OutboxItem, now: Date): boolean {
+  if (item.nextAttemptAt === null) return true;
+  const next = Date.parse(item.nextAttemptAt);
+  return Number.isNaN(next) || next <= now.getTime();
+}
+
+export interface OutboxDependencies {
+  readonly client: ApiClient;
+  readonly database: OfflineDatabase;
+  readonly uuid: UuidPort;
+  readonly connectivity: ConnectivityPort;
+  readonly clock?: () => Date;
+}
+
+/** Posts that failed for want of a network, replayed oldest first when it returns. */
+export class OutboxRepository {
+  private flushing = false;
+  private readonly clock: () => Date;
+
+  constructor(private readonly deps: OutboxDependencies) {
+    this.clock = deps.clock ?? (() => new Date());
+  }
+
+  /** A fresh row id; a caller that posts before queueing sends `idempotencyKeyFor` of it. */
+  newId(): string {
+    return this.deps.uuid.v4();
+  }
+
+  async enqueue(
+    action: OutboxAction,
+    path: string,
+    payload: JsonRecord,
+    recordId: string | null,
+    id: string = this.newId(),
+  ): Promise<void> {
+    await this.deps.database.insertOutbox({
+      id,
+      action,
+      idempotencyKey: idempotencyKeyFor(id),
+      path,
+      payload,
+      createdAt: utcTimestamp(this.clock()),
+      recordId,
+      attempts: 0,
+      nextAttemptAt: null,
+    });
+  }
+
+  /** One replay pass; 0 when nothing was sent or a pass is already running. */
+  async flush(): Promise<number> {
+    if (this.flushing) return 0;
+    this.flushing = true;
+    try {
+      return await this.pass();
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  private async pass(): Promise<number> {
+    const { client, database } = this.deps;
+    const items = await database.listOutbox();
+    const now = this.clock();
+    let sent = 0;
+    for (const item of items) {
+      if (!isDue(item, now)) continue;
+      try {
+        await client.post(item.path, item.payload, {
+          headers: { [IDEMPOTENCY_HEADER]: item.idempotencyKey },
+        });
+      } catch (error) {
+        if (!isHttpClientFailure(error)) throw error;
+        const attempts = item.attempts + 1;
+        const next = new Date(now.getTime() + backoffDelay(attempts));
+        await database.markAttempt(item.id, attempts, utcTimestamp(next));
+        return sent;
+      }
+      await database.removeOutbox(item.id);
+      sent += 1;
+    }
+    return sent;
+  }
+
+  /** Replays on every report of a connection; the subscription lives as long as the app. */
+  startConnectivityFlush(): void {
+    this.deps.connectivity.onChange((kinds) => {
+      if (!reportsConnection(kinds)) return;
+      // A failed pass leaves its rows queued for the next report; nobody waits for it here.
+      this.flush().catch(() => undefined);
+    });
+  }
+}

@@ -1,0 +1,32 @@
+// Container entries of the outbox, apart from the classes so that those run in plain Node.
+import { apiClientProvider } from '@/core/api/api-client';
+import { entry } from '@/core/container/container';
+import { connectivityProvider } from '@/core/platform/connectivity';
+import { uuidProvider } from '@/core/platform/uuid';
+
+import { OfflineDatabase } from './offline-database';
+import { OutboxRepository } from './outbox-repository';
+import { openExpoSqlite } from './sqlite-expo';
+import type { SqliteOpener } from './sqlite-port';
+
+export const sqliteOpenerProvider = entry<SqliteOpener>(
+  'sqliteOpenerProvider',
+  () => openExpoSqlite,
+);
+
+export const offlineDatabaseProvider = entry(
+  'offlineDatabaseProvider',
+  (c) => new OfflineDatabase(c.read(sqliteOpenerProvider)),
+);
+
+/** Created on first read; from then on every reported connection replays the queue. */
+export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) => {
+  const repository = new OutboxRepository({
+    client: c.read(apiClientProvider),
+    database: c.read(offlineDatabaseProvider),
+    uuid: c.read(uuidProvider),
+    connectivity: c.read(connectivityProvider),
+  });
+  repository.startConnectivityFlush();
+  return repository;
+});

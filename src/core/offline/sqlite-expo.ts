@@ -1,0 +1,19 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { SqliteDatabase, SqlValue } from './sqlite-port';
+
+// On the web expo-sqlite runs as WebAssembly over the origin-private file system, which
+// needs the page to be cross-origin isolated (COOP/COEP headers).
+export async function openExpoSqlite(fileName: string): Promise<SqliteDatabase> {
+  const db = await openDatabaseAsync(fileName);
+  const bind = (params: readonly SqlValue[] = []) => [...params];
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params) => {
+      await db.runAsync(sql, bind(params));
+    },
+    all: <T>(sql: string, params?: readonly SqlValue[]) => db.getAllAsync<T>(sql, bind(params)),
+    get: <T>(sql: string, params?: readonly SqlValue[]) => db.getFirstAsync<T>(sql, bind(params)),
+    transaction: (task) => db.withTransactionAsync(task),
+  };
+}

@@ -1,0 +1,92 @@
+import { override } from '@/core/container/container';
+import { packageInfoProvider } from '@/core/platform/package-info';
+import type { UrlLauncherPort } from '@/core/platform/url-launcher';
+import { testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
+
+import {
+  checkForAppUpdate,
+  launchUpdate,
+  updatePromptProvider,
+  updateTimeoutsProvider,
+} from './update-prompt-store';
+import { AppUpdateInfo } from './update-service';
+
+const installed = { read: async () => ({ version: '1.4.2', buildNumber: '30' }) };
+
+describe('checkForAppUpdate', () => {
+  let peer: HttpPeer;
+  beforeEach(async () => {
+    peer = await startHttpPeer(() => ({
+      json: { latestVersion: '1.5.0', downloadUrl: 'https://example.com/hr.apk', mandatory: true },
+    }));
+  });
+  afterEach(() => peer.close());
+
+  const container = () =>
+    testContainer({
+      baseUrl: peer.url,
+      overrides: [
+        override(packageInfoProvider, installed),
+        override(updateTimeoutsProvider, { connectMs: 150, receiveMs: 150 }),
+      ],
+    });
+
+  it('offers a newer version once per run, even when checked again', async () => {
+    const c = container();
+    const store = c.read(updatePromptProvider);
+    await checkForAppUpdate(c);
+    expect(store.offer).toEqual(new AppUpdateInfo('1.5.0', 'https://example.com/hr.apk', '', true));
+    store.dismiss();
+    expect(store.offer).not.toBeNull();
+    await checkForAppUpdate(c);
+    expect(store.offerOnce(new AppUpdateInfo('1.6.0', 'https://example.com', '', false))).toBe(
+      false,
+    );
+  });
+
+  it('offers nothing when the answer comes too late', async () => {
+    peer.setHandler(() => ({
+      json: { latestVersion: '9.0.0', downloadUrl: 'https://x.test' },
+      delayMs: 500,
+    }));
+    const c = container();
+    await checkForAppUpdate(c);
+    expect(c.read(updatePromptProvider).offer).toBeNull();
+  });
+
+  it('lets an optional update be put away for the rest of the run', async () => {
+    peer.setHandler(() => ({ json: { latestVersion: '1.5.0', downloadUrl: 'https://x.test' } }));
+    const c = container();
+    const store = c.read(updatePromptProvider);
+    await checkForAppUpdate(c);
+    store.dismiss();
+    expect(store.offer).toBeNull();
+    await checkForAppUpdate(c);
+    expect(store.offer).toBeNull();
+  });
+});
+
+describe('launchUpdate', () => {
+  const launcher = (open: UrlLauncherPort['open']) => ({ open: jest.fn(open) });
+
+  it('opens an address that parses', async () => {
+    const port = launcher(async () => true);
+    await launchUpdate('https://example.com/hr.apk', port);
+    expect(port.open).toHaveBeenCalledWith('https://example.com/hr.apk');
+  });
+
+  it.each(['not a uri', '', '://missing-scheme', 'https://exa mple.com'])(
+    'does nothing for %p',
+    async (url) => {
+      const port = launcher(async () => true);
+      await launchUpdate(url, port);
+      expect(port.open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores the platform refusing', async () => {
+    const port = launcher(() => Promise.reject(new Error('no browser')));
+    await expect(launchUpdate('market://details?id=hr', port)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,304 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Icon, Text } from 'react-native-paper';
+
+import { BrandCard } from '@/frame/brand/brand-card';
+import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
+import { GradientButton } from '@/frame/brand/gradient-button';
+import type { IconSource } from '@/frame/brand/icon-source';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette, withOpacity } from '@/frame/theme/palette';
+
+import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-repository';
+import { formatValue, metricSubtitle, rankColor, type WindowOption } from './leaderboard-texts';
+
+export const LeaderboardColors = {
+  blue: '#2563EB',
+  red: '#DC2626',
+  amber: '#D97706',
+  paleBlue: '#EFF6FF',
+} as const;
+
+export interface EmbeddedStateProps {
+  icon: IconSource;
+  title: string;
+  message: string;
+  accent: string;
+  buttonText?: string;
+  onButton?: () => void;
+}
+
+export function EmbeddedState({
+  icon,
+  title,
+  message,
+  accent,
+  buttonText,
+  onButton,
+}: EmbeddedStateProps) {
+  return (
+    <BrandCard padding={18}>
+      <View style={[styles.stateTile, { backgroundColor: withOpacity(accent, 0.12) }]}>
+        <Icon source={icon} size={26} color={accent} />
+      </View>
+      <Text variant="titleMedium" style={styles.stateTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={styles.stateMessage}>
+        {message}
+      </Text>
+      {buttonText && onButton ? (
+        <View style={styles.stateButton}>
+          <GradientButton label={buttonText} icon="refresh" onPressed={onButton} />
+        </View>
+      ) : null}
+    </BrandCard>
+  );
+}
+
+/** One board: a label card. */
+function BoardLabel({ board }: { board: Board }) {
+  const { t } = useTranslation();
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.labelRow}>
+        <View style={styles.labelTile}>
+          <Icon source="trophy" size={22} color={LeaderboardColors.blue} />
+        </View>
+        <View style={styles.flex}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
+            {board.name}
+          </Text>
+          <Text variant="bodySmall" style={styles.secondary}>
+            {t(metricSubtitle(board.metric))}
+          </Text>
+        </View>
+      </View>
+    </BrandCard>
+  );
+}
+
+export interface BoardSelectorProps {
+  boards: readonly Board[];
+  selected: Board;
+  onChoose: (board: Board) => void;
+}
+
+/** A label for a single board, a strip of chips for several. */
+export function BoardSelector({ boards, selected, onChoose }: BoardSelectorProps) {
+  if (boards.length === 1) return <BoardLabel board={boards[0]} />;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
+      {boards.map((board, index) => {
+        const isSelected = board === selected;
+        return (
+          <Chip
+            // Ids may repeat in a malformed list; the position keeps the keys apart.
+            key={`${index}:${board.id}`}
+            selected={isSelected}
+            showSelectedCheck
+            selectedColor={isSelected ? LeaderboardColors.blue : Palette.deepNavy}
+            onPress={() => onChoose(board)}
+            accessibilityLabel={board.name}
+            accessibilityState={{ selected: isSelected }}
+            style={[
+              styles.chip,
+              isSelected
+                ? {
+                    backgroundColor: LeaderboardColors.paleBlue,
+                    borderColor: withOpacity(LeaderboardColors.blue, 0.32),
+                  }
+                : { backgroundColor: Palette.white, borderColor: Palette.lineGrey },
+            ]}
+            textStyle={[
+              styles.chipLabel,
+              { color: isSelected ? LeaderboardColors.blue : Palette.deepNavy },
+            ]}
+            ellipsizeMode="tail"
+            mode="outlined"
+          >
+            {board.name}
+          </Chip>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const FILL_MS = 200;
+
+function WindowButton({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: FILL_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, selected]);
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(13, 31, 60, 0)', 'rgba(13, 31, 60, 1)'],
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.flex}
+    >
+      <Animated.View style={[styles.windowButton, { backgroundColor }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.windowLabel, { color: selected ? Palette.white : Palette.deepNavy }]}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export interface WindowSelectorProps {
+  options: readonly WindowOption[];
+  selected: LeaderboardWindow;
+  onChoose: (key: LeaderboardWindow) => void;
+}
+
+export function WindowSelector({ options, selected, onChoose }: WindowSelectorProps) {
+  const { t } = useTranslation();
+  return (
+    <BrandCard padding={6}>
+      <View style={styles.windowRow}>
+        {options.map((option) => (
+          <WindowButton
+            key={option.key}
+            label={t(option.labelKey)}
+            selected={option.key === selected}
+            onPress={() => onChoose(option.key)}
+          />
+        ))}
+      </View>
+    </BrandCard>
+  );
+}
+
+export function LeaderboardRowCard({ row, metric }: { row: LeaderboardRow; metric: string }) {
+  const { i18n } = useTranslation();
+  const colour = rankColor(row.rank);
+  const value = formatValue(row.value, metric, i18n.language);
+  return (
+    <BrandCard padding={14}>
+      <View
+        style={styles.rowCard}
+        accessible
+        accessibilityLabel={`#${row.rank} ${row.name} ${value}`}
+      >
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.24) },
+          ]}
+        >
+          <Text style={[styles.badgeText, { color: colour }]}>#{row.rank}</Text>
+        </View>
+        <Text variant="titleSmall" numberOfLines={1} style={[styles.flex, styles.bold]}>
+          {row.name}
+        </Text>
+        <Text variant="titleSmall" numberOfLines={1} style={[styles.bold, styles.value]}>
+          {value}
+        </Text>
+      </View>
+    </BrandCard>
+  );
+}
+
+function SkeletonRow() {
+  return (
+    <BrandCard padding={14}>
+      <View style={styles.rowCard}>
+        <BrandSkeleton width={46} height={46} radius={23} />
+        <View style={styles.flex}>
+          <BrandSkeleton height={18} radius={8} />
+        </View>
+        <BrandSkeleton width={72} height={18} radius={8} />
+      </View>
+    </BrandCard>
+  );
+}
+
+export function RowsLoading() {
+  return (
+    <View style={styles.rows} testID="leaderboard-rows-loading">
+      <SkeletonRow />
+      <SkeletonRow />
+      <SkeletonRow />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bold: { ...dmSans(700), color: Palette.deepNavy },
+  secondary: { color: Palette.secondaryText },
+  stateTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  stateTitle: { ...dmSans(700), color: Palette.deepNavy },
+  stateMessage: { color: Palette.secondaryText, marginTop: 6 },
+  stateButton: { marginTop: 16 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  labelTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: LeaderboardColors.paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chips: { height: 48, alignItems: 'center', gap: 10 },
+  chip: { borderWidth: 1 },
+  chipLabel: { ...dmSans(700) },
+  windowRow: { flexDirection: 'row', gap: 6 },
+  windowButton: {
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  windowLabel: { ...dmSans(700), fontSize: 14 },
+  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...dmSans(800), fontSize: 14 },
+  value: { textAlign: 'right' },
+  rows: { gap: 12 },
+});

@@ -1,0 +1,347 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { packageInfoProvider, type PackageInfo } from '@/core/platform/package-info';
+import { useService } from '@/core/container/react';
+import { BrandCard } from '@/frame/brand/brand-card';
+import { GradientButton } from '@/frame/brand/gradient-button';
+import type { IconSource } from '@/frame/brand/icon-source';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette } from '@/frame/theme/palette';
+
+import { initials } from './menu-texts';
+
+export const MenuColors = {
+  blue: '#2563EB',
+  paleBlue: '#EFF6FF',
+  green: '#16A34A',
+  paleGreen: '#F0FDF4',
+  red: '#DC2626',
+  paleRed: '#FEF2F2',
+} as const;
+
+interface StateAction {
+  text: string;
+  icon: IconSource;
+  onPress: () => void;
+}
+
+export interface StateCardScreenProps {
+  section: string;
+  title: string;
+  message: string;
+  icon: IconSource;
+  foreground: string;
+  background: string;
+  primary?: StateAction;
+  secondary?: StateAction;
+}
+
+export function StateCardScreen(props: StateCardScreenProps) {
+  const { section, title, message, icon, foreground, background, primary, secondary } = props;
+  return (
+    <View style={styles.stateScreen}>
+      <SectionHeader title={section} />
+      <BrandCard padding={18}>
+        <View style={[styles.stateTile, { backgroundColor: background }]}>
+          <Icon source={icon} size={28} color={foreground} />
+        </View>
+        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text variant="bodyMedium" style={styles.message}>
+          {message}
+        </Text>
+        {primary ? (
+          <View style={styles.primary}>
+            <GradientButton label={primary.text} icon={primary.icon} onPressed={primary.onPress} />
+          </View>
+        ) : null}
+        {secondary ? <SecondaryButton {...secondary} /> : null}
+      </BrandCard>
+    </View>
+  );
+}
+
+function SecondaryButton({ text, icon, onPress }: StateAction) {
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      onPress={onPress}
+      textColor={Palette.deepNavy}
+      style={styles.secondary}
+      contentStyle={styles.secondaryContent}
+      accessibilityLabel={text}
+    >
+      {text}
+    </Button>
+  );
+}
+
+export function Avatar({
+  name,
+  photo,
+  onPress,
+}: {
+  name: string;
+  photo: string | null;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const address = photo?.trim() ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('menu.change_profile_photo')}
+      onPress={onPress}
+      style={styles.avatarArea}
+    >
+      <View style={styles.avatar}>
+        {address.length > 0 ? (
+          <Image source={{ uri: address }} style={styles.avatarImage} testID="menu-avatar-photo" />
+        ) : (
+          <Text style={styles.initials}>{initials(name)}</Text>
+        )}
+      </View>
+      <View style={styles.camera}>
+        <Icon source="camera" size={14} color={MenuColors.blue} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function ProfileMeta(props: {
+  label: string;
+  value: string;
+  icon: IconSource;
+  background: string;
+  foreground: string;
+}) {
+  return (
+    <View style={[styles.meta, { backgroundColor: props.background }]}>
+      <Icon source={props.icon} size={22} color={props.foreground} />
+      <View>
+        <Text variant="labelSmall" numberOfLines={1} style={styles.metaLabel}>
+          {props.label}
+        </Text>
+        <Text variant="titleSmall" numberOfLines={1} style={styles.bold}>
+          {props.value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface MenuTileData {
+  title: string;
+  subtitle: string;
+  icon: IconSource;
+  foreground: string;
+  background: string;
+  onPress: () => void;
+}
+
+export function MenuTile({ tile }: { tile: MenuTileData }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${tile.title}, ${tile.subtitle}`}
+      onPress={tile.onPress}
+      android_ripple={{ color: tile.background, foreground: true }}
+      style={styles.tile}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: tile.background }]}>
+        <Icon source={tile.icon} size={22} color={tile.foreground} />
+      </View>
+      <View>
+        <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail" style={styles.bold}>
+          {tile.title}
+        </Text>
+        <Text
+          variant="bodySmall"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.tileSubtitle}
+        >
+          {tile.subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Two columns of equal tiles; the last row may hold one. */
+export function TileGrid({ tiles }: { tiles: readonly MenuTileData[] }) {
+  const rows: MenuTileData[][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.gridRow}>
+          {row.map((tile) => (
+            <View key={tile.title} style={styles.cell}>
+              <MenuTile tile={tile} />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function SettingsRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: IconSource;
+  title: string;
+  subtitle: string;
+  onPress?: () => void;
+}) {
+  const content = (
+    <View style={styles.settingsRow}>
+      <View style={styles.settingsTile}>
+        <Icon source={icon} size={22} color={MenuColors.blue} />
+      </View>
+      <View style={styles.flex}>
+        <Text variant="titleSmall" style={styles.bold}>
+          {title}
+        </Text>
+        <Text variant="bodySmall" style={styles.secondaryText}>
+          {subtitle}
+        </Text>
+      </View>
+      {onPress ? <Icon source="chevron-right" size={22} color={Palette.secondaryText} /> : null}
+    </View>
+  );
+  return (
+    <BrandCard padding={14}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${subtitle}`}
+          onPress={onPress}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+    </BrandCard>
+  );
+}
+
+export function versionText({ version, buildNumber }: PackageInfo): string {
+  const build = buildNumber.trim();
+  return build.length > 0 ? `v${version} (${build})` : `v${version}`;
+}
+
+/** The installed version; takes no space until it is known, or when it cannot be. */
+export function AppVersionAction() {
+  const { t } = useTranslation();
+  const packageInfo = useService(packageInfoProvider);
+  const [info, setInfo] = useState<PackageInfo | null>(null);
+  useEffect(() => {
+    let shown = true;
+    packageInfo.read().then(
+      (value) => {
+        if (shown) setInfo(value);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [packageInfo]);
+  if (!info) return null;
+  return (
+    <SettingsRow
+      icon="information-outline"
+      title={t('menu.app_version')}
+      subtitle={versionText(info)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bold: { ...dmSans(700), color: Palette.deepNavy },
+  secondaryText: { color: Palette.secondaryText },
+  stateScreen: { padding: 16, gap: 12 },
+  stateTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  title: { ...dmSans(800), color: Palette.deepNavy },
+  message: { color: Palette.secondaryText, marginTop: 6 },
+  primary: { marginTop: 18 },
+  secondary: { marginTop: 10, borderColor: Palette.lineGrey, borderRadius: 14 },
+  secondaryContent: { height: 50 },
+  avatarArea: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: MenuColors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: '0px 8px 18px rgba(37, 99, 235, 0.28)',
+  },
+  avatarImage: { width: 64, height: 64 },
+  initials: { ...dmSans(800), fontSize: 22, color: Palette.white },
+  camera: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  meta: { flex: 1, height: 84, borderRadius: 16, padding: 12, justifyContent: 'space-between' },
+  metaLabel: { color: Palette.secondaryText },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, aspectRatio: 1.02 },
+  tile: {
+    flex: 1,
+    backgroundColor: Palette.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.lineGrey,
+    padding: 14,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  tileIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileSubtitle: { color: Palette.secondaryText, marginTop: 2 },
+  settingsRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  settingsTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: MenuColors.paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,196 @@
+import { Slot } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Container } from '@/core/container/container';
+import { override } from '@/core/container/container';
+import {
+  imagePickerProvider,
+  scriptedImagePicker,
+  type PickedPhoto,
+} from '@/core/platform/image-picker';
+import { packageInfoProvider } from '@/core/platform/package-info';
+import { memorySecureStore, type SecureStorePort } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { AppProviders } from '@/test/render';
+
+import { MenuScreen } from './menu-screen';
+
+// The first render of a file loads the whole UI toolkit.
+jest.setTimeout(20_000);
+
+let peer: HttpPeer;
+let profile: Record<string, unknown>;
+let photoStatus: number;
+
+beforeEach(async () => {
+  profile = { name: 'Ana Lima', role: 'employee' };
+  photoStatus = 200;
+  peer = await startHttpPeer((request) => {
+    if (request.method === 'PATCH') return { status: photoStatus, json: {} };
+    if (request.url === '/api/hr/self/me') return { json: profile };
+    return { json: {} };
+  });
+});
+afterEach(() => peer.close());
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name} page</Text>;
+  };
+
+interface ShowOptions {
+  entries?: Record<string, string>;
+  baseUrl?: string;
+  pick?: () => Promise<PickedPhoto | null>;
+  standalone?: boolean;
+}
+
+function show(options: ShowOptions = {}) {
+  const store: SecureStorePort = memorySecureStore(options.entries ?? signedInEntries());
+  const picker = scriptedImagePicker(options.pick ?? (async () => null));
+  const container: Container = testContainer({
+    baseUrl: options.baseUrl ?? peer.url,
+    secureStore: store,
+    overrides: [
+      override(imagePickerProvider, picker),
+      override(packageInfoProvider, {
+        read: async () => ({ version: '1.4.2', buildNumber: ' 30 ' }),
+      }),
+    ],
+  });
+  const standalone = options.standalone ?? true;
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <AppProviders container={container}>
+          <Slot />
+        </AppProviders>
+      ),
+      menu: () => <MenuScreen standalone={standalone} />,
+      login: page('login'),
+      home: page('home'),
+      history: page('history'),
+      leaderboard: page('leaderboard'),
+      penalties: page('penalties'),
+      clock: page('clock'),
+      requests: page('requests'),
+      payroll: page('payroll'),
+      employees: page('employees'),
+    },
+    { initialUrl: '/menu' },
+  );
+  return { view, store, picker, container };
+}
+
+describe('MenuScreen', () => {
+  it.each([
+    ['History', '/history'],
+    ['Leaderboard', '/leaderboard'],
+    ['Penalties', '/penalties'],
+    ['Breaks', '/clock'],
+    ['Claims', '/requests'],
+    ['Assignments', '/home'],
+    ['Payroll', '/payroll'],
+    ['Adjustments', '/requests'],
+    ['Directory', '/employees'],
+  ])('the %s tile opens %s', async (title, route) => {
+    const { view } = show();
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title},`) }));
+    await waitFor(() => expect(view.getPathname()).toBe(route));
+    expect(screen.getByText(`${route.slice(1)} page`)).toBeTruthy();
+  });
+
+  it('fills the profile card from the profile', async () => {
+    profile = { name: 'Maria Lopez', role: 'OWNER', data: { photo: '  ' } };
+    show({ entries: signedInEntries({ employeeCode: 'E-0042', branchId: 'north-1' }) });
+    expect(await screen.findByText('Owner')).toBeTruthy();
+    expect(screen.getByText('Maria Lopez')).toBeTruthy();
+    expect(screen.getByText('ML')).toBeTruthy();
+    expect(screen.getByText('E-0042')).toBeTruthy();
+    expect(screen.getByText('north-1')).toBeTruthy();
+  });
+
+  it('falls back to the session while the profile is unavailable', async () => {
+    peer.setHandler(() => ({ status: 503, text: 'down' }));
+    show({
+      entries: signedInEntries({
+        name: 'maria  del carmen',
+        role: '',
+        employeeCode: '',
+        employeeId: '64f1c2a9e4b0a7d3c2b1a0f9',
+        branchId: '',
+      }),
+    });
+    expect(await screen.findByText('maria  del carmen')).toBeTruthy();
+    expect(screen.getByText('MC')).toBeTruthy();
+    expect(screen.getByText('Employee')).toBeTruthy();
+    expect(screen.getByText('64f1c2a9e4b...')).toBeTruthy();
+    expect(screen.getByText('Not set')).toBeTruthy();
+  });
+
+  it('shows the version with its build number', async () => {
+    show();
+    expect(await screen.findByText('v1.4.2 (30)')).toBeTruthy();
+  });
+
+  it('has the branded header on its own route and none as a tab', async () => {
+    show();
+    expect(await screen.findByText('Menu')).toBeTruthy();
+    expect(screen.getByText('Profile, services and settings')).toBeTruthy();
+    screen.unmount();
+    show({ standalone: false });
+    expect(await screen.findByText('Employee ID')).toBeTruthy();
+    expect(screen.queryByText('Profile, services and settings')).toBeNull();
+  });
+
+  it('shows the signed-out card, which leads to sign-in', async () => {
+    const { view } = show({ entries: {} });
+    fireEvent.press(await screen.findByRole('button', { name: 'Go to sign-in' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  it('shows the error card for an unreadable session', async () => {
+    const { view } = show({ entries: { 'staff.session': '{broken' } });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to sign-in' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  it('signs out to the sign-in page with the session gone, even without a network', async () => {
+    const { view, store } = show({ baseUrl: await closedPort() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    await expect(store.getItem('staff.session')).resolves.toBeNull();
+    await expect(store.getItem('staff.token')).resolves.toBeNull();
+  });
+
+  it('uploads a new photo, says so and shows it once the profile reloads', async () => {
+    const { picker } = show({ pick: async () => ({ base64: 'AAEC' }) });
+    await screen.findByText('Ana Lima');
+    profile = { name: 'Ana Lima', data: { photo: 'https://x/new.jpg' } };
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    expect(await screen.findByText('Profile photo updated')).toBeTruthy();
+    expect(await screen.findByTestId('menu-avatar-photo')).toBeTruthy();
+    expect(picker.requests).toEqual([{ maxWidth: 800, quality: 85 }]);
+  });
+
+  it('reports a failed upload and keeps the initials', async () => {
+    photoStatus = 500;
+    show({ pick: async () => ({ base64: 'AAEC' }) });
+    await screen.findByText('Ana Lima');
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    expect(await screen.findByText("Couldn't update your photo. Please try again.")).toBeTruthy();
+    expect(screen.getByText('AL')).toBeTruthy();
+  });
+
+  it('says nothing and sends nothing when the picker is cancelled', async () => {
+    const { picker } = show({ pick: async () => null });
+    await screen.findByText('Ana Lima');
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    await waitFor(() => expect(picker.requests).toHaveLength(1));
+    expect(screen.queryByText('Profile photo updated')).toBeNull();
+    expect(peer.requests.some((r) => r.method === 'PATCH')).toBe(false);
+  });
+});

@@ -1,0 +1,316 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { authRepositoryProvider } from '@/core/auth/auth-repository';
+import { authStateProvider } from '@/core/auth/auth-state';
+import type { StaffSession } from '@/core/auth/staff-session';
+import { invalidateLoader, useLoader } from '@/core/container/loader';
+import { useContainer } from '@/core/container/react';
+import { hrMeProvider, type HrMe } from '@/features/profile/hr-me';
+import { BrandCard } from '@/frame/brand/brand-card';
+import { BrandMarkChip } from '@/frame/brand/brand-mark-chip';
+import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { GradientButton } from '@/frame/brand/gradient-button';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { StatusPill } from '@/frame/brand/status-pill';
+import type { TranslationKey } from '@/frame/locales/i18n';
+import { HrRoutes, type HrRoute } from '@/frame/router/routes';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette } from '@/frame/theme/palette';
+
+import {
+  AppVersionAction,
+  Avatar,
+  MenuColors,
+  ProfileMeta,
+  StateCardScreen,
+  TileGrid,
+  type MenuTileData,
+} from './menu-parts';
+import { preferredValue, shortValue, titleCase } from './menu-texts';
+import { changeProfilePhoto } from './profile-photo';
+
+interface TileSpec {
+  readonly key: string;
+  readonly icon: string;
+  readonly foreground: string;
+  readonly background: string;
+  readonly route: HrRoute;
+}
+
+// The same nine tiles for every role; several lead to the same route on purpose.
+const MENU_TILES: readonly TileSpec[] = [
+  {
+    key: 'history',
+    icon: 'history',
+    foreground: '#2563EB',
+    background: '#EFF6FF',
+    route: HrRoutes.history,
+  },
+  {
+    key: 'leaderboard',
+    icon: 'trophy',
+    foreground: '#D97706',
+    background: '#FFF7ED',
+    route: HrRoutes.leaderboard,
+  },
+  {
+    key: 'penalties',
+    icon: 'gavel',
+    foreground: '#DC2626',
+    background: '#FEF2F2',
+    route: HrRoutes.penalties,
+  },
+  {
+    key: 'breaks',
+    icon: 'coffee',
+    foreground: '#F59E0B',
+    background: '#FFFBEB',
+    route: HrRoutes.clock,
+  },
+  {
+    key: 'claims',
+    icon: 'receipt-text',
+    foreground: '#16A34A',
+    background: '#F0FDF4',
+    route: HrRoutes.requests,
+  },
+  {
+    key: 'assignments',
+    icon: 'clipboard-check',
+    foreground: '#7C3AED',
+    background: '#F5F3FF',
+    route: HrRoutes.home,
+  },
+  {
+    key: 'payroll',
+    icon: 'cash-multiple',
+    foreground: '#0891B2',
+    background: '#ECFEFF',
+    route: HrRoutes.payroll,
+  },
+  {
+    key: 'adjustments',
+    icon: 'tune-variant',
+    foreground: '#EA580C',
+    background: '#FFF7ED',
+    route: HrRoutes.requests,
+  },
+  {
+    key: 'directory',
+    icon: 'account-group',
+    foreground: '#0D9488',
+    background: '#F0FDFA',
+    route: HrRoutes.employees,
+  },
+];
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  return mounted;
+}
+
+/** The last tab of the home shell, and the page behind "/menu" with `standalone`. */
+export function MenuScreen({ standalone }: { standalone: boolean }) {
+  const { t } = useTranslation();
+  const content = <MenuBody />;
+  if (!standalone) return content;
+  return (
+    <BrandScaffold
+      title={t('menu.title')}
+      subtitle={t('menu.subtitle')}
+      leading={<BrandMarkChip />}
+      body={content}
+    />
+  );
+}
+
+function MenuBody() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const session = useLoader(authStateProvider);
+  const toLogin = {
+    text: t('menu.go_to_login'),
+    icon: 'login',
+    onPress: () => router.replace(HrRoutes.login),
+  };
+
+  let body: ReactNode;
+  switch (session.state.kind) {
+    case 'loading':
+      body = (
+        <StateCardScreen
+          section={t('menu.profile')}
+          title={t('menu.loading.title')}
+          message={t('menu.loading.message')}
+          icon="timer-sand"
+          foreground={MenuColors.blue}
+          background={MenuColors.paleBlue}
+        />
+      );
+      break;
+    case 'error':
+      body = (
+        <StateCardScreen
+          section={t('menu.account')}
+          title={t('menu.error.title')}
+          message={t('menu.error.message')}
+          icon="alert-circle-outline"
+          foreground={MenuColors.red}
+          background={MenuColors.paleRed}
+          primary={{ text: t('common.try_again'), icon: 'refresh', onPress: session.invalidate }}
+          secondary={{ ...toLogin, text: t('menu.back_to_login') }}
+        />
+      );
+      break;
+    case 'value':
+      body = session.state.value ? (
+        <MenuContent session={session.state.value} />
+      ) : (
+        <StateCardScreen
+          section={t('menu.account')}
+          title={t('menu.signed_out.title')}
+          message={t('menu.signed_out.message')}
+          icon="lock-outline"
+          foreground={MenuColors.blue}
+          background={MenuColors.paleBlue}
+          primary={toLogin}
+        />
+      );
+      break;
+  }
+  return (
+    <ScrollView {...appScrollBehavior} contentContainerStyle={styles.scroll}>
+      {body}
+    </ScrollView>
+  );
+}
+
+function MenuContent({ session }: { session: StaffSession }) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const me = useLoader(hrMeProvider);
+  const profile = me.state.kind === 'value' ? me.state.value : null;
+  const [snack, setSnack] = useState<{ id: number; key: TranslationKey } | null>(null);
+  const signingOut = useRef(false);
+
+  const changePhoto = useCallback(async () => {
+    const outcome = await changeProfilePhoto(container);
+    if (outcome === 'cancelled' || !mounted.current) return;
+    // A new id replaces whatever message is showing.
+    setSnack((current) => ({
+      id: (current?.id ?? 0) + 1,
+      key: outcome === 'updated' ? 'menu.photo_updated' : 'menu.photo_update_failed',
+    }));
+  }, [container, mounted]);
+
+  const logout = useCallback(async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await container.read(authRepositoryProvider).logout();
+    } catch {
+      // The stored session is gone whatever failed; signing out goes on.
+    } finally {
+      signingOut.current = false;
+    }
+    invalidateLoader(container, authStateProvider);
+    if (mounted.current) router.replace(HrRoutes.login);
+  }, [container, mounted, router]);
+
+  const tiles: MenuTileData[] = MENU_TILES.map((tile) => ({
+    title: t(`menu.tile.${tile.key}.title` as TranslationKey),
+    subtitle: t(`menu.tile.${tile.key}.subtitle` as TranslationKey),
+    icon: tile.icon,
+    foreground: tile.foreground,
+    background: tile.background,
+    onPress: () => router.replace(tile.route),
+  }));
+
+  return (
+    <View style={styles.content}>
+      <SectionHeader title={t('menu.profile')} />
+      <ProfileCard session={session} profile={profile} onChangePhoto={() => void changePhoto()} />
+      <SectionHeader title={t('menu.employee_services')} />
+      <TileGrid tiles={tiles} />
+      <SectionHeader title={t('menu.settings')} />
+      <AppVersionAction />
+      <GradientButton label={t('menu.log_out')} icon="logout" onPressed={() => void logout()} />
+      <Portal>
+        <Snackbar key={snack?.id} visible={snack !== null} onDismiss={() => setSnack(null)}>
+          {snack ? t(snack.key) : ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+function ProfileCard({
+  session,
+  profile,
+  onChangePhoto,
+}: {
+  session: StaffSession;
+  profile: HrMe | null;
+  onChangePhoto: () => void;
+}) {
+  const { t } = useTranslation();
+  const name = preferredValue(profile?.name, session.name);
+  const role = titleCase(preferredValue(profile?.role, session.role));
+  const employeeId =
+    session.employeeCode.length > 0 ? session.employeeCode : shortValue(session.employeeId);
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.profileRow}>
+        <Avatar name={name} photo={profile?.photo ?? null} onPress={onChangePhoto} />
+        <View style={styles.profileText}>
+          <Text variant="titleLarge" numberOfLines={1} style={styles.name}>
+            {name}
+          </Text>
+          <View style={styles.pills}>
+            <StatusPill label={role} color={MenuColors.blue} />
+            <StatusPill label={t('menu.profile.active')} color={MenuColors.green} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.metaRow}>
+        <ProfileMeta
+          label={t('menu.profile.employee_id')}
+          value={employeeId}
+          icon="card-account-details-outline"
+          background={MenuColors.paleBlue}
+          foreground={MenuColors.blue}
+        />
+        <ProfileMeta
+          label={t('menu.profile.branch')}
+          value={shortValue(session.branchId)}
+          icon="storefront-outline"
+          background={MenuColors.paleGreen}
+          foreground={MenuColors.green}
+        />
+      </View>
+    </BrandCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 32 },
+  content: { padding: 16, gap: 12 },
+  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  profileText: { flex: 1, gap: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  metaRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  name: { ...dmSans(800), color: Palette.deepNavy },
+});

@@ -1,0 +1,62 @@
+import { UTCDate } from '@date-fns/utc';
+
+import { dateFromMs, parseDateTimeText, type JsonRecord } from '@/core/payload/readers';
+
+import { RequestStatus, RequestType } from './request-kinds';
+
+/**
+ * A date text as written: one with a zone stays a UTC date-time (its calendar date is the
+ * UTC one), one without is a local date-time. Numbers and blank text give nothing.
+ */
+export function parseDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text.length === 0) return null;
+  const local = parseDateTimeText(text);
+  if (local === null) return null;
+  // Reading the fields as UTC changes nothing only when the text names its zone (or local
+  // time is UTC at that moment, where both forms show the same calendar date).
+  const asUtc = parseDateTimeText(text, true);
+  return asUtc !== null && asUtc.getTime() === local.getTime()
+    ? new UTCDate(local.getTime())
+    : local;
+}
+
+/**
+ * Milliseconds since the epoch, never seconds: a ten-digit count lands in January 1970.
+ * A count no date can hold counts as absent rather than failing the whole list.
+ */
+export function parseTimestamp(value: unknown): Date | null {
+  if (typeof value === 'number') return dateFromMs(Math.trunc(value));
+  return parseDate(value);
+}
+
+function optionalText(record: JsonRecord, key: string): string | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw new TypeError(`EmployeeRequest.${key} must be text, got ${typeof value}`);
+  }
+  return value;
+}
+
+/** One of the signed-in employee's own requests. */
+export class EmployeeRequest {
+  constructor(
+    readonly type: RequestType,
+    readonly status: RequestStatus,
+    /** The day the request is about, or failing that when it was filed. */
+    readonly date: Date | null,
+    readonly reason: string,
+  ) {}
+
+  /** Lenient about dates; a non-text id, type, status or reason is a type error. */
+  static fromJson(record: JsonRecord): EmployeeRequest {
+    optionalText(record, 'employeeId');
+    const type = RequestType.fromApi(optionalText(record, 'type'));
+    const status = RequestStatus.fromApi(optionalText(record, 'status'));
+    const date = parseDate(record.startDate) ?? parseTimestamp(record.createdAt);
+    const reason = optionalText(record, 'reason') ?? '';
+    return new EmployeeRequest(type, status, date, reason);
+  }
+}

@@ -1,0 +1,55 @@
+import { format } from 'date-fns';
+
+import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { HttpClientFailure } from '@/core/api/http-failure';
+import { authStateProvider } from '@/core/auth/auth-state';
+import { entry } from '@/core/container/container';
+import { defineLoader } from '@/core/container/loader';
+import { isPlainObject, stringKeyMap } from '@/core/payload/readers';
+
+import { EmployeeRequest } from './employee-request';
+import type { RequestType } from './request-kinds';
+
+/** The signed-in employee's own requests on the back end. */
+export class MyRequestsRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** Only the "items" of an object body count; a body that is no object fails. */
+  async list(): Promise<EmployeeRequest[]> {
+    const path = ApiEndpoints.myLeaveRequests;
+    const body = await this.api.get(path);
+    if (body === null) return [];
+    if (!isPlainObject(body)) {
+      throw new HttpClientFailure('other', { method: 'GET', path }, null, 'Expected a JSON object');
+    }
+    const items = body.items;
+    if (!Array.isArray(items)) return [];
+    return items.filter(isPlainObject).map((item) => EmployeeRequest.fromJson(stringKeyMap(item)));
+  }
+
+  /** Files a one-day request for the calendar date of `date`; failures pass unchanged. */
+  async submit(type: RequestType, date: Date, comment: string): Promise<void> {
+    const day = format(date, 'yyyy-MM-dd');
+    await this.api.post(ApiEndpoints.myLeaveRequests, {
+      type: type.apiValue,
+      startDate: day,
+      endDate: day,
+      days: 1,
+      reason: comment.trim(),
+    });
+  }
+}
+
+export const myRequestsRepositoryProvider = entry(
+  'myRequestsRepositoryProvider',
+  (c) => new MyRequestsRepository(c.read(apiClientProvider)),
+);
+
+/** Kept for the run; a change of session loads the list again. */
+export const myRequestsProvider = defineLoader<EmployeeRequest[]>({
+  name: 'myRequestsProvider',
+  lifetime: 'kept',
+  watches: [authStateProvider],
+  load: (c) => c.read(myRequestsRepositoryProvider).list(),
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Container } from '@/core/container/container';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import {
+  startHttpPeer,
+  type HttpPeer,
+  type PeerAnswer,
+  type RecordedRequest,
+} from '@/test/http-peer';
+import { renderWithApp } from '@/test/render';
+
+import { MyRequestsScreen } from './my-requests-screen';
+
+let peer: HttpPeer;
+
+beforeAll(async () => {
+  peer = await startHttpPeer();
+});
+
+afterAll(() => peer.close());
+
+beforeEach(() => {
+  peer.requests.length = 0;
+});
+
+const gets = () => peer.requests.filter((r) => r.method === 'GET');
+const posts = () => peer.requests.filter((r) => r.method === 'POST');
+
+function serve(list: PeerAnswer, submit: PeerAnswer | ((r: RecordedRequest) => PeerAnswer) = {}) {
+  peer.setHandler((request) => {
+    if (request.method === 'GET') return list;
+    return typeof submit === 'function' ? submit(request) : { status: 201, ...submit };
+  });
+}
+
+function signedIn(): Container {
+  return testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(signedInEntries()) });
+}
+
+function item(status: string, extra: Record<string, unknown> = {}) {
+  return { type: 'leave', status, startDate: '2025-03-10', reason: '', ...extra };
+}
+
+// Three pending, five approved, two rejected.
+const tenRequests = {
+  items: [
+    item('pending', { type: 'overtime', reason: 'Stocktaking' }),
+    item('approved'),
+    item('approved'),
+    item('pending', { type: 'unpaid_leave' }),
+    item('rejected', { reason: 'Too late' }),
+    item('approved'),
+    item('approved'),
+    item('pending', { type: 'attendance_correction' }),
+    item('rejected'),
+    item('approved'),
+  ],
+};
+
+async function showContent(container = signedIn(), standalone = false) {
+  renderWithApp(<MyRequestsScreen standalone={standalone} />, { container });
+  await screen.findByTestId('my-requests-list');
+  return container;
+}
+
+describe('states', () => {
+  it('shows placeholders while the list loads', async () => {
+    serve({ silent: true });
+    renderWithApp(<MyRequestsScreen standalone={false} />, { container: signedIn() });
+    expect(screen.getByTestId('my-requests-loading')).toBeOnTheScreen();
+    expect(screen.getByText('REQUEST HISTORY')).toBeOnTheScreen();
+    // The silent peer makes the load fail on its short time-out.
+    expect(await screen.findByText('Requests unavailable')).toBeOnTheScreen();
+  });
+
+  it('shows the failure as a sentence and reloads on retry', async () => {
+    serve({ status: 403, json: { message: 'Forbidden' } });
+    renderWithApp(<MyRequestsScreen standalone={false} />, { container: signedIn() });
+    expect(await screen.findByText('Requests unavailable')).toBeOnTheScreen();
+    expect(
+      screen.getByText("You don't have access to requests. Please sign in again."),
+    ).toBeOnTheScreen();
+
+    serve({ json: tenRequests });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('my-requests-list')).toBeOnTheScreen();
+    expect(gets()).toHaveLength(2);
+  });
+
+  it('asks to sign in instead of showing a list that arrived without a session', async () => {
+    serve({ json: tenRequests });
+    renderWithApp(<MyRequestsScreen standalone={false} />, {
+      container: testContainer({ baseUrl: peer.url }),
+    });
+    expect(await screen.findByText('Sign-in required')).toBeOnTheScreen();
+    expect(screen.queryByTestId('request-card')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New request' })).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with standalone %s shows the title band %i times', async (standalone, bands) => {
+    serve({ json: { items: [] } });
+    await showContent(signedIn(), standalone);
+    expect(screen.queryAllByText('Leave, overtime and corrections')).toHaveLength(bands);
+  });
+});
+
+describe('content', () => {
+  it('counts the whole list and filters by status without reloading', async () => {
+    serve({ json: tenRequests });
+    await showContent();
+    for (const [label, count] of [
+      ['Pending', 3],
+      ['Approved', 5],
+      ['Rejected', 2],
+    ] as const) {
+      expect(screen.getByRole('tab', { name: `${label}: ${count}` })).toBeOnTheScreen();
+      expect(screen.getAllByLabelText(`${label}: ${count}`)).toHaveLength(2);
+    }
+    expect(screen.getAllByTestId('request-card')).toHaveLength(3);
+    expect(screen.getByRole('tab', { name: 'Pending: 3' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Rejected: 2' }));
+    expect(screen.getAllByTestId('request-card')).toHaveLength(2);
+    expect(screen.getByText('Too late')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Rejected: 2' })).toBeSelected();
+    expect(gets()).toHaveLength(1);
+  });
+
+  it('shows the empty card for a status without requests, with the counts still in place', async () => {
+    serve({ json: { items: [item('pending'), item('rejected')] } });
+    await showContent();
+    fireEvent.press(screen.getByRole('tab', { name: 'Approved: 0' }));
+    expect(screen.queryByTestId('request-card')).toBeNull();
+    expect(screen.getByText('Nothing here yet')).toBeOnTheScreen();
+    expect(screen.getByText('No requests with the status Approved.')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Pending: 1' })).toBeOnTheScreen();
+  });
+
+  it('shows a card’s kind, date and trimmed reason', async () => {
+    serve({
+      json: {
+        items: [
+          { type: 'annual', status: 'pending', startDate: '2025-03-10', reason: '  Wedding  ' },
+          { type: 'overtime', status: 'pending', reason: '   ' },
+        ],
+      },
+    });
+    await showContent();
+    const [first, second] = screen.getAllByTestId('request-card');
+    expect(within(first).getByText('Leave')).toBeOnTheScreen();
+    expect(within(first).getByText('Mar 10, 2025')).toBeOnTheScreen();
+    expect(within(first).getByText('Wedding')).toBeOnTheScreen();
+    expect(within(second).getByText('Overtime')).toBeOnTheScreen();
+    expect(within(second).getByText('Date not set')).toBeOnTheScreen();
+    expect(within(second).queryByText(/^\s+$/)).toBeNull();
+  });
+
+  it('reloads on pull-to-refresh while the list stays on screen', async () => {
+    serve({ json: tenRequests });
+    await showContent();
+    const list = screen.getByTestId('my-requests-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getAllByTestId('request-card')).toHaveLength(3);
+    await waitFor(() => expect(gets()).toHaveLength(2));
+  });
+});
+
+describe('submitting from the screen', () => {
+  it('reloads the list after a request was filed, and the new one shows under pending', async () => {
+    serve({ json: { items: [] } });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'New request' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'Inventory night\n');
+
+    serve({ json: { items: [item('pending', { type: 'overtime', reason: 'Inventory night' })] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+
+    expect(await screen.findByText('Inventory night')).toBeOnTheScreen();
+    expect(screen.queryByText('New request')).toBeNull();
+    expect(JSON.parse(posts()[0].body)).toMatchObject({
+      type: 'overtime',
+      reason: 'Inventory night',
+    });
+    expect(gets()).toHaveLength(2);
+  });
+
+  it('leaves the list alone when the sheet is dismissed', async () => {
+    serve({ json: tenRequests });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'New request' }));
+    expect(screen.getByText('New request')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('submit-sheet-backdrop'));
+    expect(screen.queryByText('New request')).toBeNull();
+    expect(posts()).toHaveLength(0);
+    expect(gets()).toHaveLength(1);
+  });
+
+  it('keeps the sheet and its input after a failure, and sends the same request again', async () => {
+    serve({ json: { items: [] } }, { status: 404, json: { message: 'Not found' } });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'New request' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Unpaid leave' }));
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'Moving house');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+
+    expect(
+      await screen.findByText("Requests aren't available on the server yet."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('New request')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Unpaid leave' })).toBeChecked();
+    expect(screen.getByLabelText('Comment')).toHaveDisplayValue('Moving house');
+    expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    expect(posts()[1].body).toBe(posts()[0].body);
+    expect(gets()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,126 @@
+// The kinds and states of an employee's request, with what the screens show for each.
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { translate, type TranslationKey } from '@/frame/locales/i18n';
+
+/** A Material Community icon, the set the toolkit draws. */
+export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export type RequestTypeKey = 'leave' | 'unpaidLeave' | 'overtime' | 'attendanceCorrection';
+
+export class RequestType {
+  static readonly leave = new RequestType(
+    'leave',
+    'requests.type.leave',
+    'leave',
+    'umbrella-beach-outline',
+    '#2563EB',
+  );
+  static readonly unpaidLeave = new RequestType(
+    'unpaidLeave',
+    'requests.type.unpaid_leave',
+    'unpaid_leave',
+    'cash-multiple',
+    '#F59E0B',
+  );
+  static readonly overtime = new RequestType(
+    'overtime',
+    'requests.type.overtime',
+    'overtime',
+    'clock-outline',
+    '#16A34A',
+  );
+  static readonly attendanceCorrection = new RequestType(
+    'attendanceCorrection',
+    'requests.type.attendance_correction',
+    'attendance_correction',
+    'calendar-edit-outline',
+    '#7C3AED',
+  );
+
+  /** Declaration order: the order of the type chips and of the lookup. */
+  static readonly values: readonly RequestType[] = [
+    RequestType.leave,
+    RequestType.unpaidLeave,
+    RequestType.overtime,
+    RequestType.attendanceCorrection,
+  ];
+
+  private constructor(
+    readonly key: RequestTypeKey,
+    readonly labelKey: TranslationKey,
+    readonly apiValue: string,
+    readonly icon: IconName,
+    readonly color: string,
+  ) {}
+
+  get label(): string {
+    return translate(this.labelKey);
+  }
+
+  /** "Unpaid Leave", "unpaid-leave" and "unpaid - leave" all name `unpaidLeave`; the rest is leave. */
+  static fromApi(value: string | null | undefined): RequestType {
+    if (value === null || value === undefined) return RequestType.leave;
+    const wire = value
+      .toLowerCase()
+      .trim()
+      .replace(/[-\s]+/g, '_');
+    return RequestType.values.find((type) => type.apiValue === wire) ?? RequestType.leave;
+  }
+}
+
+export type RequestStatusKey = 'pending' | 'approved' | 'rejected';
+
+export class RequestStatus {
+  static readonly pending = new RequestStatus(
+    'pending',
+    'requests.status.pending',
+    'pending',
+    '#F59E0B',
+    '#FFFBEB',
+    'timer-sand',
+  );
+  static readonly approved = new RequestStatus(
+    'approved',
+    'requests.status.approved',
+    'approved',
+    '#16A34A',
+    '#F0FDF4',
+    'check-circle-outline',
+  );
+  static readonly rejected = new RequestStatus(
+    'rejected',
+    'requests.status.rejected',
+    'rejected',
+    '#DC2626',
+    '#FEF2F2',
+    'close-circle-outline',
+  );
+
+  /** Declaration order: the order of the metric tiles and the status segments. */
+  static readonly values: readonly RequestStatus[] = [
+    RequestStatus.pending,
+    RequestStatus.approved,
+    RequestStatus.rejected,
+  ];
+
+  private constructor(
+    readonly key: RequestStatusKey,
+    readonly labelKey: TranslationKey,
+    readonly apiValue: string,
+    readonly color: string,
+    readonly background: string,
+    readonly icon: IconName,
+  ) {}
+
+  get label(): string {
+    return translate(this.labelKey);
+  }
+
+  /** Anything unrecognised is still waiting for a decision. */
+  static fromApi(value: string | null | undefined): RequestStatus {
+    if (value === null || value === undefined) return RequestStatus.pending;
+    const wire = value.toLowerCase().trim();
+    return RequestStatus.values.find((status) => status.apiValue === wire) ?? RequestStatus.pending;
+  }
+}

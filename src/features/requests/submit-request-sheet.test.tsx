@@ -1,0 +1,180 @@
+import { UTCDate } from '@date-fns/utc';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
+import { renderWithApp } from '@/test/render';
+
+import { cardDateText, fieldDateText, pickerRange } from './request-dates';
+import { SubmitRequestSheet } from './submit-request-sheet';
+
+let peer: HttpPeer;
+
+beforeAll(async () => {
+  peer = await startHttpPeer();
+});
+
+afterAll(() => peer.close());
+
+beforeEach(() => {
+  peer.requests.length = 0;
+  answer({ status: 201, json: { id: 'r-1' } });
+});
+
+function answer(reply: PeerAnswer) {
+  peer.setHandler(() => reply);
+}
+
+const posted = () => peer.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+async function openSheet({ signedIn = true } = {}) {
+  const onClose = jest.fn();
+  const container = testContainer({
+    baseUrl: peer.url,
+    secureStore: memorySecureStore(signedIn ? signedInEntries() : {}),
+  });
+  const view = renderWithApp(<SubmitRequestSheet onClose={onClose} />, { container });
+  // The button waits for the stored session to be read.
+  if (signedIn) {
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+  } else {
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+  return { onClose, view };
+}
+
+const submitButton = () => screen.getByTestId('submit-request');
+// The calendar lays its days out only after a real layout pass, so the tests act through
+// the picker's own confirm and dismiss callbacks.
+const picker = () =>
+  screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type !== 'string' && 'validRange' in node.props && 'onConfirm' in node.props,
+  )[0].props;
+
+describe('request dates', () => {
+  it.each<[Date, string, string]>([
+    [new Date(2025, 0, 15, 9), '2024-01-01', '2027-01-01'],
+    [new Date(2025, 11, 31, 23, 59), '2024-01-01', '2027-01-01'],
+    [new Date(2028, 1, 29), '2027-01-01', '2030-01-01'],
+  ])('the picker range around %s', (now, start, end) => {
+    const range = pickerRange(now);
+    expect(format(range.startDate, "yyyy-MM-dd'T'HH:mm")).toBe(`${start}T00:00`);
+    expect(format(range.endDate, "yyyy-MM-dd'T'HH:mm")).toBe(`${end}T00:00`);
+  });
+
+  it.each<[Date, string, string]>([
+    [new Date(2025, 5, 5, 18, 40), 'Jun 5, 2025', 'Thu, Jun 5, 2025'],
+    [new Date(2025, 2, 10), 'Mar 10, 2025', 'Mon, Mar 10, 2025'],
+    // A UTC date-time shows its UTC calendar date in any time zone.
+    [new UTCDate(Date.UTC(2025, 2, 1, 23, 30)), 'Mar 1, 2025', 'Sat, Mar 1, 2025'],
+  ])('%s on a card and in the field', (date, card, field) => {
+    expect(cardDateText(date, enUS)).toBe(card);
+    expect(fieldDateText(date, enUS)).toBe(field);
+  });
+});
+
+describe('SubmitRequestSheet', () => {
+  it('files a leave request for today with an empty reason at a single tap', async () => {
+    const { onClose } = await openSheet();
+    const today = format(new Date(), 'yyyy-MM-dd');
+    expect(screen.getByRole('radio', { name: 'Leave' })).toBeChecked();
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(peer.requests[0].body).toBe(
+      `{"type":"leave","startDate":"${today}","endDate":"${today}","days":1,"reason":""}`,
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('files the chosen kind for the picked day with the comment trimmed', async () => {
+    const { onClose } = await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+    expect(screen.getByRole('radio', { name: 'Overtime' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Leave' })).not.toBeChecked();
+
+    const now = new Date();
+    // Past days inside the range are allowed.
+    const picked = new Date(now.getFullYear() - 1, 2, 3);
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    expect(picker()).toMatchObject({
+      locale: 'en',
+      validRange: {
+        startDate: new Date(now.getFullYear() - 1, 0, 1),
+        endDate: new Date(now.getFullYear() + 2, 0, 1),
+      },
+    });
+    expect(picker().visible).toBe(true);
+    act(() => picker().onConfirm({ date: picked }));
+    expect(picker().visible).toBe(false);
+    expect(screen.getByText(fieldDateText(picked, enUS))).toBeOnTheScreen();
+    const day = format(picked, 'yyyy-MM-dd');
+
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'Inventory count\n');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(posted()).toEqual([
+      {
+        type: 'overtime',
+        startDate: day,
+        endDate: day,
+        days: 1,
+        reason: 'Inventory count',
+      },
+    ]);
+  });
+
+  it('keeps the shown date when the picker is cancelled', async () => {
+    await openSheet();
+    const shown = fieldDateText(new Date(), enUS);
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    expect(picker().visible).toBe(false);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('cannot submit while nobody is signed in', async () => {
+    await openSheet({ signedIn: false });
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Submit request' })).toBeOnTheScreen();
+    fireEvent.press(submitButton());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(peer.requests).toHaveLength(0);
+  });
+
+  it('sends one request however often the button is tapped while it runs', async () => {
+    answer({ status: 201, json: {}, delayMs: 150 });
+    const { onClose } = await openSheet();
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(peer.requests).toHaveLength(1);
+  });
+
+  it('reports a failure with its sentence and can be sent again', async () => {
+    answer({ status: 500, json: { message: 'Database down' } });
+    const { onClose } = await openSheet();
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Database down')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('ignores the outcome of a post that ends after the sheet was dismissed', async () => {
+    answer({ status: 201, json: {}, delayMs: 150 });
+    const { onClose, view } = await openSheet();
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByTestId('submit-sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledWith(false);
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(peer.requests).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

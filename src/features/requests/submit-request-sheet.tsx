@@ -1,0 +1,327 @@
+import { startOfDay } from 'date-fns';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Icon, Snackbar, TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { authStateProvider } from '@/core/auth/auth-state';
+import { useLoader } from '@/core/container/loader';
+import { useContainer } from '@/core/container/react';
+import { GradientButton } from '@/frame/brand/gradient-button';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { useDateLocale } from '@/frame/locales/date-locale';
+import { datePickerLocale } from '@/frame/locales/date-picker-locale';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { useDriverTheme } from '@/frame/theme/driver-theme';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette, withOpacity } from '@/frame/theme/palette';
+
+import { friendlyError } from './friendly-error';
+import { myRequestsRepositoryProvider } from './my-requests-repository';
+import { fieldDateText, pickerRange, type PickerRange } from './request-dates';
+import { RequestType } from './request-kinds';
+
+const NAVY = Palette.deepNavy;
+const COMMENT_LINE_HEIGHT = 22;
+const COMMENT_PADDING = 28;
+// A drag on the handle further than this closes the sheet, like a swipe down.
+const DISMISS_DRAG = 96;
+
+export interface SubmitRequestSheetProps {
+  /** Called once: true after a request was filed, false when the sheet was dismissed. */
+  readonly onClose: (filed: boolean) => void;
+}
+
+/** The form that files a new request: a kind, one day and an optional comment. */
+export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
+  const { t, i18n } = useTranslation();
+  const container = useContainer();
+  const auth = useLoader(authStateProvider).state;
+  const signedIn = auth.kind === 'value' && auth.value !== null;
+  const insets = useSafeAreaInsets();
+  const dateLocale = useDateLocale();
+
+  const [type, setType] = useState(RequestType.leave);
+  const [date, setDate] = useState(() => new Date());
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [picking, setPicking] = useState<PickerRange | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const shown = useShown();
+  const inFlight = useRef(false);
+  const dismiss = useCallback(() => onClose(false), [onClose]);
+  const drag = useDismissDrag(dismiss);
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    setMessage(null);
+    try {
+      await container.read(myRequestsRepositoryProvider).submit(type, date, comment);
+      // Still submitting: the sheet is closing.
+      if (shown.current) onClose(true);
+    } catch (error) {
+      inFlight.current = false;
+      if (!shown.current) return;
+      setSubmitting(false);
+      setMessage(friendlyError(error));
+    }
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+    >
+      <View style={styles.root}>
+        <Pressable
+          testID="submit-sheet-backdrop"
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={[styles.keyboard, { paddingTop: insets.top }]}
+          pointerEvents="box-none"
+        >
+          <Animated.View
+            style={[
+              styles.sheet,
+              { paddingBottom: insets.bottom + 20, transform: [{ translateY: drag.offset }] },
+            ]}
+          >
+            <View style={styles.handleArea} {...drag.handlers}>
+              <View style={styles.handle} />
+            </View>
+            <ScrollView
+              {...appScrollBehavior}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.content}
+            >
+              <Text accessibilityRole="header" style={styles.title}>
+                {t('requests.new.title')}
+              </Text>
+              <Text style={styles.subtitle}>{t('requests.new.subtitle')}</Text>
+
+              <View style={styles.section}>
+                <SectionHeader title={t('requests.request_type')} />
+              </View>
+              <View style={styles.chips} accessibilityRole="radiogroup">
+                {RequestType.values.map((option) => (
+                  <TypeChip
+                    key={option.key}
+                    type={option}
+                    selected={option === type}
+                    onPress={() => setType(option)}
+                  />
+                ))}
+              </View>
+
+              <DateField
+                text={fieldDateText(date, dateLocale)}
+                onPress={() => setPicking(pickerRange(new Date()))}
+              />
+
+              <CommentField value={comment} onChange={setComment} />
+
+              <GradientButton
+                testID="submit-request"
+                label={t(submitting ? 'requests.submitting' : 'requests.submit')}
+                icon="send-outline"
+                onPressed={!submitting && signedIn ? () => void submit() : undefined}
+              />
+            </ScrollView>
+          </Animated.View>
+        </KeyboardAvoidingView>
+        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
+          {message ?? ''}
+        </Snackbar>
+      </View>
+      <DatePickerModal
+        locale={datePickerLocale(i18n.language)}
+        mode="single"
+        visible={picking !== null}
+        date={date}
+        validRange={picking ?? undefined}
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ date: picked }) => {
+          setPicking(null);
+          if (picked) setDate(startOfDay(picked));
+        }}
+      />
+    </Modal>
+  );
+}
+
+function TypeChip({
+  type,
+  selected,
+  onPress,
+}: {
+  type: RequestType;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={type.label}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? {
+              backgroundColor: withOpacity(type.color, 0.12),
+              borderColor: type.color,
+              borderWidth: 1.3,
+            }
+          : styles.chipIdle,
+      ]}
+    >
+      <Icon source={type.icon} size={20} color={type.color} />
+      <Text style={styles.chipLabel}>{type.label}</Text>
+    </Pressable>
+  );
+}
+
+function DateField({ text, onPress }: { text: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="request-date-field"
+      accessibilityRole="button"
+      accessibilityLabel={`${t('requests.date')}, ${text}`}
+      onPress={onPress}
+      style={styles.dateField}
+    >
+      <Icon source="calendar-outline" size={22} color={Palette.brandBlue} />
+      <View style={styles.dateTexts}>
+        <Text style={styles.dateLabel}>{t('requests.date')}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dateValue}>
+          {text}
+        </Text>
+      </View>
+      <Icon source="chevron-right" size={22} color={Palette.secondaryText} />
+    </Pressable>
+  );
+}
+
+function CommentField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { t } = useTranslation();
+  const input = useDriverTheme().driver.textInput;
+  return (
+    <TextInput
+      mode="outlined"
+      multiline
+      label={t('requests.comment_label')}
+      placeholder={t('requests.comment_hint')}
+      accessibilityLabel={t('requests.comment_label')}
+      value={value}
+      onChangeText={onChange}
+      submitBehavior="newline"
+      outlineColor={input.idleBorder.color}
+      activeOutlineColor={input.focusedBorder.color}
+      placeholderTextColor={input.hintColor}
+      outlineStyle={{ borderRadius: input.borderRadius }}
+      style={[styles.comment, { backgroundColor: input.backgroundColor }]}
+    />
+  );
+}
+
+/** False once the sheet has gone, so a late answer changes nothing. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function useDismissDrag(onDismiss: () => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const handlers = useMemo(() => {
+    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => (g.dy > DISMISS_DRAG ? onDismiss() : settle()),
+      onPanResponderTerminate: settle,
+    }).panHandlers;
+  }, [offset, onDismiss]);
+  return { offset, handlers };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  keyboard: { flexShrink: 1, justifyContent: 'flex-end' },
+  sheet: {
+    flexShrink: 1,
+    backgroundColor: Palette.pageGrey,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  handle: { width: 44, height: 5, borderRadius: 999, backgroundColor: Palette.lineGrey },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  title: { ...dmSans(800), fontSize: 22, color: NAVY },
+  subtitle: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: -10 },
+  section: { marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    minHeight: 48,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  chipIdle: { backgroundColor: Palette.white, borderColor: Palette.lineGrey, borderWidth: 1 },
+  chipLabel: { ...dmSans(800), fontSize: 14, color: NAVY },
+  dateField: {
+    minHeight: 58,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.lineGrey,
+    backgroundColor: Palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  dateTexts: { flex: 1 },
+  dateLabel: { ...dmSans(600), fontSize: 12, color: Palette.secondaryText },
+  dateValue: { ...dmSans(700), fontSize: 15, color: NAVY, marginTop: 2 },
+  comment: {
+    minHeight: COMMENT_LINE_HEIGHT * 3 + COMMENT_PADDING,
+    maxHeight: COMMENT_LINE_HEIGHT * 5 + COMMENT_PADDING,
+    lineHeight: COMMENT_LINE_HEIGHT,
+  },
+});

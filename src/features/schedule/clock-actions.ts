@@ -1,0 +1,218 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { apiClientProvider } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
+import type { Container } from '@/core/container/container';
+import { invalidateLoader } from '@/core/container/loader';
+import { useContainer } from '@/core/container/react';
+import { locationServiceProvider } from '@/core/location/location-service';
+import type { OutboxAction } from '@/core/offline/outbox-item';
+import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
+import { outboxRepositoryProvider } from '@/core/offline/providers';
+import {
+  connectivityProvider,
+  reportsConnection,
+  type ConnectionKind,
+} from '@/core/platform/connectivity';
+import { uuidProvider } from '@/core/platform/uuid';
+import type { JsonRecord } from '@/core/payload/readers';
+import { translate } from '@/frame/locales/i18n';
+
+import { failureMessage, scheduleHomeProvider, type ScheduleHomeData } from './schedule-data';
+
+export type ClockActionType = 'checkIn' | 'checkOut';
+
+export function clockActionLabel(action: ClockActionType): string {
+  return translate(action === 'checkIn' ? 'clock.action.clock_in' : 'clock.action.clock_out');
+}
+
+const PATH_OF: Record<ClockActionType, string> = {
+  checkIn: ApiEndpoints.checkIn,
+  checkOut: ApiEndpoints.checkOut,
+};
+
+const OUTBOX_ACTION_OF: Record<ClockActionType, OutboxAction> = {
+  checkIn: 'attendanceCheckIn',
+  checkOut: 'attendanceCheckOut',
+};
+
+/** Raised inside the action only, for a refused permission. */
+export class ScheduleActionFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScheduleActionFailure';
+  }
+}
+
+/** Failures for want of a network are queued; an answer from the server never is. */
+export function isQueueableClockFailure(failure: HttpClientFailure): boolean {
+  switch (failure.category) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+      return true;
+    case 'other':
+      return failure.response === null;
+    case 'badCertificate':
+    case 'badResponse':
+    case 'cancelled':
+      return false;
+  }
+}
+
+export interface ClockActionState {
+  readonly submitting: boolean;
+  readonly actionError: string | null;
+  readonly actionNotice: string | null;
+}
+
+const IDLE: ClockActionState = { submitting: false, actionError: null, actionNotice: null };
+
+/** What the action may do to the screen; every call is skipped once the screen is gone. */
+interface ScreenUpdates {
+  isMounted(): boolean;
+  update(patch: Partial<ClockActionState>): void;
+  snack(message: string): void;
+}
+
+async function queueClockAction(
+  container: Container,
+  screen: ScreenUpdates,
+  request: { action: ClockActionType; path: string; body: JsonRecord; recordId: string | null },
+  id: string,
+): Promise<void> {
+  const label = clockActionLabel(request.action);
+  try {
+    await container
+      .read(outboxRepositoryProvider)
+      .enqueue(OUTBOX_ACTION_OF[request.action], request.path, request.body, request.recordId, id);
+    if (!screen.isMounted()) return;
+    screen.update({
+      actionError: null,
+      actionNotice: translate('schedule.action_queued_notice', { action: label }),
+    });
+    screen.snack(translate('schedule.action_queued_snackbar', { action: label }));
+  } catch {
+    if (!screen.isMounted()) return;
+    screen.update({ actionNotice: null, actionError: translate('schedule.offline_save_error') });
+  }
+}
+
+/** The clock post, queued in the outbox when the network fails; the caller guards it. */
+export async function runClockAction(
+  container: Container,
+  data: ScheduleHomeData,
+  action: ClockActionType,
+  screen: ScreenUpdates,
+): Promise<void> {
+  const session = data.session;
+  if (!session) return;
+  const path = PATH_OF[action];
+  // The direct post carries the key its queued copy would carry: a post that timed out
+  // after the server recorded it must not be recorded again on replay.
+  const id = container.read(uuidProvider).v4();
+  try {
+    const location = container.read(locationServiceProvider);
+    if (!(await location.ensurePermissions())) {
+      throw new ScheduleActionFailure(translate('schedule.location_permission_required'));
+    }
+    const position = await location.currentPosition();
+    const body: JsonRecord = {
+      lat: position.latitude,
+      lng: position.longitude,
+      branchId: session.branchId,
+    };
+    try {
+      await container.read(apiClientProvider).post(path, body, {
+        headers: { [IDEMPOTENCY_HEADER]: idempotencyKeyFor(id) },
+      });
+    } catch (error) {
+      if (isHttpClientFailure(error) && isQueueableClockFailure(error)) {
+        const recordId = data.todayShift ? data.todayShift.id : null;
+        await queueClockAction(container, screen, { action, path, body, recordId }, id);
+        return;
+      }
+      throw error;
+    }
+    invalidateLoader(container, scheduleHomeProvider);
+    if (screen.isMounted()) {
+      screen.snack(translate('schedule.action_submitted', { action: clockActionLabel(action) }));
+    }
+  } catch (error) {
+    if (!screen.isMounted()) return;
+    if (error instanceof ScheduleActionFailure) {
+      screen.update({ actionError: error.message });
+    } else if (isHttpClientFailure(error)) {
+      screen.update({ actionError: failureMessage(error) });
+    } else {
+      screen.update({ actionError: translate('schedule.clock_submit_error') });
+    }
+  }
+}
+
+/** Replays the outbox and reloads the tab; says so when something was delivered. */
+export async function flushOutboxAndRefresh(
+  container: Container,
+  screen: ScreenUpdates,
+): Promise<void> {
+  const sent = await container.read(outboxRepositoryProvider).flush();
+  if (!screen.isMounted()) return;
+  invalidateLoader(container, scheduleHomeProvider);
+  if (sent > 0) {
+    screen.update({ actionError: null, actionNotice: translate('schedule.queued_action_synced') });
+  }
+}
+
+/** The schedule screen's clock state: single-flight submission and the reconnect replay. */
+export function useClockActions(onSnack: (message: string) => void) {
+  const container = useContainer();
+  const [state, setState] = useState<ClockActionState>(IDLE);
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+  const snackRef = useRef(onSnack);
+  useEffect(() => {
+    snackRef.current = onSnack;
+  }, [onSnack]);
+
+  // Closures over refs: read when an action reports, never while rendering.
+  const [screen] = useState<ScreenUpdates>(() => ({
+    isMounted: () => mounted.current,
+    update: (patch) => {
+      if (mounted.current) setState((current) => ({ ...current, ...patch }));
+    },
+    snack: (message) => {
+      if (mounted.current) snackRef.current(message);
+    },
+  }));
+
+  useEffect(() => {
+    mounted.current = true;
+    const handleConnectivityChange = (kinds: readonly ConnectionKind[]) => {
+      if (!reportsConnection(kinds)) return;
+      flushOutboxAndRefresh(container, screen).catch(() => undefined);
+    };
+    const unsubscribe = container.read(connectivityProvider).onChange(handleConnectivityChange);
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [container, screen]);
+
+  const submit = useCallback(
+    (data: ScheduleHomeData, action: ClockActionType) => {
+      if (!data.session || submitting.current) return;
+      // Set before the first wait, so a second press in the same turn does nothing.
+      submitting.current = true;
+      setState({ submitting: true, actionError: null, actionNotice: null });
+      void runClockAction(container, data, action, screen).finally(() => {
+        submitting.current = false;
+        screen.update({ submitting: false });
+      });
+    },
+    [container, screen],
+  );
+
+  return { ...state, submit };
+}

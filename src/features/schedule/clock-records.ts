@@ -1,0 +1,169 @@
+// The two records of the clock card, read leniently. A record may carry its fields at top
+// level or inside a nested "data" object; the two-record readers look in both.
+import { format } from 'date-fns';
+
+import { asMap, parseDateTime, parseReal, textForm, type JsonRecord } from '@/core/payload/readers';
+import { translate } from '@/frame/locales/i18n';
+
+export function nestedData(record: JsonRecord): JsonRecord {
+  return asMap(record.data);
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function valueAt(record: JsonRecord, nested: JsonRecord, key: string): unknown {
+  const own = record[key];
+  return present(own) ? own : nested[key];
+}
+
+/** First key whose value, here or in "data", has a non-blank text form; else "". */
+export function readTwoRecordString(
+  record: JsonRecord,
+  nested: JsonRecord,
+  keys: readonly string[],
+): string {
+  for (const key of keys) {
+    const value = valueAt(record, nested, key);
+    if (!present(value)) continue;
+    const text = textForm(value).trim();
+    if (text.length > 0) return text;
+  }
+  return '';
+}
+
+/** Unlike the base number readers, text that does not parse moves on to the next key. */
+export function readTwoRecordDouble(
+  record: JsonRecord,
+  nested: JsonRecord,
+  keys: readonly string[],
+): number | null {
+  for (const key of keys) {
+    const value = valueAt(record, nested, key);
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string') {
+      const parsed = parseReal(value);
+      if (parsed !== null) return parsed;
+    }
+  }
+  return null;
+}
+
+export function readTwoRecordDateTime(
+  record: JsonRecord,
+  nested: JsonRecord,
+  keys: readonly string[],
+): Date | null {
+  for (const key of keys) {
+    const parsed = parseDateTime(valueAt(record, nested, key));
+    if (parsed) return parsed;
+  }
+  return null;
+}
+
+/** A place label, else "lat, lng" with four decimals each, else "". */
+export function readLocation(record: JsonRecord, nested: JsonRecord): string {
+  const label = readTwoRecordString(record, nested, [
+    'locationLabel',
+    'locationName',
+    'address',
+    'siteName',
+  ]);
+  if (label.length > 0) return label;
+  const lat = readTwoRecordDouble(record, nested, ['latitude', 'lat']);
+  const lng = readTwoRecordDouble(record, nested, ['longitude', 'lng', 'lon']);
+  if (lat === null || lng === null) return '';
+  return `${lat.toFixed(4)}, ${lng.toFixed(4)}`;
+}
+
+const HOURS_MINUTES = /^\d{1,2}:\d{2}$/;
+
+/** A shift time as sent (date-time, epoch or "H:mm") in the "h:mm a" form. */
+export function formatTimeValue(value: string): string {
+  const parsed = parseDateTime(value);
+  if (parsed) return format(parsed, 'h:mm a');
+  if (HOURS_MINUTES.test(value)) {
+    const [hours, minutes] = value.split(':').map((part) => Number.parseInt(part, 10) || 0);
+    // Values past their range roll over, as the Date constructor does.
+    return format(new Date(2026, 0, 1, hours, minutes), 'h:mm a');
+  }
+  return value;
+}
+
+/** One shift of the schedule; every field is text, "" when not stated. */
+export class ClockShift {
+  constructor(
+    readonly id: string,
+    readonly employeeId: string,
+    readonly date: string,
+    readonly shiftStart: string,
+    readonly shiftEnd: string,
+    readonly location: string,
+  ) {}
+
+  static fromJson(record: JsonRecord): ClockShift {
+    const nested = nestedData(record);
+    const read = (keys: readonly string[]) => readTwoRecordString(record, nested, keys);
+    return new ClockShift(
+      read(['id']),
+      read(['employeeId', 'employee_id']),
+      read(['date', 'shiftDate', 'day']),
+      read(['shiftStart', 'shift_start', 'start', 'startTime']),
+      read(['shiftEnd', 'shift_end', 'end', 'endTime']),
+      read(['locationName', 'location', 'siteName', 'branchName']),
+    );
+  }
+
+  get hasWindow(): boolean {
+    return this.shiftStart.length > 0 || this.shiftEnd.length > 0;
+  }
+
+  get windowLabel(): string {
+    if (!this.hasWindow) return translate('clock.no_shift_window');
+    const part = (value: string) =>
+      value.length === 0 ? translate('clock.open') : formatTimeValue(value);
+    return `${part(this.shiftStart)} - ${part(this.shiftEnd)}`;
+  }
+}
+
+const CLOCKED_IN_STATUSES = new Set(['checked_in', 'clocked_in', 'in_progress']);
+
+/** One attendance record of the day. */
+export class AttendanceSnapshot {
+  constructor(
+    readonly date: string,
+    readonly status: string,
+    readonly checkInTime: Date | null,
+    readonly checkOutTime: Date | null,
+    readonly location: string,
+  ) {}
+
+  static fromJson(record: JsonRecord): AttendanceSnapshot {
+    const nested = nestedData(record);
+    return new AttendanceSnapshot(
+      readTwoRecordString(record, nested, ['date']),
+      readTwoRecordString(record, nested, ['status']).toLowerCase(),
+      readTwoRecordDateTime(record, nested, ['checkIn', 'check_in', 'checkedInAt', 'clockInAt']),
+      readTwoRecordDateTime(record, nested, [
+        'checkOut',
+        'check_out',
+        'checkedOutAt',
+        'clockOutAt',
+      ]),
+      readLocation(record, nested),
+    );
+  }
+
+  get isClockedIn(): boolean {
+    if (this.checkInTime && !this.checkOutTime) return true;
+    return CLOCKED_IN_STATUSES.has(this.status);
+  }
+
+  /** Milliseconds worked so far (or in total after clocking out); never negative. */
+  elapsed(now: Date): number {
+    if (!this.checkInTime) return 0;
+    const end = this.checkOutTime ?? now;
+    return Math.max(0, end.getTime() - this.checkInTime.getTime());
+  }
+}

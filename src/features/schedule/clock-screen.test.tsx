@@ -1,0 +1,79 @@
+import { screen } from '@testing-library/react-native';
+
+import { translate } from '@/frame/locales/i18n';
+import { renderWithApp } from '@/test/render';
+
+import { AttendanceSnapshot, ClockShift } from './clock-records';
+import { ClockScreen } from './clock-screen';
+import { ClockHeroCard, heroSubtitle } from './clock-views';
+
+describe('ClockScreen', () => {
+  it('shows the detail panel with its four fallback values', () => {
+    renderWithApp(<ClockScreen />);
+    for (const key of [
+      'clock.today',
+      'clock.no_shift_window',
+      'clock.status.off_clock',
+      'clock.not_captured_yet',
+    ] as const) {
+      expect(screen.getByText(translate(key))).toBeTruthy();
+    }
+  });
+});
+
+describe('ClockHeroCard', () => {
+  const shift = ClockShift.fromJson({ id: 's', shiftStart: '8:00', location: 'Depot' });
+
+  it('offers clocking in without attendance, with the ready pill and dashes', () => {
+    renderWithApp(
+      <ClockHeroCard
+        shift={shift}
+        attendance={null}
+        now={new Date()}
+        submitting={false}
+        onAction={() => undefined}
+        actionError="Could not"
+        actionNotice="Saved"
+      />,
+    );
+    expect(screen.getByRole('button', { name: translate('clock.action.clock_in') })).toBeTruthy();
+    expect(screen.getByText(translate('clock.status.ready'))).toBeTruthy();
+    expect(screen.getAllByText('--:--')).toHaveLength(2);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(screen.getByText('Depot')).toBeTruthy();
+    expect(screen.getByText('Could not')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('offers clocking out for a record with both times and a clocked-in status', () => {
+    const checkIn = new Date(2026, 0, 7, 8).getTime();
+    const attendance = AttendanceSnapshot.fromJson({
+      checkIn,
+      checkOut: checkIn + 3_600_000,
+      status: 'checked_in',
+    });
+    renderWithApp(
+      <ClockHeroCard
+        shift={null}
+        attendance={attendance}
+        now={new Date(2026, 0, 7, 10, 7)}
+        submitting={false}
+        onAction={() => undefined}
+        actionError={null}
+        actionNotice={null}
+      />,
+    );
+    expect(screen.getByRole('button', { name: translate('clock.action.clock_out') })).toBeTruthy();
+    expect(screen.getByText('01:00')).toBeTruthy();
+    expect(screen.getByText(translate('clock.no_shift_scheduled'))).toBeTruthy();
+  });
+
+  it.each([
+    [true, shift, translate('clock.hero.clocked_in')],
+    [false, null, translate('clock.hero.no_shift_today')],
+    [false, ClockShift.fromJson({}), translate('clock.hero.shift_ready')],
+    [false, shift, translate('clock.hero.shift_location', { location: 'Depot' })],
+  ])('subtitle when clocked in %s', (clockedIn, value, text) => {
+    expect(heroSubtitle(clockedIn, value)).toBe(text);
+  });
+});

@@ -1,0 +1,287 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { BrandCard } from '@/frame/brand/brand-card';
+import { GradientButton } from '@/frame/brand/gradient-button';
+import type { IconSource } from '@/frame/brand/icon-source';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { useDateLocale } from '@/frame/locales/date-locale';
+import { translate } from '@/frame/locales/i18n';
+import { Palette, withOpacity } from '@/frame/theme/palette';
+
+import { clockActionLabel, type ClockActionType } from './clock-actions';
+import { formatDuration, formatTime } from './clock-format';
+import type { AttendanceSnapshot, ClockShift } from './clock-records';
+
+const GREEN = '#16A34A';
+const BLUE = Palette.brandBlue;
+const RED = '#EF4444';
+const AMBER = '#F59E0B';
+const PURPLE = '#7C3AED';
+const GREY = Palette.secondaryText;
+
+export function heroSubtitle(clockedIn: boolean, shift: ClockShift | null): string {
+  if (clockedIn) return translate('clock.hero.clocked_in');
+  if (!shift) return translate('clock.hero.no_shift_today');
+  if (shift.location.length === 0) return translate('clock.hero.shift_ready');
+  return translate('clock.hero.shift_location', { location: shift.location });
+}
+
+export interface ClockHeroCardProps {
+  shift: ClockShift | null;
+  attendance: AttendanceSnapshot | null;
+  now: Date;
+  submitting: boolean;
+  onAction: (action: ClockActionType) => void;
+  actionError: string | null;
+  actionNotice: string | null;
+}
+
+export function ClockHeroCard(props: ClockHeroCardProps) {
+  const { shift, attendance, now, submitting, onAction, actionError, actionNotice } = props;
+  const { t } = useTranslation();
+  const locale = useDateLocale();
+  const clockedIn = attendance?.isClockedIn ?? false;
+  const offered: ClockActionType = clockedIn ? 'checkOut' : 'checkIn';
+  const stateColor = clockedIn ? GREEN : BLUE;
+  const elapsed = attendance?.elapsed(now) ?? 0;
+  const place = attendance?.location || shift?.location || t('clock.not_captured');
+  return (
+    <BrandCard padding={0} testID="clock-hero-card">
+      <LinearGradient
+        colors={[Palette.deepNavy, Palette.brandNavy]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.hero}
+      >
+        <View style={styles.titleRow}>
+          <Text style={styles.heroTitle} numberOfLines={1}>
+            {shift ? shift.windowLabel : t('clock.no_shift_scheduled')}
+          </Text>
+          <StatusPill
+            label={t(clockedIn ? 'clock.status.live' : 'clock.status.ready')}
+            color={stateColor}
+          />
+        </View>
+        <Text style={styles.heroSubtitle} numberOfLines={2}>
+          {heroSubtitle(clockedIn, shift)}
+        </Text>
+        <View style={styles.row}>
+          <HeroMetric
+            icon="timer-outline"
+            label={t('clock.elapsed')}
+            value={clockedIn ? formatDuration(elapsed) : '00:00'}
+          />
+          <HeroMetric icon="map-marker-outline" label={t('clock.location')} value={place} />
+        </View>
+      </LinearGradient>
+      <View style={styles.lower}>
+        <View style={styles.row}>
+          <InlineFact
+            icon="login"
+            label={t('clock.sign_in')}
+            value={formatTime(attendance?.checkInTime ?? null, locale)}
+            color={GREEN}
+          />
+          <InlineFact
+            icon="logout"
+            label={t('clock.sign_out')}
+            value={formatTime(attendance?.checkOutTime ?? null, locale)}
+            color={RED}
+          />
+        </View>
+        {actionError ? <ActionError message={actionError} /> : null}
+        {actionNotice ? <ActionNotice message={actionNotice} /> : null}
+        {submitting ? (
+          <GradientButton label={t('clock.submitting')} icon="sync" testID="clock-button" />
+        ) : (
+          <GradientButton
+            label={clockActionLabel(offered)}
+            icon={offered === 'checkIn' ? 'login' : 'logout'}
+            onPressed={() => onAction(offered)}
+            testID="clock-button"
+          />
+        )}
+      </View>
+    </BrandCard>
+  );
+}
+
+function HeroMetric({ icon, label, value }: { icon: IconSource; label: string; value: string }) {
+  return (
+    <View style={styles.heroMetric} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Icon source={icon} size={18} color={Palette.white} />
+      <Text style={styles.heroMetricLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.heroMetricValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function InlineFact(props: { icon: IconSource; label: string; value: string; color: string }) {
+  const { icon, label, value, color } = props;
+  return (
+    <View
+      style={[
+        styles.fact,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.18) },
+      ]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <Icon source={icon} size={18} color={color} />
+      <Text style={styles.factLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.factValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function ActionError({ message }: { message: string }) {
+  return (
+    <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert">
+      <Icon source="alert-circle-outline" size={18} color="#DC2626" />
+      <Text style={[styles.bannerText, { color: '#991B1B' }]}>{message}</Text>
+    </View>
+  );
+}
+
+function ActionNotice({ message }: { message: string }) {
+  return (
+    <View style={[styles.banner, styles.noticeBanner]} accessibilityLiveRegion="polite">
+      <Icon source="cloud-check-outline" size={18} color={GREEN} />
+      <Text style={[styles.bannerText, { color: '#166534' }]}>{message}</Text>
+    </View>
+  );
+}
+
+export interface ClockDetailPanelProps {
+  shift?: ClockShift | null;
+  attendance?: AttendanceSnapshot | null;
+}
+
+export function ClockDetailPanel({ shift = null, attendance = null }: ClockDetailPanelProps) {
+  const { t } = useTranslation();
+  const clockedIn = attendance?.isClockedIn ?? false;
+  const rows: { icon: IconSource; label: string; value: string; color: string }[] = [
+    {
+      icon: 'calendar-outline',
+      label: t('clock.shift_date'),
+      value: shift && shift.date.length > 0 ? shift.date : t('clock.today'),
+      color: BLUE,
+    },
+    {
+      icon: 'clock-outline',
+      label: t('clock.window'),
+      value: shift ? shift.windowLabel : t('clock.no_shift_window'),
+      color: AMBER,
+    },
+    {
+      icon: 'badge-account-outline',
+      label: t('clock.status'),
+      value: t(clockedIn ? 'clock.status.clocked_in' : 'clock.status.off_clock'),
+      color: clockedIn ? GREEN : GREY,
+    },
+    {
+      icon: 'map-marker-radius-outline',
+      label: t('clock.captured_location'),
+      value:
+        attendance && attendance.location.length > 0
+          ? attendance.location
+          : t('clock.not_captured_yet'),
+      color: PURPLE,
+    },
+  ];
+  return (
+    <BrandCard padding={18} testID="clock-detail-panel">
+      <SectionHeader title={t('clock.details')} />
+      <View style={styles.details}>
+        {rows.map((row, i) => (
+          <DetailRow key={row.label} {...row} isLast={i === rows.length - 1} />
+        ))}
+      </View>
+    </BrandCard>
+  );
+}
+
+function DetailRow(props: {
+  icon: IconSource;
+  label: string;
+  value: string;
+  color: string;
+  isLast: boolean;
+}) {
+  const { icon, label, value, color, isLast } = props;
+  return (
+    <View
+      style={[styles.detailRow, !isLast && styles.detailGap]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <View style={[styles.detailIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <Icon source={icon} size={18} color={color} />
+      </View>
+      <View style={styles.detailText}>
+        <Text style={styles.factLabel} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={styles.detailValue} numberOfLines={2}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { padding: 18, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heroTitle: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '800' },
+  heroSubtitle: { color: '#D8E4FF', fontSize: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  heroMetric: {
+    flex: 1,
+    gap: 4,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  heroMetricLabel: { color: '#D8E4FF', fontSize: 12 },
+  heroMetricValue: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+  lower: { padding: 16, gap: 12 },
+  fact: { flex: 1, minHeight: 72, gap: 4, padding: 12, borderRadius: 14, borderWidth: 1 },
+  factLabel: { color: GREY, fontSize: 12 },
+  factValue: { color: Palette.deepNavy, fontSize: 16, fontWeight: '700' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  errorBanner: { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
+  noticeBanner: { backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
+  bannerText: { flex: 1, fontSize: 14, fontWeight: '600' },
+  details: { marginTop: 14 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  detailGap: { marginBottom: 14 },
+  detailIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailText: { flex: 1 },
+  detailValue: { color: Palette.deepNavy, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,166 @@
+import { addDays, format, getISODay, startOfDay } from 'date-fns';
+
+import { apiClientProvider } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
+import { authStateProvider, currentSession } from '@/core/auth/auth-state';
+import type { StaffSession } from '@/core/auth/staff-session';
+import { entry } from '@/core/container/container';
+import { defineLoader } from '@/core/container/loader';
+import {
+  isPlainObject,
+  parseDateTimeText,
+  stringKeyMap,
+  textForm,
+  type JsonRecord,
+} from '@/core/payload/readers';
+import { translate } from '@/frame/locales/i18n';
+
+import { AttendanceSnapshot, ClockShift } from './clock-records';
+
+/** The moment a load or a tick runs; tests fix it. */
+export const clockProvider = entry<() => Date>('clockProvider', () => () => new Date());
+
+/** A load failure whose message is ready to show. */
+export class ScheduleLoadFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScheduleLoadFailure';
+  }
+}
+
+/** Local midnight of the Monday of the date's week (weeks run Monday to Sunday). */
+export function startOfWeek(date: Date): Date {
+  // Calendar days, not 24-hour steps: a daylight-saving change inside the week must not
+  // move the start off midnight (and so onto Sunday's date).
+  return addDays(startOfDay(date), -(getISODay(date) - 1));
+}
+
+export function dateKey(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A shift that names no employee belongs to everybody. */
+export function matchesEmployee(shiftEmployeeId: string, sessionEmployeeId: string): boolean {
+  return shiftEmployeeId === '' || shiftEmployeeId === sessionEmployeeId;
+}
+
+export function todayShift(shifts: readonly ClockShift[], todayKey: string): ClockShift | null {
+  return shifts.find((shift) => shift.date === todayKey) ?? null;
+}
+
+/** The record with the newest check-in; records without one count as 1970 (stable). */
+export function latestAttendance(
+  records: readonly AttendanceSnapshot[],
+): AttendanceSnapshot | null {
+  if (records.length === 0) return null;
+  const instant = (r: AttendanceSnapshot) => r.checkInTime?.getTime() ?? 0;
+  return [...records].sort((a, b) => instant(b) - instant(a))[0];
+}
+
+/**
+ * The schedule's own list reading: like the base form, but a payload whose envelope holds
+ * no list is itself the one record (a lone shift or attendance may come bare).
+ */
+export function extractLoneRecordItems(payload: unknown): JsonRecord[] {
+  let candidates: unknown[];
+  if (Array.isArray(payload)) {
+    candidates = payload;
+  } else if (isPlainObject(payload)) {
+    const found = ['items', 'data', 'results']
+      .map((key) => payload[key])
+      .find((value) => value !== null && value !== undefined);
+    candidates = Array.isArray(found) ? found : [payload];
+  } else {
+    candidates = [];
+  }
+  return candidates.filter(isPlainObject).map(stringKeyMap);
+}
+
+/** The user's text for a failed request: the server's "message", else by status. */
+export function failureMessage(failure: HttpClientFailure): string {
+  const body = failure.response?.body;
+  if (isPlainObject(body) && body.message !== null && body.message !== undefined) {
+    return textForm(body.message);
+  }
+  const status = failure.status;
+  if (status === 401 || status === 403) return translate('schedule.access_error');
+  return translate('schedule.network_error');
+}
+
+const WEEK_DAYS = 7;
+
+/** Everything the schedule tab and its clock card show, from one load. */
+export class ScheduleHomeData {
+  constructor(
+    readonly session: StaffSession | null,
+    readonly now: Date,
+    readonly weekStart: Date,
+    readonly shifts: readonly ClockShift[],
+    readonly todayShift: ClockShift | null,
+    readonly attendance: AttendanceSnapshot | null,
+  ) {}
+
+  static unauthenticated(now: Date): ScheduleHomeData {
+    return new ScheduleHomeData(null, now, startOfWeek(now), [], null, null);
+  }
+
+  /** Shifts dated inside this week (a bare date is local midnight), in response order. */
+  get weekShifts(): ClockShift[] {
+    const start = this.weekStart.getTime();
+    const end = addDays(this.weekStart, WEEK_DAYS).getTime();
+    return this.shifts.filter((shift) => {
+      const date = parseDateTimeText(shift.date);
+      return date !== null && date.getTime() >= start && date.getTime() < end;
+    });
+  }
+}
+
+async function loadScheduleHome(
+  session: StaffSession,
+  now: Date,
+  get: (path: string, query: Record<string, string>) => Promise<unknown>,
+): Promise<ScheduleHomeData> {
+  const todayKey = dateKey(now);
+  const weekStart = startOfWeek(now);
+  const weekEnd = addDays(weekStart, WEEK_DAYS - 1);
+  // One after the other, never in parallel.
+  const scheduleBody = await get(ApiEndpoints.mySchedule, {
+    date: todayKey,
+    weekStart: dateKey(weekStart),
+    weekEnd: dateKey(weekEnd),
+  });
+  const attendanceBody = await get(ApiEndpoints.myAttendance, { date: todayKey });
+  const shifts = extractLoneRecordItems(scheduleBody)
+    .map(ClockShift.fromJson)
+    .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
+  const records = extractLoneRecordItems(attendanceBody)
+    .map(AttendanceSnapshot.fromJson)
+    .filter((record) => record.date === '' || record.date === todayKey);
+  return new ScheduleHomeData(
+    session,
+    now,
+    weekStart,
+    shifts,
+    todayShift(shifts, todayKey),
+    latestAttendance(records),
+  );
+}
+
+export const scheduleHomeProvider = defineLoader<ScheduleHomeData>({
+  name: 'scheduleHomeProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider],
+  load: async (c) => {
+    const session = await currentSession(c);
+    const now = c.read(clockProvider)();
+    if (!session) return ScheduleHomeData.unauthenticated(now);
+    const client = c.read(apiClientProvider);
+    try {
+      return await loadScheduleHome(session, now, (path, query) => client.get(path, { query }));
+    } catch (error) {
+      if (isHttpClientFailure(error)) throw new ScheduleLoadFailure(failureMessage(error));
+      throw error;
+    }
+  },
+});

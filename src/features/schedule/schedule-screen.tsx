@@ -1,0 +1,440 @@
+import { format, isSameDay } from 'date-fns';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Icon, Snackbar } from 'react-native-paper';
+
+import { useContainer } from '@/core/container/react';
+import { useLoader } from '@/core/container/loader';
+import { parseDateTimeText } from '@/core/payload/readers';
+import { BrandCard } from '@/frame/brand/brand-card';
+import { GradientButton } from '@/frame/brand/gradient-button';
+import type { IconSource } from '@/frame/brand/icon-source';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { useDateLocale } from '@/frame/locales/date-locale';
+import { Palette, withOpacity } from '@/frame/theme/palette';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
+
+import { useClockActions } from './clock-actions';
+import { formatDuration } from './clock-format';
+import type { ClockShift } from './clock-records';
+import { ClockDetailPanel, ClockHeroCard } from './clock-views';
+import {
+  clockProvider,
+  dateKey,
+  ScheduleLoadFailure,
+  scheduleHomeProvider,
+  type ScheduleHomeData,
+} from './schedule-data';
+
+const GREEN = '#16A34A';
+const BLUE = Palette.brandBlue;
+const RED = '#EF4444';
+const AMBER = '#F59E0B';
+const PURPLE = '#7C3AED';
+const TICK_MS = 1000;
+
+/** The first tab: today's clock card, the week and its figures; content only, no page frame. */
+export function ScheduleScreen() {
+  const container = useContainer();
+  const { t } = useTranslation();
+  const { state, refresh, invalidate } = useLoader(scheduleHomeProvider);
+  const [now, setNow] = useState(() => container.read(clockProvider)());
+  const [snack, setSnack] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const clock = useClockActions(setSnack);
+
+  useEffect(() => {
+    const read = container.read(clockProvider);
+    const ticker = setInterval(() => setNow(read()), TICK_MS);
+    return () => clearInterval(ticker);
+  }, [container]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refresh]);
+
+  let body;
+  if (state.kind === 'loading') {
+    body = <LoadingState />;
+  } else if (state.kind === 'error') {
+    const message =
+      state.error instanceof ScheduleLoadFailure ? state.error.message : t('schedule.load_error');
+    body = <ErrorState message={message} onRetry={invalidate} />;
+  } else if (!state.value.session) {
+    body = (
+      <View style={styles.centered}>
+        <EmptyState
+          icon="lock-outline"
+          title={t('schedule.session_required.title')}
+          message={t('schedule.session_required.message')}
+          color={BLUE}
+        />
+      </View>
+    );
+  } else {
+    const data = state.value;
+    body = (
+      <ScrollView
+        {...appScrollBehavior}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="schedule-list"
+      >
+        <ClockHeroCard
+          shift={data.todayShift}
+          attendance={data.attendance}
+          now={now}
+          submitting={clock.submitting}
+          actionError={clock.actionError}
+          actionNotice={clock.actionNotice}
+          onAction={(action) => clock.submit(data, action)}
+        />
+        <WeekDateStrip data={data} />
+        <KpiGrid data={data} now={now} />
+        {data.todayShift ? (
+          <ClockDetailPanel shift={data.todayShift} attendance={data.attendance} />
+        ) : (
+          <EmptyState
+            icon="calendar-check-outline"
+            title={t('schedule.no_shift.title')}
+            message={t('schedule.no_shift.message')}
+            color={BLUE}
+          />
+        )}
+        <WeekSummary shifts={data.weekShifts} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {body}
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
+        {snack ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+function LoadingState() {
+  return (
+    <View style={styles.list} testID="schedule-loading">
+      {[238, 88, 180].map((height) => (
+        <SkeletonCard key={height} height={height} />
+      ))}
+    </View>
+  );
+}
+
+function SkeletonCard({ height }: { height: number }) {
+  return (
+    <View style={[styles.skeleton, { height }]}>
+      <View style={styles.skeletonSpinner}>
+        <ActivityIndicator size="small" color={BLUE} />
+      </View>
+    </View>
+  );
+}
+
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.centered, styles.gap]}>
+      <EmptyState
+        icon="cloud-off-outline"
+        title={t('schedule.unavailable.title')}
+        message={message}
+        color={RED}
+      />
+      <GradientButton label={t('common.try_again')} icon="refresh" onPressed={onRetry} />
+    </View>
+  );
+}
+
+function EmptyState(props: { icon: IconSource; title: string; message: string; color: string }) {
+  const { icon, title, message, color } = props;
+  return (
+    <BrandCard padding={22}>
+      <View style={styles.emptyBody}>
+        <View style={[styles.emptyIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
+          <Icon source={icon} size={28} color={color} />
+        </View>
+        <Text style={styles.emptyTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.emptyMessage}>{message}</Text>
+      </View>
+    </BrandCard>
+  );
+}
+
+function WeekDateStrip({ data }: { data: ScheduleHomeData }) {
+  const { t } = useTranslation();
+  const locale = useDateLocale();
+  const shiftDates = new Set(data.shifts.map((shift) => shift.date));
+  const days = Array.from({ length: 7 }, (_, i) => {
+    const day = new Date(data.weekStart);
+    day.setDate(day.getDate() + i);
+    return day;
+  });
+  return (
+    <View>
+      <SectionHeader title={t('schedule.this_week')} />
+      <ScrollView horizontal {...appScrollBehavior} contentContainerStyle={styles.strip}>
+        {days.map((day) => (
+          <DateChip
+            key={dateKey(day)}
+            weekday={format(day, 'E', { locale })}
+            dayOfMonth={format(day, 'd', { locale })}
+            isToday={isSameDay(day, data.now)}
+            hasShift={shiftDates.has(dateKey(day))}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function DateChip(props: {
+  weekday: string;
+  dayOfMonth: string;
+  isToday: boolean;
+  hasShift: boolean;
+}) {
+  const { weekday, dayOfMonth, isToday, hasShift } = props;
+  const look = isToday
+    ? {
+        background: BLUE,
+        border: BLUE,
+        weekday: Palette.white,
+        day: Palette.white,
+        dot: Palette.white,
+      }
+    : {
+        background: Palette.white,
+        border: hasShift ? '#BBF7D0' : Palette.lineGrey,
+        weekday: Palette.secondaryText,
+        day: Palette.deepNavy,
+        dot: hasShift ? GREEN : Palette.secondaryText,
+      };
+  return (
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: look.background, borderColor: look.border },
+        isToday && styles.chipToday,
+      ]}
+      accessible
+      accessibilityLabel={`${weekday} ${dayOfMonth}`}
+      accessibilityState={{ selected: isToday }}
+    >
+      <Text style={[styles.chipWeekday, { color: look.weekday }]}>{weekday}</Text>
+      <Text style={[styles.chipDay, { color: look.day }]}>{dayOfMonth}</Text>
+      <View style={[styles.chipDot, { backgroundColor: look.dot }]} />
+    </View>
+  );
+}
+
+function KpiGrid({ data, now }: { data: ScheduleHomeData; now: Date }) {
+  const { t } = useTranslation();
+  const live = data.attendance?.isClockedIn ?? false;
+  const tiles: { label: string; value: string; icon: IconSource; color: string }[] = [
+    {
+      label: t('schedule.kpi.status'),
+      value: t(live ? 'schedule.kpi.live' : 'schedule.kpi.off'),
+      icon: 'flash',
+      color: live ? GREEN : BLUE,
+    },
+    {
+      label: t('schedule.kpi.elapsed'),
+      value: formatDuration(data.attendance?.elapsed(now) ?? 0),
+      icon: 'timer-outline',
+      color: PURPLE,
+    },
+    {
+      label: t('schedule.kpi.shift'),
+      value: t(data.todayShift?.hasWindow ? 'schedule.kpi.assigned' : 'schedule.kpi.open'),
+      icon: 'briefcase-clock-outline',
+      color: AMBER,
+    },
+    {
+      label: t('schedule.kpi.week'),
+      value: t('schedule.kpi.shift_count', { count: String(data.weekShifts.length) }),
+      icon: 'calendar-month-outline',
+      color: RED,
+    },
+  ];
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile) => (
+        <KpiTile key={tile.label} {...tile} />
+      ))}
+    </View>
+  );
+}
+
+function KpiTile(props: { label: string; value: string; icon: IconSource; color: string }) {
+  const { label, value, icon, color } = props;
+  return (
+    <View
+      style={[
+        styles.tile,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.2) },
+      ]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <View style={styles.tileIcon}>
+        <Icon source={icon} size={20} color={color} />
+      </View>
+      <View>
+        <Text style={styles.tileValue} numberOfLines={1}>
+          {value}
+        </Text>
+        <Text style={styles.tileLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function WeekSummary({ shifts }: { shifts: readonly ClockShift[] }) {
+  const { t } = useTranslation();
+  return (
+    <BrandCard padding={18}>
+      <SectionHeader title={t('schedule.week_at_a_glance')} />
+      <View style={styles.summary}>
+        {shifts.length === 0 ? (
+          <View style={styles.miniEmpty}>
+            <Text style={styles.miniEmptyText}>{t('schedule.no_other_shifts')}</Text>
+          </View>
+        ) : (
+          shifts.map((shift, i) => (
+            <ShiftRow key={`${shift.id}-${i}`} shift={shift} isLast={i === shifts.length - 1} />
+          ))
+        )}
+      </View>
+    </BrandCard>
+  );
+}
+
+function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
+  const { t } = useTranslation();
+  const locale = useDateLocale();
+  const date = parseDateTimeText(shift.date);
+  return (
+    <View style={[styles.shiftRow, !isLast && styles.shiftGap]}>
+      <View style={styles.dayBadge}>
+        <Text style={styles.dayBadgeText}>{date ? format(date, 'd', { locale }) : '--'}</Text>
+      </View>
+      <View style={styles.shiftText}>
+        <Text style={styles.shiftDay} numberOfLines={1}>
+          {date ? format(date, 'EEEE', { locale }) : t('schedule.scheduled_shift')}
+        </Text>
+        <Text style={styles.shiftWindow} numberOfLines={1}>
+          {shift.windowLabel}
+        </Text>
+      </View>
+      <StatusPill label={shift.location || t('schedule.shift')} color={GREEN} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageGrey },
+  list: { padding: 16, gap: 20, paddingBottom: 32 },
+  centered: { flex: 1, justifyContent: 'center', padding: 16 },
+  gap: { gap: 16 },
+  skeleton: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.lineGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skeletonSpinner: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: withOpacity(BLUE, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyBody: { alignItems: 'center', gap: 10 },
+  emptyIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { color: Palette.deepNavy, fontSize: 17, fontWeight: '800', textAlign: 'center' },
+  emptyMessage: { color: Palette.secondaryText, fontSize: 14, textAlign: 'center' },
+  strip: { gap: 10, height: 76, alignItems: 'center', marginTop: 12 },
+  chip: {
+    width: 66,
+    height: 72,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  chipToday: { boxShadow: `0 6px 14px ${withOpacity(BLUE, 0.3)}` },
+  chipWeekday: { fontSize: 12, fontWeight: '600' },
+  chipDay: { fontSize: 18, fontWeight: '800' },
+  chipDot: { width: 6, height: 6, borderRadius: 3 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    aspectRatio: 1.42,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+    justifyContent: 'space-between',
+  },
+  tileIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileValue: { color: Palette.deepNavy, fontSize: 20, fontWeight: '800' },
+  tileLabel: { color: Palette.secondaryText, fontSize: 12 },
+  summary: { marginTop: 14 },
+  miniEmpty: { backgroundColor: '#EFF6FF', borderRadius: 12, padding: 14 },
+  miniEmptyText: { color: Palette.brandNavy, fontSize: 14 },
+  shiftRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  shiftGap: { marginBottom: 14 },
+  dayBadge: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: '#EFF6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayBadgeText: { color: BLUE, fontSize: 16, fontWeight: '800' },
+  shiftText: { flex: 1 },
+  shiftDay: { color: Palette.deepNavy, fontSize: 15, fontWeight: '700' },
+  shiftWindow: { color: Palette.secondaryText, fontSize: 13 },
+});

@@ -1,0 +1,50 @@
+import { Container, override } from '@/core/container/container';
+import { backgroundServiceHostProvider } from '@/core/location/background-service';
+import { pushServiceProvider } from '@/core/push/push-service';
+
+import { startAfterFirstFrame } from './after-first-frame';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('startAfterFirstFrame', () => {
+  it('initialises push and configures the background service, without waiting', async () => {
+    const configured: unknown[] = [];
+    const container = new Container([
+      override(backgroundServiceHostProvider, {
+        configure: async (config) => {
+          configured.push(config);
+          return true;
+        },
+      }),
+    ]);
+    startAfterFirstFrame(container);
+    expect(configured).toHaveLength(0);
+    await settle();
+    expect(container.read(pushServiceProvider).initialized).toBe(true);
+    expect(configured).toHaveLength(1);
+  });
+
+  it('starts tasks in order and lets each failure stay its own', async () => {
+    const started: string[] = [];
+    startAfterFirstFrame(new Container(), [
+      () => {
+        started.push('a');
+        throw new Error('a failed');
+      },
+      async () => {
+        started.push('b');
+        throw new Error('b failed');
+      },
+      () => started.push('c'),
+    ]);
+    await settle();
+    expect(started).toEqual(['a', 'b', 'c']);
+  });
+
+  it('initialises push once, however often it is asked', async () => {
+    const push = new Container().read(pushServiceProvider);
+    await push.initialize();
+    await push.initialize();
+    expect(push.initialized).toBe(true);
+  });
+});
