@@ -7,12 +7,14 @@ import { initReactI18next } from 'react-i18next';
 import {
   hrFallbackLocale,
   hrLocaleCode,
+  isRightToLeft,
   resolveHrStartLocale,
   supportedLocaleForCode,
   type HrLocale,
   type HrLocaleCode,
 } from './hr-locales';
 import { asyncStorageLocaleChoice, type LocaleChoiceStore } from './locale-choice-store';
+import { applyPlatformDirection } from './platform-direction';
 import { translationFiles } from './translation-files';
 
 export type TranslationKey = keyof typeof import('../../../assets/translations/en.json');
@@ -49,6 +51,8 @@ export async function activateHrLocale(locale: HrLocale): Promise<void> {
     const file = await translationFiles[code]();
     i18n.addResourceBundle(code, 'translation', file.default, true, true);
   }
+  // Before the redraw, so every view draws in the new direction at once.
+  applyPlatformDirection({ rtl: isRightToLeft(locale), languageTag: code });
   await i18n.changeLanguage(code);
 }
 

@@ -1,19 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { hrFallbackLocale, isRightToLeft, supportedLocaleForCode } from './hr-locales';
-import { applyPlatformDirection } from './platform-direction';
 
 /** Lays out everything inside in the active language's direction (Arabic right to left). */
 export function LocaleDirection({ children }: { children: ReactNode }) {
   const { i18n } = useTranslation();
   const language = i18n.language ?? '';
   const rtl = isRightToLeft(supportedLocaleForCode(language) ?? hrFallbackLocale);
-
-  useEffect(() => {
-    applyPlatformDirection({ rtl, languageTag: language });
-  }, [rtl, language]);
 
   // React Native Web mirrors by the `dir` attribute; native layout by the `direction` style.
   const webDirection =
