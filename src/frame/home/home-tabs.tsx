@@ -1,7 +1,14 @@
-// The screen behind each home tab. A feature plugs its screen in by replacing its entry
-// here, e.g. `team: () => <EmployeesScreen standalone={false} />`.
+// The screen behind each home tab: the same screens as their routes, without their own
+// page frame, since the shell supplies the header and the bottom navigation.
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { EmployeesScreen } from '@/features/employees/employees-screen';
+import { InboundRequestsScreen } from '@/features/manager/inbound-requests-screen';
+import { OpenCheckInsScreen } from '@/features/manager/open-check-ins-screen';
+import { MenuScreen } from '@/features/menu/menu-screen';
+import { MyRequestsScreen } from '@/features/requests/my-requests-screen';
+import { ScheduleScreen } from '@/features/schedule/schedule-screen';
 
 import type { HomeTabId } from './home-tab-table';
 
@@ -11,13 +18,13 @@ function EmptyTab() {
 }
 
 export const homeTabScreens: Readonly<Record<HomeTabId, ComponentType>> = {
-  schedule: EmptyTab,
-  team: EmptyTab,
+  schedule: ScheduleScreen,
+  team: () => <EmployeesScreen standalone={false} />,
   dashboard: EmptyTab,
-  approvals: EmptyTab,
-  myRequests: EmptyTab,
-  openCheckIns: EmptyTab,
-  menu: EmptyTab,
+  approvals: () => <InboundRequestsScreen standalone={false} />,
+  myRequests: () => <MyRequestsScreen standalone={false} />,
+  openCheckIns: () => <OpenCheckInsScreen standalone={false} />,
+  menu: () => <MenuScreen standalone={false} />,
 };
 
 const styles = StyleSheet.create({ empty: { flex: 1 } });
