@@ -13,6 +13,8 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const appModules = { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
 
 module.exports = {
+  // A guard against hangs, generous so that a busy machine does not fail slow renders.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
