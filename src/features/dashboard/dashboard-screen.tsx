@@ -281,6 +281,7 @@ function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
           value={card.value}
           icon={card.icon}
           colors={[card.accent, towardBlack(card.accent, 0.24)]}
+          style={styles.fillCell}
         />
       ))}
     />
@@ -293,7 +294,7 @@ function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
   return (
     <BrandCard padding={0}>
       <LinearGradient
-        colors={[Palette.deepNavy, Palette.brandNavy]}
+        colors={[Palette.brandBlue, Palette.indigo]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.balanceHeader}
@@ -451,6 +452,7 @@ const styles = StyleSheet.create({
   grid: { gap: GRID_SPACING },
   gridRow: { flexDirection: 'row', gap: GRID_SPACING },
   gridCell: { flex: 1, aspectRatio: CELL_ASPECT },
+  fillCell: { flex: 1 },
   balanceHeader: {
     flexDirection: 'row',
     alignItems: 'center',
