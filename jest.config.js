@@ -14,7 +14,7 @@ const appModules = { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/nod
 // The reliability scenarios run app code in plain Node; the native packages it imports are
 // reached only through ports, so a stand-in that loads is enough.
 const nativeStandIns = {
-  '^(react-native|expo-[a-z-]+|@react-native-community/netinfo)(/.*)?$':
+  '^(react-native|expo|expo-[a-z-]+|@react-native-community/netinfo)(/.*)?$':
     '<rootDir>/soak/native-stub-module.cjs',
 };
 

@@ -19,4 +19,6 @@ module.exports = {
     'other',
   ),
   Platform: { OS: 'node', select: (choices) => choices.default },
+  // Where the app's bundler would place public settings.
+  env: process.env,
 };

@@ -88,7 +88,10 @@ export class OutboxRepository {
     const now = this.clock();
     let sent = 0;
     for (const item of items) {
-      if (!isDue(item, now)) continue;
+      // Clock actions depend on their order: a check-out replayed before the check-in
+      // waiting ahead of it is refused, and that refusal is the answer to its key for good.
+      // So a row not yet due holds back every row behind it.
+      if (!isDue(item, now)) return sent;
       try {
         await client.post(item.path, item.payload, {
           headers: { [IDEMPOTENCY_HEADER]: item.idempotencyKey },
