@@ -178,12 +178,14 @@ describe('OutboxRepository', () => {
     expect(await repo.flush()).toBe(1);
   });
 
-  it('keeps a row queued when the replay is answered 401, and forgets the session', async () => {
+  it('keeps a row queued and due when the replay is answered 401, and forgets the session', async () => {
     const { repo, database, store } = repository();
     await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
     server.setHandler(() => ({ status: 401, json: { message: 'expired' } }));
     expect(await repo.flush()).toBe(0);
-    expect((await database.listOutbox()).map((i) => i.attempts)).toEqual([1]);
+    expect((await database.listOutbox()).map((i) => [i.attempts, i.nextAttemptAt])).toEqual([
+      [0, null],
+    ]);
     expect(await store.getItem('staff.token')).toBeNull();
   });
 

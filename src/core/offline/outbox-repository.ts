@@ -98,6 +98,9 @@ export class OutboxRepository {
         });
       } catch (error) {
         if (!isHttpClientFailure(error)) throw error;
+        // Refused for want of a session, not for the row: it stays due, so the first pass
+        // after the next sign-in delivers it, however many passes ran while signed out.
+        if (error.status === 401) return sent;
         const attempts = item.attempts + 1;
         const next = new Date(now.getTime() + backoffDelay(attempts));
         await database.markAttempt(item.id, attempts, utcTimestamp(next));
