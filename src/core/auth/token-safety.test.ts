@@ -12,7 +12,7 @@ import { authRepositoryProvider } from './auth-repository';
 import { SESSION_KEY, TOKEN_KEY } from './session-store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const TOKEN = 'tok-7f3a9c-SECRET';
