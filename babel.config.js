@@ -1,21 +1,28 @@
-// Jest runs CommonJS without ESM support, so a dynamic `import()` (which Metro turns into a
-// separately loaded chunk) becomes a plain deferred require under test.
-function dynamicImportAsRequire({ template }) {
-  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+// Under jest, modules are CommonJS and Node cannot run `import()` without experimental
+// flags, so dynamic imports (the per-language translation chunks) become lazy requires
+// there, with the same module shape as `import()`. Metro keeps them as split points.
+function dynamicImportAsRequire({ types: t, template }) {
+  const lazyRequire = template.expression(`
+    Promise.resolve().then(() => {
+      const m = require(SOURCE);
+      return m && m.__esModule ? m : Object.assign({}, m, { default: m });
+    })
+  `);
   return {
     visitor: {
       CallExpression(path) {
-        if (path.node.callee.type !== 'Import') return;
-        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+        if (!t.isImport(path.node.callee)) return;
+        path.replaceWith(lazyRequire({ SOURCE: path.node.arguments[0] }));
       },
     },
   };
 }
 
 module.exports = function (api) {
-  api.cache(true);
+  const test = api.env('test');
+  api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    env: { test: { plugins: [dynamicImportAsRequire] } },
+    plugins: test ? [dynamicImportAsRequire] : [],
   };
 };

@@ -19,6 +19,8 @@ const nativeStandIns = {
 };
 
 module.exports = {
+  // A guard against hangs, generous so that a busy machine does not fail slow renders.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,5 @@
-import { Text } from 'react-native-paper';
+import { HomeShell } from '@/frame/home/home-shell';
 
 export default function HomeRoute() {
-  return <Text>Velmaris HR</Text>;
+  return <HomeShell />;
 }

@@ -1,5 +1,5 @@
-import { Text } from 'react-native-paper';
+import { LoginScreen } from '@/features/auth/login-screen';
 
 export default function LoginRoute() {
-  return <Text>Velmaris HR</Text>;
+  return <LoginScreen />;
 }

@@ -1,17 +1,12 @@
 import { Slot } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 
 import type { Container } from '@/core/container/container';
-import { ContainerProvider } from '@/core/container/react';
-import { i18n } from '@/frame/locales/i18n';
 import { SessionGate } from '@/frame/router/session-gate';
-import { runHrApp } from '@/frame/start-up';
-import { DriverTheme } from '@/frame/theme/driver-theme';
+import { startHrAppOnce } from '@/frame/start-up';
 
 import { startAfterFirstFrame } from './after-first-frame';
+import { AppProviders } from './app-providers';
 import { StartUpGate } from './start-up-gate';
 import { UpdatePrompt } from './update/update-prompt';
 
@@ -24,27 +19,23 @@ export function HrApp({ container }: { container: Container }) {
   }, [container]);
 
   return (
-    <ContainerProvider container={container}>
-      <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider>
-          <PaperProvider theme={DriverTheme.light()}>
-            <SessionGate>
-              <Slot />
-            </SessionGate>
-            <UpdatePrompt />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </I18nextProvider>
-    </ContainerProvider>
+    <AppProviders container={container}>
+      <SessionGate>
+        <Slot />
+      </SessionGate>
+      <UpdatePrompt />
+    </AppProviders>
   );
 }
 
-/** Production root: one container for the life of the process. */
+/**
+ * Production root: the translations (with a language chosen earlier) and the fonts are
+ * ready before the first screen; one container for the life of the process.
+ */
 export function ProductionHrApp() {
-  const [container] = useState(() => runHrApp());
-  const [started] = useState(() => Promise.resolve());
+  const { locales, container } = startHrAppOnce();
   return (
-    <StartUpGate until={started}>
+    <StartUpGate until={locales}>
       <HrApp container={container} />
     </StartUpGate>
   );

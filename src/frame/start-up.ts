@@ -1,7 +1,42 @@
+import { getLocales } from 'expo-localization';
+
 import { Container, override, type Override } from '@/core/container/container';
 import { envProvider, productionEnv } from '@/frame/env';
+import type { HrLocale } from '@/frame/locales/hr-locales';
+import { startTranslations } from '@/frame/locales/i18n';
+
+/** The device's primary locale, or none when the platform reports no language. */
+export function deviceLocale(): HrLocale | null {
+  const primary = getLocales()[0];
+  if (!primary?.languageCode) return null;
+  return { languageCode: primary.languageCode, countryCode: primary.regionCode };
+}
+
+/**
+ * Loads the start language: the one chosen earlier, else the device's among ours, else
+ * English. Nothing shows before it is in.
+ */
+export function startLocales(device: HrLocale | null): Promise<HrLocale> {
+  return startTranslations(device);
+}
 
 /** Creates the app's service container with the production environment. */
 export function runHrApp(extra: readonly Override<any>[] = []): Container {
   return new Container([override(envProvider, productionEnv()), ...extra]);
+}
+
+export interface StartedApp {
+  readonly locales: Promise<HrLocale>;
+  readonly container: Container;
+}
+
+let started: StartedApp | null = null;
+
+/**
+ * Start-up happens once per process. The router may mount the root view more than once;
+ * each mount must find the same container and the same loaded translations.
+ */
+export function startHrAppOnce(): StartedApp {
+  started ??= { locales: startLocales(deviceLocale()), container: runHrApp() };
+  return started;
 }

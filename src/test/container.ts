@@ -1,10 +1,20 @@
 import { apiTimeoutsProvider, type ApiTimeouts } from '@/core/api/api-client';
 import { Container, override, type Override } from '@/core/container/container';
+import type { SqliteOpener } from '@/core/offline/sqlite-port';
 import {
   memorySecureStore,
   secureStoreProvider,
   type SecureStorePort,
 } from '@/core/platform/secure-store';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { sqliteOpenerProvider } from '@/core/offline/providers';
+import { nodeSqliteOpener } from '@/core/offline/sqlite-node';
+import { connectivityProvider, ManualConnectivity } from '@/core/platform/connectivity';
+import { uuidProvider } from '@/core/platform/uuid';
 import { Env, EnvName, envProvider } from '@/frame/env';
 
 export const shortTimeouts: ApiTimeouts = { connectMs: 400, sendMs: 400, receiveMs: 400 };
@@ -18,14 +28,26 @@ export interface TestContainerOptions {
   overrides?: readonly Override<any>[];
 }
 
-/** A container wired like production, against a local server and an in-memory store. */
+/**
+ * A container wired like production, against a local server, an in-memory secure store,
+ * real SQLite in a fresh temp folder and a network that only changes when the test says so.
+ * Later overrides win, so a test can replace any of these.
+ */
 export function testContainer(options: TestContainerOptions = {}): Container {
   return new Container([
     override(envProvider, new Env(EnvName.prod, options.baseUrl ?? 'http://127.0.0.1:9')),
     override(secureStoreProvider, options.secureStore ?? memorySecureStore()),
     override(apiTimeoutsProvider, options.timeouts ?? shortTimeouts),
+    override(connectivityProvider, new ManualConnectivity()),
+    override(uuidProvider, { v4: () => randomUUID() }),
+    override(sqliteOpenerProvider, lazyTempSqlite()),
     ...(options.overrides ?? []),
   ]);
+}
+
+// The temp folder is made only when a test actually opens the database.
+function lazyTempSqlite(): SqliteOpener {
+  return (name) => nodeSqliteOpener(mkdtempSync(path.join(tmpdir(), 'velmaris-db-')))(name);
 }
 
 /** The stored entries of a signed-in staff member, for a memory secure store. */

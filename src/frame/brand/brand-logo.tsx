@@ -37,7 +37,7 @@ export function BrandLogo({ logoUrl, size = 40, radius = 12 }: BrandLogoProps) {
 
   if (url === '' || current.state === 'failed') {
     return (
-      <View accessibilityRole="image" accessibilityLabel="Velmaris HR">
+      <View accessible accessibilityRole="image" accessibilityLabel="Velmaris HR">
         <FallbackLogo size={size} radius={radius} />
       </View>
     );

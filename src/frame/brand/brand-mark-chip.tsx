@@ -7,7 +7,7 @@ import { brandImages } from './brand-images';
 /** The brand mark on a small white chip. */
 export function BrandMarkChip() {
   return (
-    <View style={styles.chip} accessibilityRole="image" accessibilityLabel="Velmaris HR">
+    <View style={styles.chip} accessible accessibilityRole="image" accessibilityLabel="Velmaris HR">
       <Image source={brandImages.chevronMark} resizeMode="contain" style={styles.mark} />
     </View>
   );

@@ -1,0 +1,178 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { authRepositoryProvider } from '@/core/auth/auth-repository';
+import { authStateProvider } from '@/core/auth/auth-state';
+import { invalidateLoader } from '@/core/container/loader';
+import { useContainer, useService } from '@/core/container/react';
+import { BrandCard } from '@/frame/brand/brand-card';
+import { brandImages } from '@/frame/brand/brand-images';
+import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { BrandTextField, type BrandTextFieldHandle } from '@/frame/brand/brand-text-field';
+import { FadeInSlide } from '@/frame/brand/fade-in-slide';
+import { GradientButton } from '@/frame/brand/gradient-button';
+import { envProvider } from '@/frame/env';
+import type { TranslationKey } from '@/frame/locales/i18n';
+import { HrRoutes } from '@/frame/router/routes';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { useDriverTheme } from '@/frame/theme/driver-theme';
+import { Palette } from '@/frame/theme/palette';
+import { LanguageSelector } from '@/widgets/language-selector/language-selector';
+
+/** Idle (perhaps after a failure, with its message) or signing in. */
+type LoginPhase =
+  { readonly kind: 'idle'; readonly error: TranslationKey | null } | { readonly kind: 'signingIn' };
+
+const LOGO_RATIO = 500 / 132;
+
+/** The sign-in screen, the only one reachable without a session. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const theme = useDriverTheme();
+  const container = useContainer();
+  const env = useService(envProvider);
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [phase, setPhase] = useState<LoginPhase>({ kind: 'idle', error: null });
+  const passwordField = useRef<BrandTextFieldHandle>(null);
+  // The flag guards taps and the done key that arrive before the next render.
+  const signingIn = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const signIn = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setPhase({ kind: 'signingIn' });
+    let outcome: LoginPhase = { kind: 'idle', error: null };
+    try {
+      await container.read(authRepositoryProvider).login(email, password);
+      invalidateLoader(container, authStateProvider);
+      if (shown.current) router.replace(HrRoutes.home);
+    } catch {
+      // Every failure gets the one message, an answer that cannot be read included: the
+      // user must never be left without feedback.
+      outcome = { kind: 'idle', error: 'auth.login.error' };
+    } finally {
+      signingIn.current = false;
+      if (shown.current) setPhase(outcome);
+    }
+  };
+
+  const busy = phase.kind === 'signingIn';
+  const error = phase.kind === 'idle' ? phase.error : null;
+
+  return (
+    <BrandScaffold
+      title={t('auth.login.title')}
+      subtitle={t('auth.login.subtitle', { environment: env.label })}
+      actions={[
+        <LanguageSelector
+          key="language"
+          foregroundColor={Palette.white}
+          backgroundColor="rgba(255, 255, 255, 0.1)"
+        />,
+      ]}
+      body={
+        <ScrollView
+          {...appScrollBehavior}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.scroll}
+        >
+          <View style={styles.column}>
+            <Image
+              source={brandImages.logoDark}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Velmaris HR"
+              style={styles.logo}
+            />
+            <FadeInSlide delay={80} offset={10}>
+              <BrandCard padding={18}>
+                <View style={styles.form}>
+                  <Text variant="titleLarge">{t('auth.login.card_title')}</Text>
+                  <Text variant="bodyMedium" style={styles.cardSubtitle}>
+                    {t('auth.login.card_subtitle')}
+                  </Text>
+                  <BrandTextField
+                    testID="login-email"
+                    label={t('auth.login.email_label')}
+                    placeholder={t('auth.login.email_hint')}
+                    value={email}
+                    onChangeText={setEmail}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoComplete="email"
+                    textContentType="username"
+                    autoCorrect={false}
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordField.current?.focus()}
+                    style={styles.field}
+                  />
+                  <BrandTextField
+                    ref={passwordField}
+                    testID="login-password"
+                    label={t('auth.login.password_label')}
+                    value={password}
+                    onChangeText={setPassword}
+                    secureTextEntry
+                    keyboardType="default"
+                    autoCapitalize="none"
+                    autoComplete="current-password"
+                    textContentType="password"
+                    autoCorrect={false}
+                    spellCheck={false}
+                    returnKeyType="done"
+                    onSubmitEditing={() => void signIn()}
+                    style={styles.field}
+                  />
+                  {error ? (
+                    <Text
+                      accessibilityRole="alert"
+                      accessibilityLiveRegion="polite"
+                      variant="bodyMedium"
+                      style={[styles.error, { color: theme.colors.error }]}
+                    >
+                      {t(error)}
+                    </Text>
+                  ) : null}
+                  <View style={styles.button}>
+                    <GradientButton
+                      testID="login-submit"
+                      icon="login"
+                      label={busy ? t('auth.login.signing_in') : t('auth.login.sign_in')}
+                      onPressed={busy ? undefined : () => void signIn()}
+                    />
+                  </View>
+                </View>
+              </BrandCard>
+            </FadeInSlide>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 420 },
+  logo: { height: 44, width: 44 * LOGO_RATIO, alignSelf: 'center', marginBottom: 20 },
+  form: { alignItems: 'stretch' },
+  cardSubtitle: { color: Palette.secondaryText, marginTop: 4, marginBottom: 16 },
+  field: { marginBottom: 12 },
+  error: { marginBottom: 12 },
+  button: { marginTop: 4 },
+});

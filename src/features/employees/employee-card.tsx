@@ -1,0 +1,232 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { BrandCard } from '@/frame/brand/brand-card';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette, withOpacity } from '@/frame/theme/palette';
+
+import { EmployeeStatus } from './employee-status';
+import { STATUS_COLORS } from './status-colors';
+import type { TeamEmployee } from './team-employee';
+
+function Avatar({ employee }: { employee: TeamEmployee }) {
+  const { color, background } = STATUS_COLORS[employee.status];
+  return (
+    <View
+      style={[
+        styles.avatar,
+        { backgroundColor: background, borderColor: withOpacity(color, 0.32) },
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.initials, { color }]}>
+        {employee.initials}
+      </Text>
+    </View>
+  );
+}
+
+function StatusOf({ employee }: { employee: TeamEmployee }) {
+  return (
+    <StatusPill
+      label={EmployeeStatus.label(employee.status)}
+      color={STATUS_COLORS[employee.status].color}
+    />
+  );
+}
+
+/** One employee; a tap opens the detail sheet. */
+export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
+  const [detailsShown, setDetailsShown] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${employee.name}, ${EmployeeStatus.label(employee.status)}, ${employee.position}`}
+        onPress={() => setDetailsShown(true)}
+      >
+        <BrandCard padding={16}>
+          <View style={styles.row}>
+            <Avatar employee={employee} />
+            <View style={styles.texts}>
+              <View style={styles.nameRow}>
+                <Text numberOfLines={1} style={styles.name}>
+                  {employee.name}
+                </Text>
+                <StatusOf employee={employee} />
+              </View>
+              <Text numberOfLines={1} style={styles.position}>
+                {employee.position}
+              </Text>
+              <View style={styles.shiftBox}>
+                <Icon source="clock-outline" size={16} color={Palette.brandBlue} />
+                <Text numberOfLines={1} style={styles.shift}>
+                  {employee.shift}
+                </Text>
+              </View>
+            </View>
+          </View>
+        </BrandCard>
+      </Pressable>
+      {detailsShown ? (
+        <EmployeeDetailSheet employee={employee} onClose={() => setDetailsShown(false)} />
+      ) : null}
+    </>
+  );
+}
+
+function DetailRow(props: { icon: string; label: string; value: string; color: string }) {
+  const { icon, label, value, color } = props;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+      style={[
+        styles.detailRow,
+        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.14) },
+      ]}
+    >
+      <View style={styles.detailIcon}>
+        <Icon source={icon} size={20} color={color} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.detailLabel}>
+          {label}
+        </Text>
+        <Text numberOfLines={2} style={styles.detailValue}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The modal sheet with the employee's shift, phone and e-mail, shown as text only. */
+function EmployeeDetailSheet({
+  employee,
+  onClose,
+}: {
+  employee: TeamEmployee;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const orNotProvided = (value: string) => value || t('employees.not_provided');
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+        />
+        <View
+          testID="employee-detail-sheet"
+          style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}
+        >
+          <View style={styles.handle} />
+          <View style={[styles.row, styles.sheetHeader]}>
+            <Avatar employee={employee} />
+            <View style={styles.texts}>
+              <Text numberOfLines={1} style={styles.name}>
+                {employee.name}
+              </Text>
+              <Text numberOfLines={1} style={styles.position}>
+                {employee.position}
+              </Text>
+            </View>
+            <StatusOf employee={employee} />
+          </View>
+          <DetailRow
+            icon="clock-outline"
+            label={t('employees.today_shift')}
+            value={employee.shift}
+            color="#2563EB"
+          />
+          <DetailRow
+            icon="phone-outline"
+            label={t('employees.phone')}
+            value={orNotProvided(employee.phone)}
+            color="#16A34A"
+          />
+          <DetailRow
+            icon="email-outline"
+            label={t('employees.email')}
+            value={orNotProvided(employee.email)}
+            color="#F59E0B"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  texts: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { ...dmSans(800), fontSize: 17 },
+  name: { ...dmSans(700), fontSize: 16, color: Palette.deepNavy, flexShrink: 1 },
+  position: { ...dmSans(500), fontSize: 13, color: Palette.secondaryText, marginTop: 2 },
+  shiftBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: '#EFF6FF',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  shift: { ...dmSans(600), fontSize: 13, color: Palette.brandNavy, flexShrink: 1 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.4)' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: Palette.lineGrey,
+    marginBottom: 18,
+  },
+  sheetHeader: { marginBottom: 18 },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    marginBottom: 10,
+  },
+  detailIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailLabel: { ...dmSans(600), fontSize: 12, color: Palette.secondaryText },
+  detailValue: { ...dmSans(700), fontSize: 15, color: Palette.ink, marginTop: 2 },
+});

@@ -1,0 +1,44 @@
+import { translate, type TranslationKey } from '@/frame/locales/i18n';
+
+export type EmployeeStatus = 'present' | 'late' | 'absent' | 'off';
+
+// Tested in this order and by containment, so the first hit decides: "late_checkin" is
+// late, "clocked_out" present, "on_leave" off.
+const CONTAINED_WORDS: readonly (readonly [string, EmployeeStatus])[] = [
+  ['late', 'late'],
+  ['absent', 'absent'],
+  ['no show', 'absent'],
+  ['off', 'off'],
+  ['leave', 'off'],
+  ['rest', 'off'],
+  ['present', 'present'],
+  ['checked', 'present'],
+  ['clocked', 'present'],
+];
+
+const LABEL_KEYS: Record<EmployeeStatus, TranslationKey> = {
+  present: 'employees.status.present',
+  late: 'employees.status.late',
+  absent: 'employees.status.absent',
+  off: 'employees.status.off',
+};
+
+// The type and its operations share one name, like an enum with members of its own.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const EmployeeStatus = {
+  values: ['present', 'late', 'absent', 'off'] as const satisfies readonly EmployeeStatus[],
+
+  /** Maps the server's free-form status text; anything unrecognised is `off`. */
+  fromApi(text: string): EmployeeStatus {
+    const normalized = text.trim().toLowerCase();
+    return CONTAINED_WORDS.find(([word]) => normalized.includes(word))?.[1] ?? 'off';
+  },
+
+  labelKey(status: EmployeeStatus): TranslationKey {
+    return LABEL_KEYS[status];
+  },
+
+  label(status: EmployeeStatus): string {
+    return translate(LABEL_KEYS[status]);
+  },
+};

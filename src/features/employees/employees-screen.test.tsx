@@ -1,0 +1,151 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { translate } from '@/frame/locales/i18n';
+import { signedInEntries, testContainer } from '@/test/container';
+import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { renderWithApp } from '@/test/render';
+
+import { EmployeesScreen } from './employees-screen';
+import { TeamErrorState } from './team-states';
+
+const team = [
+  {
+    name: 'Ana Lima',
+    position: 'Cashier',
+    status: 'Checked In',
+    todayShift: { start: '09:00', end: '17:00' },
+    email: 'ana@example.com',
+  },
+  { name: 'Bruno Costa', position: 'Stock', status: 'Late (15 min)', phone: '555-0101' },
+  { name: 'Chen Wei', position: 'Baker', status: 'absent' },
+  { name: 'Dara Okafor', position: 'Cleaner', status: 'day_off' },
+];
+
+let peer: HttpPeer;
+let answer: unknown;
+beforeEach(async () => {
+  answer = { employees: team };
+  peer = await startHttpPeer(() => ({ json: answer }));
+});
+afterEach(() => peer.close());
+
+function show(standalone = false, baseUrl = peer.url) {
+  const container = testContainer({
+    baseUrl,
+    secureStore: memorySecureStore(signedInEntries({ role: 'manager' })),
+  });
+  return renderWithApp(<EmployeesScreen standalone={standalone} />, { container });
+}
+
+const search = () => screen.getByLabelText(translate('employees.search_hint'));
+const kpi = (key: 'present' | 'late' | 'absent', count: number) =>
+  `${translate(`employees.status.${key}`)}: ${count}`;
+
+describe('EmployeesScreen', () => {
+  it('shows placeholders, then the counters over the whole team and one card each', async () => {
+    show();
+    expect(screen.getByTestId('team-loading')).toBeTruthy();
+    expect(await screen.findByText('Ana Lima')).toBeTruthy();
+    // The off-duty employee is listed but counted nowhere.
+    for (const [key, count] of [
+      ['present', 1],
+      ['late', 1],
+      ['absent', 1],
+    ] as const) {
+      expect(screen.getByLabelText(kpi(key, count))).toBeTruthy();
+    }
+    expect(screen.getByText('Dara Okafor')).toBeTruthy();
+    expect(screen.getByText(translate('employees.shown_count', { count: 4 }))).toBeTruthy();
+    expect(screen.getByText('09:00 - 17:00')).toBeTruthy();
+  });
+
+  it('searches trimmed and lower-cased over every field, the status label included', async () => {
+    show();
+    await screen.findByText('Ana Lima');
+    fireEvent.changeText(search(), `  ${translate('employees.status.late').toUpperCase()} `);
+    expect(screen.getByText('Bruno Costa')).toBeTruthy();
+    expect(screen.queryByText('Ana Lima')).toBeNull();
+    expect(screen.getByText(translate('employees.shown_count', { count: 1 }))).toBeTruthy();
+
+    fireEvent.changeText(search(), '555-01');
+    expect(screen.getByText('Bruno Costa')).toBeTruthy();
+    fireEvent.changeText(search(), 'EXAMPLE.com');
+    expect(screen.getByText('Ana Lima')).toBeTruthy();
+  });
+
+  it('quotes a query that matches nobody as typed, with the counters unchanged', async () => {
+    show();
+    await screen.findByText('Ana Lima');
+    fireEvent.changeText(search(), ' Zed ');
+    expect(
+      screen.getByText(translate('employees.no_results.description', { query: ' Zed ' })),
+    ).toBeTruthy();
+    expect(screen.getByText(translate('employees.shown_count', { count: 0 }))).toBeTruthy();
+    expect(screen.getByLabelText(kpi('present', 1))).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(translate('employees.clear_search')));
+    expect(screen.getByText('Ana Lima')).toBeTruthy();
+    expect(search().props.value).toBe('');
+  });
+
+  it('keeps the search through a reload, and shows the empty card for an empty team', async () => {
+    show(true);
+    await screen.findByText('Ana Lima');
+    fireEvent.changeText(search(), 'chen');
+    answer = [{ name: 'Chen Wei', status: 'present' }, { name: 'Eve Adams' }];
+    fireEvent.press(screen.getByLabelText(translate('common.refresh')));
+    await waitFor(() => expect(screen.queryByText('Bruno Costa')).toBeNull(), { timeout: 5000 });
+    expect(search().props.value).toBe('chen');
+    expect(screen.getByText('Chen Wei')).toBeTruthy();
+    expect(screen.queryByText('Eve Adams')).toBeNull();
+    expect(peer.requests).toHaveLength(2);
+
+    answer = { employees: [] };
+    fireEvent.press(screen.getByLabelText(translate('common.refresh')));
+    expect(await screen.findByText(translate('employees.empty.title'))).toBeTruthy();
+    expect(screen.queryByText(translate('employees.no_results.title'))).toBeNull();
+  });
+
+  it('shows the API error text without a network, and retries', async () => {
+    show(false, await closedPort());
+    expect(await screen.findByText(translate('employees.error.api'))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(translate('common.retry')));
+    expect(await screen.findByText(translate('employees.error.api'))).toBeTruthy();
+  });
+
+  it('recovers from a refused answer with a retry', async () => {
+    answer = undefined;
+    peer.setHandler(() => ({ status: 500, json: { message: 'down' } }));
+    show();
+    expect(await screen.findByText(translate('employees.error.api'))).toBeTruthy();
+    peer.setHandler(() => ({ json: team }));
+    fireEvent.press(screen.getByLabelText(translate('common.retry')));
+    expect(await screen.findByText('Ana Lima')).toBeTruthy();
+  });
+
+  it('opens the detail sheet with not-provided texts for missing contacts', async () => {
+    show();
+    fireEvent.press(await screen.findByLabelText(/^Chen Wei,/));
+    const sheet = within(screen.getByTestId('employee-detail-sheet'));
+    const notProvided = translate('employees.not_provided');
+    expect(sheet.getByLabelText(`${translate('employees.phone')}: ${notProvided}`)).toBeTruthy();
+    expect(sheet.getByLabelText(`${translate('employees.email')}: ${notProvided}`)).toBeTruthy();
+    expect(
+      sheet.getByLabelText(
+        `${translate('employees.today_shift')}: ${translate('employees.shift.none_assigned')}`,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(translate('common.close')));
+    expect(screen.queryByTestId('employee-detail-sheet')).toBeNull();
+  });
+});
+
+describe('TeamErrorState', () => {
+  it('uses the generic text for a failure that is not the HTTP client’s', () => {
+    renderWithApp(<TeamErrorState error={new TypeError('bad')} onRetry={() => {}} />, {
+      container: testContainer(),
+    });
+    expect(screen.getByText(translate('employees.error.generic'))).toBeTruthy();
+  });
+});

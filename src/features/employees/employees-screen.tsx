@@ -1,0 +1,113 @@
+import { useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useInvalidate, useLoader } from '@/core/container/loader';
+import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { HeaderRefreshButton } from '@/frame/header-refresh-button';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { Palette } from '@/frame/theme/palette';
+
+import { EmployeeCard } from './employee-card';
+import { employeesProvider } from './employees-provider';
+import { filterEmployees } from './filter-employees';
+import { SearchBox, TeamKpiPanel } from './team-panels';
+import { NoSearchResults, TeamEmptyState, TeamErrorState, TeamLoadingState } from './team-states';
+import { TeamSummary, type TeamEmployee } from './team-employee';
+
+interface TeamContentProps {
+  query: string;
+  onQueryChanged: (query: string) => void;
+}
+
+function TeamRoster({
+  employees,
+  query,
+  onQueryChanged,
+  onRefresh,
+}: TeamContentProps & { employees: readonly TeamEmployee[]; onRefresh: () => void }) {
+  const { t } = useTranslation();
+  const summary = useMemo(() => TeamSummary.fromEmployees(employees), [employees]);
+  const shown = useMemo(() => filterEmployees(employees, query), [employees, query]);
+  const header = (
+    <View style={styles.header}>
+      <TeamKpiPanel summary={summary} />
+      <SearchBox query={query} onQueryChanged={onQueryChanged} />
+      <SectionHeader
+        title={t('employees.team_roster')}
+        trailing={
+          <StatusPill label={t('employees.shown_count', { count: shown.length })} color="#2563EB" />
+        }
+      />
+    </View>
+  );
+  return (
+    <FlatList
+      {...appScrollBehavior}
+      data={shown}
+      keyExtractor={(employee, index) => `${index}:${employee.name}`}
+      renderItem={({ item }) => <EmployeeCard employee={item} />}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        employees.length === 0 ? <TeamEmptyState /> : <NoSearchResults query={query} />
+      }
+      contentContainerStyle={styles.list}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        // The indicator closes at once; the list follows when the reload is in.
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[Palette.brandBlue]}
+          tintColor={Palette.brandBlue}
+        />
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function TeamContent(props: TeamContentProps) {
+  const { state, invalidate } = useLoader(employeesProvider);
+  switch (state.kind) {
+    case 'loading':
+      return <TeamLoadingState />;
+    case 'error':
+      return <TeamErrorState error={state.error} onRetry={invalidate} />;
+    case 'value':
+      return <TeamRoster employees={state.value} onRefresh={invalidate} {...props} />;
+  }
+}
+
+/** The manager's team with today's attendance: a home-shell tab, or the "/employees" page. */
+export function EmployeesScreen({ standalone }: { standalone: boolean }) {
+  const { t } = useTranslation();
+  // Lives here, above the loader's states, so a reload or a failed one keeps the search.
+  const [query, setQuery] = useState('');
+  const invalidate = useInvalidate();
+  const content = <TeamContent query={query} onQueryChanged={setQuery} />;
+  if (!standalone) return content;
+  return (
+    <BrandScaffold
+      title={t('employees.title')}
+      subtitle={t('employees.subtitle')}
+      actions={[
+        <HeaderRefreshButton key="refresh" onPress={() => invalidate(employeesProvider)} />,
+      ]}
+      body={content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  header: { gap: 14, marginBottom: 14 },
+  gap: { height: 12 },
+});

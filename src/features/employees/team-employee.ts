@@ -1,0 +1,127 @@
+import { asMap, firstString, isPlainObject, type JsonRecord } from '@/core/payload/readers';
+import { translate } from '@/frame/locales/i18n';
+
+import { EmployeeStatus } from './employee-status';
+
+const LIST_KEYS = ['employees', 'data', 'items', 'results'] as const;
+
+/**
+ * The roster's own list extraction: unlike `extractItems`, a key whose value is not a
+ * list is skipped rather than ending the search, and "employees" is looked at first.
+ */
+export function rosterRecords(payload: unknown): JsonRecord[] {
+  let candidates: unknown[] = [];
+  if (Array.isArray(payload)) {
+    candidates = payload;
+  } else if (isPlainObject(payload)) {
+    const found = LIST_KEYS.map((key) => payload[key]).find(Array.isArray);
+    if (found) candidates = found;
+  }
+  return candidates.filter(isPlainObject).map(asMap);
+}
+
+/** The first `count` Unicode code points of `text`. */
+export function leadingCharacters(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join('');
+}
+
+/** Today's shift as a label: sent directly, named, or built from its start and end. */
+export function shiftLabel(record: JsonRecord): string {
+  const direct = firstString(record, ['todayShift', 'shift', 'shiftLabel']);
+  if (direct) return direct;
+  const today = asMap(record.todayShift);
+  const named = firstString(today, ['label', 'name', 'title']);
+  if (named) return named;
+  const start = firstString(today, ['start', 'startTime']);
+  const end = firstString(today, ['end', 'endTime']);
+  if (!start) return translate('employees.shift.none_assigned');
+  if (end) return `${start} - ${end}`;
+  return translate('employees.shift.starts', { time: start });
+}
+
+function contactField(record: JsonRecord, keys: readonly string[]): string {
+  return firstString(record, keys) || firstString(asMap(record.contact), keys);
+}
+
+/** One member of the manager's team with today's attendance. */
+export class TeamEmployee {
+  private cachedSearchText: string | null = null;
+
+  constructor(
+    readonly name: string,
+    readonly position: string,
+    readonly shift: string,
+    readonly status: EmployeeStatus,
+    readonly email: string,
+    readonly phone: string,
+  ) {}
+
+  static fromJson(record: JsonRecord): TeamEmployee {
+    return new TeamEmployee(
+      firstString(record, ['name', 'displayName', 'fullName']),
+      firstString(
+        record,
+        ['position', 'jobTitle', 'title', 'role'],
+        translate('employees.team_member'),
+      ),
+      shiftLabel(record),
+      EmployeeStatus.fromApi(
+        firstString(record, ['attendanceStatus', 'todayStatus', 'presence', 'status']),
+      ),
+      contactField(record, ['email']),
+      contactField(record, ['phone', 'mobile']),
+    );
+  }
+
+  /** Employees of any response body, in response order; nameless records are dropped. */
+  static listFromResponse(payload: unknown): TeamEmployee[] {
+    return rosterRecords(payload)
+      .map((record) => TeamEmployee.fromJson(record))
+      .filter((employee) => employee.name.length > 0);
+  }
+
+  get initials(): string {
+    const pieces = this.name.trim().split(/\s+/).filter(Boolean);
+    if (pieces.length === 0) return 'TM';
+    if (pieces.length === 1) return leadingCharacters(pieces[0], 2).toUpperCase();
+    const first = leadingCharacters(pieces[0], 1);
+    const last = leadingCharacters(pieces[pieces.length - 1], 1);
+    return `${first}${last}`.toUpperCase();
+  }
+
+  /** Everything the roster search matches against, lower-cased; built once per record. */
+  get searchText(): string {
+    this.cachedSearchText ??= [
+      this.name,
+      this.position,
+      this.shift,
+      EmployeeStatus.label(this.status),
+      this.email,
+      this.phone,
+    ]
+      .join(' ')
+      .toLowerCase();
+    return this.cachedSearchText;
+  }
+}
+
+/** Today's counters; `off` is counted nowhere. */
+export class TeamSummary {
+  constructor(
+    readonly present: number,
+    readonly late: number,
+    readonly absent: number,
+  ) {}
+
+  static fromEmployees(employees: readonly TeamEmployee[]): TeamSummary {
+    let present = 0;
+    let late = 0;
+    let absent = 0;
+    for (const { status } of employees) {
+      if (status === 'present') present += 1;
+      else if (status === 'late') late += 1;
+      else if (status === 'absent') absent += 1;
+    }
+    return new TeamSummary(present, late, absent);
+  }
+}

@@ -1,0 +1,109 @@
+import type { Locale } from 'date-fns';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { BrandCard } from '@/frame/brand/brand-card';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette } from '@/frame/theme/palette';
+
+import { InfoRow } from './manager-cards';
+import { initials, type OpenCheckIn } from './open-check-in';
+
+export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale: Locale }) {
+  const { t } = useTranslation();
+  const time = checkIn.checkInLabel(locale);
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.top}>
+        <View style={styles.avatar}>
+          <Text numberOfLines={1} ellipsizeMode="clip" style={styles.initials}>
+            {initials(checkIn.employeeName)}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {checkIn.employeeName || checkIn.employeeId}
+          </Text>
+          <Text numberOfLines={1} style={styles.time}>
+            {time}
+          </Text>
+        </View>
+        <StatusPill label={t('open_checkins.open_status')} color="#16A34A" />
+      </View>
+      <InfoRow icon="login" iconColor="#2563EB" label={t('open_checkins.check_in')} value={time} />
+      <InfoRow
+        icon="calendar-today"
+        iconColor="#2563EB"
+        label={t('open_checkins.date')}
+        value={checkIn.date || t('open_checkins.date_not_set')}
+      />
+      {checkIn.branchId ? (
+        <InfoRow
+          icon="storefront-outline"
+          iconColor="#2563EB"
+          label={t('open_checkins.branch_id')}
+          value={checkIn.branchId}
+        />
+      ) : null}
+    </BrandCard>
+  );
+}
+
+export function OpenCheckInsEmptyState() {
+  const { t } = useTranslation();
+  return (
+    <BrandCard padding={24}>
+      <View style={styles.empty}>
+        <View style={styles.emptyIcon}>
+          <Icon source="calendar-check-outline" size={40} color="#6B7280" />
+        </View>
+        <Text style={styles.emptyTitle}>{t('open_checkins.empty.title')}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.emptyMessage}>
+          {t('open_checkins.empty.message')}
+        </Text>
+      </View>
+    </BrandCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 15,
+    backgroundColor: '#EFF6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initials: { ...dmSans(800), fontSize: 15, color: '#2563EB' },
+  texts: { flex: 1, minWidth: 0 },
+  name: { ...dmSans(800), fontSize: 16, color: Palette.deepNavy },
+  time: { ...dmSans(500), fontSize: 12.5, color: Palette.secondaryText, marginTop: 2 },
+  empty: { alignItems: 'center' },
+  emptyIcon: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#EFF6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: {
+    ...dmSans(800),
+    fontSize: 18,
+    color: Palette.deepNavy,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  emptyMessage: {
+    ...dmSans(400),
+    fontSize: 14,
+    color: Palette.secondaryText,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,171 @@
+import { useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { useInvalidate, useLoader } from '@/core/container/loader';
+import { useContainer } from '@/core/container/react';
+import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { HeaderRefreshButton } from '@/frame/header-refresh-button';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { Palette } from '@/frame/theme/palette';
+
+import { ListGap, StateCard } from './manager-cards';
+import {
+  failureMessage,
+  managerPendingRequestsProvider,
+  sendDecision,
+  type Decision,
+  type ManagerLeaveRequest,
+} from './manager-leave-request';
+import { RequestCard } from './request-card';
+import { useMounted } from './use-mounted';
+
+interface ContentProps {
+  busyId: string | null;
+  onDecide: (request: ManagerLeaveRequest, decision: Decision) => void;
+}
+
+function InboundRequestsContent({ busyId, onDecide }: ContentProps) {
+  const { t } = useTranslation();
+  const { state, invalidate } = useLoader(managerPendingRequestsProvider);
+  if (state.kind === 'loading') {
+    return (
+      <StateCard
+        sectionTitle={t('approvals.section')}
+        icon="timer-sand-empty"
+        title={t('approvals.loading.title')}
+        message={t('approvals.loading.message')}
+        accent="#2563EB"
+      />
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <StateCard
+        sectionTitle={t('approvals.section')}
+        icon="cloud-off-outline"
+        title={t('approvals.error.title')}
+        message={t('approvals.error.message')}
+        accent="#DC2626"
+        action={{ label: t('common.try_again'), icon: 'refresh', onPress: invalidate }}
+      />
+    );
+  }
+  const requests = state.value;
+  return (
+    <FlatList
+      {...appScrollBehavior}
+      data={requests}
+      keyExtractor={(request) => request.id}
+      renderItem={({ item }) => (
+        <RequestCard
+          request={item}
+          saving={busyId === item.id}
+          disabled={busyId !== null}
+          onApprove={() => onDecide(item, 'approve')}
+          onReject={() => onDecide(item, 'reject')}
+        />
+      )}
+      ItemSeparatorComponent={ListGap}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <SectionHeader
+            title={t('approvals.pending_requests')}
+            trailing={
+              <StatusPill
+                label={t('approvals.pending_count', { count: requests.length })}
+                color="#2563EB"
+              />
+            }
+          />
+        </View>
+      }
+      ListEmptyComponent={
+        <StateCard
+          bare
+          sectionTitle={t('approvals.section')}
+          icon="check-circle-outline"
+          title={t('approvals.empty.title')}
+          message={t('approvals.empty.message')}
+          accent="#16A34A"
+        />
+      }
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={invalidate}
+          colors={[Palette.brandBlue]}
+          tintColor={Palette.brandBlue}
+        />
+      }
+    />
+  );
+}
+
+/** The manager's queue of pending requests: a home-shell tab, or the "/approvals" page. */
+export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const invalidate = useInvalidate();
+  const mounted = useMounted();
+  const [busyId, setBusyId] = useState<string | null>(null);
+  // The state above drives the buttons; this ref closes the gap before it re-renders.
+  const busy = useRef(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const submitDecision = async (request: ManagerLeaveRequest, decision: Decision) => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusyId(request.id);
+    try {
+      await sendDecision(container, request.id, decision);
+      invalidate(managerPendingRequestsProvider);
+      if (mounted.current) {
+        setMessage(
+          t(decision === 'approve' ? 'approvals.request_approved' : 'approvals.request_rejected'),
+        );
+      }
+    } catch (error) {
+      if (mounted.current) setMessage(failureMessage(error));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setBusyId(null);
+    }
+  };
+
+  const content = (
+    <View style={styles.page}>
+      <InboundRequestsContent
+        busyId={busyId}
+        onDecide={(request, decision) => void submitDecision(request, decision)}
+      />
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+  if (!standalone) return content;
+  return (
+    <BrandScaffold
+      title={t('approvals.title')}
+      subtitle={t('approvals.subtitle')}
+      actions={[
+        <HeaderRefreshButton
+          key="refresh"
+          onPress={() => invalidate(managerPendingRequestsProvider)}
+        />,
+      ]}
+      body={content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  header: { marginBottom: 14 },
+});

@@ -1,0 +1,159 @@
+import { HttpClientFailure } from '@/core/api/http-failure';
+import { fetchLoader } from '@/core/container/loader';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { translate } from '@/frame/locales/i18n';
+import { signedInEntries, testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
+
+import {
+  dateRange,
+  failureMessage,
+  formatDays,
+  ManagerLeaveRequest,
+  managerPendingRequestsProvider,
+  sendDecision,
+} from './manager-leave-request';
+
+describe('ManagerLeaveRequest.fromJson', () => {
+  it('reads one key per field, numbers in their text form', () => {
+    expect(
+      ManagerLeaveRequest.fromJson({
+        id: 12,
+        employeeId: ' e7 ',
+        employeeName: 'Ana',
+        type: 'Annual leave',
+        startDate: '2025-04-01',
+        endDate: '2025-04-03',
+        days: '2',
+        reason: '  ',
+        status: 1.5,
+      }),
+    ).toEqual(
+      new ManagerLeaveRequest(
+        '12',
+        'e7',
+        'Ana',
+        'Annual leave',
+        '2025-04-01',
+        '2025-04-03',
+        2,
+        '',
+        '1.5',
+      ),
+    );
+  });
+
+  it.each<[unknown, number]>([
+    [undefined, 0],
+    ['abc', 0],
+    [0.5, 0.5],
+    [' 1.5 ', 1.5],
+    [true, 0],
+  ])('days %j → %d', (days, expected) => {
+    expect(ManagerLeaveRequest.fromJson({ id: 'x', days }).days).toBe(expected);
+  });
+});
+
+describe('dateRange', () => {
+  it.each<[string, string, string]>([
+    ['2025-04-01', '2025-04-03', '2025-04-01 - 2025-04-03'],
+    ['2025-04-01', '2025-04-01', '2025-04-01'],
+    ['2025-04-01', '', '2025-04-01'],
+    ['', '2025-04-03', ' - 2025-04-03'],
+    ['', '', translate('approvals.dates_not_set')],
+  ])('%j to %j → %j', (startDate, endDate, expected) => {
+    expect(dateRange({ startDate, endDate })).toBe(expected);
+  });
+});
+
+describe('formatDays', () => {
+  it.each<[number, string]>([
+    [0, translate('approvals.not_set')],
+    [2, '2'],
+    [2.0, '2'],
+    [1.5, '1.5'],
+    [0.5, '0.5'],
+    [1.25, '1.3'],
+    [-2, '-2'],
+    [-1.5, '-1.5'],
+  ])('%d → %j', (days, expected) => {
+    expect(formatDays(days)).toBe(expected);
+  });
+});
+
+describe('failureMessage', () => {
+  const failure = (status: number | null, body: unknown) =>
+    new HttpClientFailure(
+      status === null ? 'receiveTimeout' : 'badResponse',
+      { method: 'PATCH', path: '/x' },
+      status === null ? null : { status, body },
+      'failed',
+    );
+  const generic = translate('approvals.decision_save_error');
+
+  it.each<[string, unknown, string]>([
+    ['a 422 with a message', failure(422, { message: 'Already decided' }), 'Already decided'],
+    ['a numeric message', failure(400, { message: 42 }), '42'],
+    ['a 403 without a message', failure(403, { error: 'forbidden' }), generic],
+    ['a null message', failure(409, { message: null }), generic],
+    ['a blank message', failure(409, { message: '  ' }), generic],
+    ['an HTML error page', failure(500, '<html>message</html>'), generic],
+    ['a 500 without a body', failure(500, null), generic],
+    ['a time-out', failure(null, null), generic],
+    ['not an HTTP failure', new Error('boom'), generic],
+  ])('%s', (_label, error, expected) => {
+    expect(failureMessage(error)).toBe(expected);
+  });
+});
+
+describe('against a local server', () => {
+  let peer: HttpPeer;
+  beforeEach(async () => {
+    peer = await startHttpPeer();
+  });
+  afterEach(() => peer.close());
+
+  const container = (entries: Record<string, string> = signedInEntries({ role: 'manager' })) =>
+    testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(entries) });
+
+  it.each<[string, Record<string, string>]>([
+    ['nobody signed in', {}],
+    ['an empty token', signedInEntries({ token: '' })],
+  ])('the queue is empty without a request for %s', async (_label, entries) => {
+    expect(await fetchLoader(container(entries), managerPendingRequestsProvider)).toEqual([]);
+    expect(peer.requests).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a bare list', [{ id: 'a' }, { id: 'b' }], ['a', 'b']],
+    ['an "items" envelope', { items: [{ id: 'a' }] }, ['a']],
+    ['a "data" envelope', { data: [{ id: 'a' }, { employeeName: 'no id' }, 3] }, ['a']],
+    ['a "results" envelope', { results: [{ id: 7 }] }, ['7']],
+    ['an object under "items"', { items: { id: 'a' }, data: [{ id: 'b' }] }, []],
+  ])('reads %s and drops records without an id', async (_label, json, ids) => {
+    peer.setHandler(() => ({ json }));
+    const queue = await fetchLoader(container(), managerPendingRequestsProvider);
+    expect(queue.map((r) => r.id)).toEqual(ids);
+    expect(peer.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/hr/self/manager/pending-requests',
+    });
+  });
+
+  it.each<[string, 'approve' | 'reject', string]>([
+    ['req 1/2', 'approve', '/api/hr/self/manager/leave-requests/req%201%2F2/approve'],
+    ['r?x', 'reject', '/api/hr/self/manager/leave-requests/r%3Fx/reject'],
+  ])('PATCHes %j to %s without a body', async (id, decision, url) => {
+    peer.setHandler(() => ({ json: { ok: true } }));
+    await sendDecision(container(), id, decision);
+    expect(peer.requests).toHaveLength(1);
+    expect(peer.requests[0]).toMatchObject({ method: 'PATCH', url, body: '' });
+    expect(peer.requests[0].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('passes a refusal on with the server message readable', async () => {
+    peer.setHandler(() => ({ status: 422, json: { message: 'Already decided' } }));
+    const error = await sendDecision(container(), 'a', 'reject').catch((e: unknown) => e);
+    expect(failureMessage(error)).toBe('Already decided');
+  });
+});

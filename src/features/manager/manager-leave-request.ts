@@ -1,0 +1,103 @@
+import { apiClientProvider } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { isHttpClientFailure } from '@/core/api/http-failure';
+import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
+import type { Container } from '@/core/container/container';
+import { defineLoader } from '@/core/container/loader';
+import {
+  extractItems,
+  firstNumber,
+  firstString,
+  isPlainObject,
+  textForm,
+  type JsonRecord,
+} from '@/core/payload/readers';
+import { translate } from '@/frame/locales/i18n';
+
+/** One pending request as the manager sees it; texts are shown as sent. */
+export class ManagerLeaveRequest {
+  constructor(
+    readonly id: string,
+    readonly employeeId: string,
+    readonly employeeName: string,
+    readonly type: string,
+    readonly startDate: string,
+    readonly endDate: string,
+    readonly days: number,
+    readonly reason: string,
+    readonly status: string,
+  ) {}
+
+  static fromJson(record: JsonRecord): ManagerLeaveRequest {
+    const text = (key: string) => firstString(record, [key]);
+    return new ManagerLeaveRequest(
+      text('id'),
+      text('employeeId'),
+      text('employeeName'),
+      text('type'),
+      text('startDate'),
+      text('endDate'),
+      firstNumber(record, ['days']),
+      text('reason'),
+      text('status'),
+    );
+  }
+
+  /** Requests of any response body without the ones that have no id, in response order. */
+  static listFromResponse(payload: unknown): ManagerLeaveRequest[] {
+    return extractItems(payload)
+      .map((record) => ManagerLeaveRequest.fromJson(record))
+      .filter((request) => request.id.length > 0);
+  }
+}
+
+/** The queue of requests waiting for the manager; the server decides what is pending. */
+export const managerPendingRequestsProvider = defineLoader<readonly ManagerLeaveRequest[]>({
+  name: 'managerPendingRequestsProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider],
+  load: async (c) => {
+    if (!(await sessionWithToken(c))) return [];
+    const body = await c.read(apiClientProvider).get(ApiEndpoints.managerPendingRequests);
+    return ManagerLeaveRequest.listFromResponse(body);
+  },
+});
+
+export type Decision = 'approve' | 'reject';
+
+/** Saves a decision: a PATCH without a body; the answer's body is ignored. */
+export async function sendDecision(c: Container, id: string, decision: Decision): Promise<void> {
+  const path =
+    decision === 'approve'
+      ? ApiEndpoints.managerLeaveRequestApprove(id)
+      : ApiEndpoints.managerLeaveRequestReject(id);
+  await c.read(apiClientProvider).patch(path);
+}
+
+/**
+ * The server's own "message" when its error body has one, else the generic sentence. A
+ * blank message would leave an empty snack bar, so it counts as none.
+ */
+export function failureMessage(failure: unknown): string {
+  const body = isHttpClientFailure(failure) ? failure.response?.body : undefined;
+  const message = isPlainObject(body) ? body.message : undefined;
+  if (message !== undefined && message !== null) {
+    const text = textForm(message);
+    if (text.trim().length > 0) return text;
+  }
+  return translate('approvals.decision_save_error');
+}
+
+/** The request's dates as sent. */
+export function dateRange(request: Pick<ManagerLeaveRequest, 'startDate' | 'endDate'>): string {
+  const { startDate, endDate } = request;
+  if (!startDate && !endDate) return translate('approvals.dates_not_set');
+  if (!endDate || startDate === endDate) return startDate;
+  return `${startDate} - ${endDate}`;
+}
+
+/** Whole days without decimals, fractions with exactly one; 0 is not set. */
+export function formatDays(days: number): string {
+  if (days === 0) return translate('approvals.not_set');
+  return Number.isInteger(days) ? days.toFixed(0) : days.toFixed(1);
+}

@@ -1,0 +1,117 @@
+import { format } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { fetchLoader } from '@/core/container/loader';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { translate } from '@/frame/locales/i18n';
+import { signedInEntries, testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
+
+import { initials, managerOpenCheckInsProvider, OpenCheckIn } from './open-check-in';
+
+const withCheckIn = (checkIn: string) => new OpenCheckIn('e1', 'Ana', checkIn, '', '');
+
+describe('OpenCheckIn.fromJson', () => {
+  it('reads the branch only from the nested "data" object', () => {
+    expect(
+      OpenCheckIn.fromJson({
+        employeeId: 5,
+        employeeName: ' Ana ',
+        checkIn: 1709625900,
+        date: '2024-03-05',
+        data: { branchId: 'b-2' },
+      }),
+    ).toEqual(new OpenCheckIn('5', 'Ana', '1709625900', '2024-03-05', 'b-2'));
+    expect(OpenCheckIn.fromJson({ employeeId: 'e', branchId: 'top' }).branchId).toBe('');
+    expect(OpenCheckIn.fromJson({ employeeId: 'e', data: 'b-2' }).branchId).toBe('');
+  });
+});
+
+describe('checkInLabel', () => {
+  // 2024-03-05T08:05:00Z, whatever the machine's zone.
+  const instant = new Date(Date.UTC(2024, 2, 5, 8, 5));
+  const local = format(instant, 'h:mm a', { locale: enUS });
+
+  it.each<[string, string]>([
+    ['seconds', '1709625900'],
+    ['seconds with a fraction', '1709625900.9'],
+    ['milliseconds', '1709625900000'],
+    ['a zoned text', '2024-03-05T08:05:00Z'],
+    ['an offset text', '2024-03-05T10:05:00+02:00'],
+    ['a text with spaces around it', '  2024-03-05T08:05:00Z '],
+  ])('%s give the same local time', (_label, checkIn) => {
+    expect(withCheckIn(checkIn).checkInLabel(enUS)).toBe(local);
+  });
+
+  it('reads a zone-less text as local wall-clock time', () => {
+    expect(withCheckIn('2024-03-05T08:05:00').checkInLabel(enUS)).toBe('8:05 AM');
+    expect(withCheckIn('2024-03-05 20:30').checkInLabel(enUS)).toBe('8:30 PM');
+  });
+
+  it('formats in the given locale', () => {
+    expect(withCheckIn('2024-03-05T20:30:00').checkInLabel(de)).toBe(
+      format(new Date(2024, 2, 5, 20, 30), 'h:mm a', { locale: de }),
+    );
+  });
+
+  it.each<[string, string]>([
+    ['yesterday morning', 'yesterday morning'],
+    ['2024-13-05', '2024-13-05'],
+    ['', translate('open_checkins.time_not_set')],
+  ])('shows %j as %j when it is no moment', (checkIn, expected) => {
+    expect(withCheckIn(checkIn).checkInLabel(enUS)).toBe(expected);
+  });
+});
+
+describe('initials', () => {
+  it.each<[string, string]>([
+    ['Ana Maria de Souza', 'AS'],
+    ['omar', 'O'],
+    ['  ana   lima  ', 'AL'],
+    ['', 'TM'],
+    ['   ', 'TM'],
+    ['𝒜lice', '𝒜'],
+  ])('%j → %j', (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+});
+
+describe('managerOpenCheckInsProvider', () => {
+  let peer: HttpPeer;
+  beforeEach(async () => {
+    peer = await startHttpPeer();
+  });
+  afterEach(() => peer.close());
+
+  const load = (entries: Record<string, string>) =>
+    fetchLoader(
+      testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(entries) }),
+      managerOpenCheckInsProvider,
+    );
+
+  it.each<[string, Record<string, string>]>([
+    ['nobody signed in', {}],
+    ['an empty token', signedInEntries({ token: '' })],
+  ])('is empty without a request for %s', async (_label, entries) => {
+    expect(await load(entries)).toEqual([]);
+    expect(peer.requests).toHaveLength(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['a bare list', [{ employeeId: 'a' }, { employeeName: 'Bo' }, { checkIn: 'x' }, 'text']],
+    [
+      'an "items" envelope',
+      { items: [{ employeeId: 'a' }, { employeeName: 'Bo' }, { date: 'd' }] },
+    ],
+    ['a "data" envelope', { data: [{ employeeId: 'a' }, { employeeName: 'Bo' }] }],
+  ])('keeps the records that name somebody in %s', async (_label, json) => {
+    peer.setHandler(() => ({ json }));
+    const list = await load(signedInEntries({ role: 'manager' }));
+    expect(list.map((r) => r.employeeId || r.employeeName)).toEqual(['a', 'Bo']);
+    expect(peer.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/hr/self/manager/open-check-ins',
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import { format, type Locale } from 'date-fns';
+
+import { apiClientProvider } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
+import { defineLoader } from '@/core/container/loader';
+import {
+  asMap,
+  extractItems,
+  firstString,
+  parseDateTimeTextOrEpoch,
+  type JsonRecord,
+} from '@/core/payload/readers';
+import { translate } from '@/frame/locales/i18n';
+
+/** A staff member's check-in without a check-out yet. */
+export class OpenCheckIn {
+  constructor(
+    readonly employeeId: string,
+    readonly employeeName: string,
+    /** As sent: ISO-8601, epoch seconds or milliseconds, or any other text. */
+    readonly checkIn: string,
+    readonly date: string,
+    readonly branchId: string,
+  ) {}
+
+  static fromJson(record: JsonRecord): OpenCheckIn {
+    return new OpenCheckIn(
+      firstString(record, ['employeeId']),
+      firstString(record, ['employeeName']),
+      firstString(record, ['checkIn']),
+      firstString(record, ['date']),
+      // Only the nested attendance data names the branch of this check-in.
+      firstString(asMap(record.data), ['branchId']),
+    );
+  }
+
+  /** Records of any response body that name somebody, in response order. */
+  static listFromResponse(payload: unknown): OpenCheckIn[] {
+    return extractItems(payload)
+      .map((record) => OpenCheckIn.fromJson(record))
+      .filter((item) => item.employeeId.length > 0 || item.employeeName.length > 0);
+  }
+
+  /** The check-in time in the given locale, or the text as sent when it is no moment. */
+  checkInLabel(locale: Locale): string {
+    const moment = parseDateTimeTextOrEpoch(this.checkIn);
+    if (moment) return format(moment, 'h:mm a', { locale });
+    return this.checkIn || translate('open_checkins.time_not_set');
+  }
+}
+
+/** First letters of the first and last word, upper-cased; TM for no name. */
+export function initials(name: string): string {
+  const pieces = name.trim().split(/\s+/).filter(Boolean);
+  if (pieces.length === 0) return 'TM';
+  const first = firstCharacter(pieces[0]);
+  const last = pieces.length > 1 ? firstCharacter(pieces[pieces.length - 1]) : '';
+  return `${first}${last}`.toUpperCase();
+}
+
+/** By code point, so a letter outside the Basic Multilingual Plane stays whole. */
+function firstCharacter(text: string): string {
+  return Array.from(text)[0] ?? '';
+}
+
+export const managerOpenCheckInsProvider = defineLoader<readonly OpenCheckIn[]>({
+  name: 'managerOpenCheckInsProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider],
+  load: async (c) => {
+    if (!(await sessionWithToken(c))) return [];
+    const body = await c.read(apiClientProvider).get(ApiEndpoints.managerOpenCheckIns);
+    return OpenCheckIn.listFromResponse(body);
+  },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { Container } from '@/core/container/container';
+import { ContainerProvider } from '@/core/container/react';
+import { i18n } from '@/frame/locales/i18n';
+import { LocaleDirection } from '@/frame/locales/locale-direction';
+import { SheetHost } from '@/frame/sheet/sheet-host';
+import { DriverTheme } from '@/frame/theme/driver-theme';
+
+type PaperSettings = NonNullable<Parameters<typeof PaperProvider>[0]['settings']>;
+
+export interface AppProvidersProps {
+  container: Container;
+  children: ReactNode;
+  /** Screen metrics known in advance (tests); the platform's otherwise. */
+  safeAreaMetrics?: Metrics | null;
+  paperSettings?: PaperSettings;
+}
+
+/**
+ * Everything a screen relies on: the container, translations, safe areas, the direction of
+ * the active language, the theme and the sheet host. Overlays sit inside the direction.
+ */
+export function AppProviders({
+  container,
+  children,
+  safeAreaMetrics,
+  paperSettings,
+}: AppProvidersProps) {
+  return (
+    <ContainerProvider container={container}>
+      <I18nextProvider i18n={i18n}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <LocaleDirection>
+            <PaperProvider theme={DriverTheme.light()} settings={paperSettings}>
+              <SheetHost>{children}</SheetHost>
+            </PaperProvider>
+          </LocaleDirection>
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </ContainerProvider>
+  );
+}

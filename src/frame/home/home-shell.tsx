@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BottomNavigation } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
+
+import { authStateProvider } from '@/core/auth/auth-state';
+import { useLoader } from '@/core/container/loader';
+import { hrMeProvider } from '@/features/profile/hr-me';
+import { BrandLogo } from '@/frame/brand/brand-logo';
+import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { useDriverTheme } from '@/frame/theme/driver-theme';
+import { BrandText } from '@/frame/theme/text-styles';
+
+import { homeTabsFor, shownTabIndex } from './home-tab-table';
+import { homeTabScreens } from './home-tabs';
+
+/** The page behind "/home": the brand frame with tabs chosen by the signed-in role. */
+export function HomeShell() {
+  const { t } = useTranslation();
+  const theme = useDriverTheme();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const session = useLoader(authStateProvider).state;
+  const profile = useLoader(hrMeProvider).state;
+
+  const staff = session.kind === 'value' ? session.value : null;
+  const tabs = homeTabsFor(staff?.role);
+  const shown = shownTabIndex(index, tabs.length);
+  const current = tabs[shown];
+  const Screen = homeTabScreens[current.id];
+  const subtitle = staff ? `${staff.name} - ${staff.role}` : 'Velmaris HR';
+  const logoUrl = profile.kind === 'value' ? profile.value.brandLogoUrl : null;
+  const bar = theme.driver.navigationBar;
+
+  const routes = tabs.map((tab) => ({
+    key: tab.id,
+    title: t(tab.labelKey),
+    focusedIcon: tab.selectedIcon,
+    unfocusedIcon: tab.icon,
+  }));
+
+  return (
+    <BrandScaffold
+      title={t(current.titleKey)}
+      subtitle={subtitle}
+      leading={<BrandLogo logoUrl={logoUrl} size={40} radius={12} />}
+      body={<Screen />}
+      bottomNavigationBar={
+        <BottomNavigation.Bar
+          navigationState={{ index: shown, routes }}
+          onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
+          activeColor={bar.selectedColor}
+          inactiveColor={bar.unselectedColor}
+          activeIndicatorStyle={{ backgroundColor: bar.indicatorColor }}
+          safeAreaInsets={{ bottom: insets.bottom }}
+          style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
+          getTestID={({ route }) => `home-tab-${route.key}`}
+          renderLabel={({ route, focused }) => (
+            <Text
+              numberOfLines={1}
+              style={[
+                focused ? BrandText.navLabelSelected : BrandText.navLabel,
+                { textAlign: 'center' },
+              ]}
+            >
+              {route.title}
+            </Text>
+          )}
+        />
+      }
+    />
+  );
+}

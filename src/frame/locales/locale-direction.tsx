@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { hrFallbackLocale, isRightToLeft, supportedLocaleForCode } from './hr-locales';
+
+/** Lays out everything inside in the active language's direction (Arabic right to left). */
+export function LocaleDirection({ children }: { children: ReactNode }) {
+  const { i18n } = useTranslation();
+  const language = i18n.language ?? '';
+  const rtl = isRightToLeft(supportedLocaleForCode(language) ?? hrFallbackLocale);
+
+  // React Native Web mirrors by the `dir` attribute; native layout by the `direction` style.
+  const webDirection =
+    Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr', lang: language } as object) : {};
+  return (
+    <View
+      testID="locale-direction"
+      style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
+      {...webDirection}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
