@@ -12,6 +12,15 @@ import { Board, LeaderboardRow } from '@/features/leaderboard/leaderboard-reposi
 import { EmployeeRequest, parseDate, parseTimestamp } from '@/features/requests/employee-request';
 import * as clock from '@/features/schedule/clock-records';
 import { extractLoneRecordItems } from '@/features/schedule/schedule-data';
+import { filterEmployees } from '@/features/employees/filter-employees';
+import {
+  rosterRecords,
+  shiftLabel,
+  TeamEmployee,
+  TeamSummary,
+} from '@/features/employees/team-employee';
+import { ManagerLeaveRequest } from '@/features/manager/manager-leave-request';
+import { OpenCheckIn } from '@/features/manager/open-check-in';
 
 import { reportFigure, sized } from './sizes';
 
@@ -165,6 +174,10 @@ describe(`lenient readers over arbitrary JSON (${RUNS} runs each)`, () => {
     ['requests parseDate', parseDate],
     ['requests parseTimestamp', parseTimestamp],
     ['schedule extractLoneRecordItems', extractLoneRecordItems],
+    ['team rosterRecords', rosterRecords],
+    ['TeamEmployee.listFromResponse', (v) => TeamEmployee.listFromResponse(v)],
+    ['ManagerLeaveRequest.listFromResponse', (v) => ManagerLeaveRequest.listFromResponse(v)],
+    ['OpenCheckIn.listFromResponse', (v) => OpenCheckIn.listFromResponse(v)],
   ];
   it.each(onValue)('%s', (_name, read) => property(value, read));
 
@@ -218,6 +231,24 @@ describe(`lenient readers over arbitrary JSON (${RUNS} runs each)`, () => {
   });
 });
 
+describe(`the team search over arbitrary rosters and queries (${RUNS} runs)`, () => {
+  it('finds a subset of the roster in its order, and everyone for a blank query', () => {
+    fc.assert(
+      fc.property(value, fc.oneof(fc.string(), awkwardText), (payload, query) => {
+        const roster = TeamEmployee.listFromResponse(payload);
+        const found = filterEmployees(roster, query);
+        expect(found.every((e) => roster.includes(e))).toBe(true);
+        expect(found.map((e) => roster.indexOf(e))).toEqual(
+          [...found.map((e) => roster.indexOf(e))].sort((a, b) => a - b),
+        );
+        if (query.trim() === '') expect(found).toEqual(roster);
+        expectUsable(TeamSummary.fromEmployees(roster));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
 describe(`fromJson over arbitrary records (${RUNS} runs each)`, () => {
   it.each<[string, (r: readers.JsonRecord) => unknown]>([
     ['HrMe', (r) => HrMe.fromJson(r)],
@@ -226,6 +257,10 @@ describe(`fromJson over arbitrary records (${RUNS} runs each)`, () => {
     ['Board', (r) => Board.fromJson(r)],
     ['LeaderboardRow', (r) => LeaderboardRow.fromJson(r)],
     ['updateOffer', (r) => update.updateOffer(r, { version: '1.0.0', buildNumber: '1' })],
+    ['TeamEmployee', (r) => TeamEmployee.fromJson(r)],
+    ['team shiftLabel', shiftLabel],
+    ['ManagerLeaveRequest', (r) => ManagerLeaveRequest.fromJson(r)],
+    ['OpenCheckIn', (r) => OpenCheckIn.fromJson(r)],
   ])('%s', (_name, read) => property(record, read));
 
   // The two strict conversions: a non-text value in a text field is their type error.
