@@ -11,6 +11,7 @@ import {
   readNum,
   readOptionalString,
   readString,
+  textForm,
   stringValue,
 } from './readers';
 
@@ -53,6 +54,13 @@ describe('firstString and firstNumber', () => {
     [{ amount: true }, 0],
   ])('firstNumber of %j stops at the first text', (record, expected) => {
     expect(firstNumber(record, ['amount', 'total'])).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  it('gives text for a value JSON cannot write, such as a key only inherited from Object', () => {
+    expect(typeof textForm(({} as Record<string, unknown>).valueOf)).toBe('string');
+    expect(readString(({} as Record<string, unknown>).valueOf)).not.toBe('');
   });
 });
 

@@ -19,7 +19,8 @@ export function textForm(value: unknown): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value === null || value === undefined) return 'null';
   try {
-    return JSON.stringify(value);
+    // JSON has no text for a function (one inherited from the prototype, say).
+    return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);
   }
