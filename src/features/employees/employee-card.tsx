@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -22,7 +23,10 @@ function Avatar({ employee }: { employee: TeamEmployee }) {
         { backgroundColor: background, borderColor: withOpacity(color, 0.32) },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.initials, { color }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.initials, { color: readableShade(color, background) }]}
+      >
         {employee.initials}
       </Text>
     </View>

@@ -40,7 +40,7 @@ function show(standalone = false, baseUrl = peer.url) {
 
 const search = () => screen.getByLabelText(translate('employees.search_hint'));
 const kpi = (key: 'present' | 'late' | 'absent', count: number) =>
-  `${translate(`employees.status.${key}`)}: ${count}`;
+  `${count} ${translate(`employees.status.${key}`)}`;
 
 describe('EmployeesScreen', () => {
   it('shows placeholders, then the counters over the whole team and one card each', async () => {

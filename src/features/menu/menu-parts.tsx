@@ -149,7 +149,7 @@ export function MenuTile({ tile }: { tile: MenuTileData }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tile.title}, ${tile.subtitle}`}
+      // Named by its title and subtitle as shown, in that order.
       onPress={tile.onPress}
       android_ripple={{ color: tile.background, foreground: true }}
       style={styles.tile}
@@ -224,11 +224,7 @@ export function SettingsRow({
   return (
     <BrandCard padding={14}>
       {onPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${title}, ${subtitle}`}
-          onPress={onPress}
-        >
+        <Pressable accessibilityRole="button" onPress={onPress}>
           {content}
         </Pressable>
       ) : (

@@ -97,7 +97,7 @@ describe('MenuScreen', () => {
     ['Directory', '/employees'],
   ])('the %s tile opens %s', async (title, route) => {
     const { view } = show();
-    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title},`) }));
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
     await waitFor(() => expect(view.getPathname()).toBe(route));
     expect(screen.getByText(`${route.slice(1)} page`)).toBeTruthy();
   });

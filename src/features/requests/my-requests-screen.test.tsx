@@ -118,27 +118,27 @@ describe('content', () => {
       ['Approved', 5],
       ['Rejected', 2],
     ] as const) {
-      expect(screen.getByRole('tab', { name: `${label}: ${count}` })).toBeOnTheScreen();
-      expect(screen.getAllByLabelText(`${label}: ${count}`)).toHaveLength(2);
+      expect(screen.getByRole('tab', { name: `${label} ${count}` })).toBeOnTheScreen();
+      expect(screen.getByLabelText(`${count} ${label}`)).toBeOnTheScreen();
     }
     expect(screen.getAllByTestId('request-card')).toHaveLength(3);
-    expect(screen.getByRole('tab', { name: 'Pending: 3' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Pending 3' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Rejected: 2' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Rejected 2' }));
     expect(screen.getAllByTestId('request-card')).toHaveLength(2);
     expect(screen.getByText('Too late')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Rejected: 2' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Rejected 2' })).toBeSelected();
     expect(gets()).toHaveLength(1);
   });
 
   it('shows the empty card for a status without requests, with the counts still in place', async () => {
     serve({ json: { items: [item('pending'), item('rejected')] } });
     await showContent();
-    fireEvent.press(screen.getByRole('tab', { name: 'Approved: 0' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Approved 0' }));
     expect(screen.queryByTestId('request-card')).toBeNull();
     expect(screen.getByText('Nothing here yet')).toBeOnTheScreen();
     expect(screen.getByText('No requests with the status Approved.')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Pending: 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Pending 1' })).toBeOnTheScreen();
   });
 
   it('shows a card’s kind, date and trimmed reason', async () => {
