@@ -24,6 +24,10 @@ function Avatar({ employee }: { employee: TeamEmployee }) {
       ]}
     >
       <Text
+        // The initials repeat the name beside them.
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no"
         numberOfLines={1}
         style={[styles.initials, { color: readableShade(color, background) }]}
       >
@@ -49,7 +53,7 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${employee.name}, ${EmployeeStatus.label(employee.status)}, ${employee.position}`}
+        // Named by what it shows, in reading order: name, status, position and shift.
         onPress={() => setDetailsShown(true)}
       >
         <BrandCard padding={16}>

@@ -126,7 +126,7 @@ describe('EmployeesScreen', () => {
 
   it('opens the detail sheet with not-provided texts for missing contacts', async () => {
     show();
-    fireEvent.press(await screen.findByLabelText(/^Chen Wei,/));
+    fireEvent.press(await screen.findByRole('button', { name: /^Chen Wei/ }));
     const sheet = within(screen.getByTestId('employee-detail-sheet'));
     const notProvided = translate('employees.not_provided');
     expect(sheet.getByLabelText(`${translate('employees.phone')}: ${notProvided}`)).toBeTruthy();

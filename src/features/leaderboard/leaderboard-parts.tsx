@@ -102,7 +102,10 @@ export function BoardSelector({ boards, selected, onChoose }: BoardSelectorProps
             // Ids may repeat in a malformed list; the position keeps the keys apart.
             key={`${index}:${board.id}`}
             selected={isSelected}
-            showSelectedCheck
+            // The check comes through the theme's icon, which screen readers skip; the
+            // selection itself is announced by the chip's state.
+            icon={isSelected ? 'check' : undefined}
+            showSelectedCheck={false}
             selectedColor={isSelected ? LeaderboardColors.blue : Palette.deepNavy}
             onPress={() => onChoose(board)}
             accessibilityLabel={board.name}

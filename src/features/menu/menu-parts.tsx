@@ -104,7 +104,10 @@ export function Avatar({
         {address.length > 0 ? (
           <Image source={{ uri: address }} style={styles.avatarImage} testID="menu-avatar-photo" />
         ) : (
-          <Text style={styles.initials}>{initials(name)}</Text>
+          // The button's name says what it does; the initials are only the picture.
+          <Text aria-hidden accessibilityElementsHidden style={styles.initials}>
+            {initials(name)}
+          </Text>
         )}
       </View>
       <View style={styles.camera}>

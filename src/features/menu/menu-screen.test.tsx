@@ -107,7 +107,7 @@ describe('MenuScreen', () => {
     show({ entries: signedInEntries({ employeeCode: 'E-0042', branchId: 'north-1' }) });
     expect(await screen.findByText('Owner')).toBeTruthy();
     expect(screen.getByText('Maria Lopez')).toBeTruthy();
-    expect(screen.getByText('ML')).toBeTruthy();
+    expect(screen.getByText('ML', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('E-0042')).toBeTruthy();
     expect(screen.getByText('north-1')).toBeTruthy();
   });
@@ -124,7 +124,7 @@ describe('MenuScreen', () => {
       }),
     });
     expect(await screen.findByText('maria  del carmen')).toBeTruthy();
-    expect(screen.getByText('MC')).toBeTruthy();
+    expect(screen.getByText('MC', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Employee')).toBeTruthy();
     expect(screen.getByText('64f1c2a9e4b...')).toBeTruthy();
     expect(screen.getByText('Not set')).toBeTruthy();
@@ -182,7 +182,7 @@ describe('MenuScreen', () => {
     await screen.findByText('Ana Lima');
     fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
     expect(await screen.findByText("Couldn't update your photo. Please try again.")).toBeTruthy();
-    expect(screen.getByText('AL')).toBeTruthy();
+    expect(screen.getByText('AL', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('says nothing and sends nothing when the picker is cancelled', async () => {

@@ -291,7 +291,7 @@ function Segment({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={`${status.label} ${count}`}
+      // Named by its pill and count as shown.
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[
