@@ -96,7 +96,12 @@ export function Avatar({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('menu.change_profile_photo')}
+      // Without a photo the initials are what the button shows, so its name carries them too.
+      accessibilityLabel={
+        address.length > 0
+          ? t('menu.change_profile_photo')
+          : `${t('menu.change_profile_photo')} (${initials(name)})`
+      }
       onPress={onPress}
       style={styles.avatarArea}
     >
@@ -104,7 +109,6 @@ export function Avatar({
         {address.length > 0 ? (
           <Image source={{ uri: address }} style={styles.avatarImage} testID="menu-avatar-photo" />
         ) : (
-          // The button's name says what it does; the initials are only the picture.
           <Text aria-hidden accessibilityElementsHidden style={styles.initials}>
             {initials(name)}
           </Text>

@@ -170,7 +170,7 @@ describe('MenuScreen', () => {
     const { picker } = show({ pick: async () => ({ base64: 'AAEC' }) });
     await screen.findByText('Ana Lima');
     profile = { name: 'Ana Lima', data: { photo: 'https://x/new.jpg' } };
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(await screen.findByText('Profile photo updated')).toBeTruthy();
     expect(await screen.findByTestId('menu-avatar-photo')).toBeTruthy();
     expect(picker.requests).toEqual([{ maxWidth: 800, quality: 85 }]);
@@ -180,7 +180,7 @@ describe('MenuScreen', () => {
     photoStatus = 500;
     show({ pick: async () => ({ base64: 'AAEC' }) });
     await screen.findByText('Ana Lima');
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(await screen.findByText("Couldn't update your photo. Please try again.")).toBeTruthy();
     expect(screen.getByText('AL', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -188,7 +188,7 @@ describe('MenuScreen', () => {
   it('says nothing and sends nothing when the picker is cancelled', async () => {
     const { picker } = show({ pick: async () => null });
     await screen.findByText('Ana Lima');
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     await waitFor(() => expect(picker.requests).toHaveLength(1));
     expect(screen.queryByText('Profile photo updated')).toBeNull();
     expect(peer.requests.some((r) => r.method === 'PATCH')).toBe(false);
