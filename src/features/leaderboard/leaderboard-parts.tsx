@@ -9,6 +9,7 @@ import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
+import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-repository';
 import { formatValue, metricSubtitle, rankColor, type WindowOption } from './leaderboard-texts';
@@ -101,7 +102,10 @@ export function BoardSelector({ boards, selected, onChoose }: BoardSelectorProps
             // Ids may repeat in a malformed list; the position keeps the keys apart.
             key={`${index}:${board.id}`}
             selected={isSelected}
-            showSelectedCheck
+            // The check comes through the theme's icon, which screen readers skip; the
+            // selection itself is announced by the chip's state.
+            icon={isSelected ? 'check' : undefined}
+            showSelectedCheck={false}
             selectedColor={isSelected ? LeaderboardColors.blue : Palette.deepNavy}
             onPress={() => onChoose(board)}
             accessibilityLabel={board.name}
@@ -216,7 +220,14 @@ export function LeaderboardRowCard({ row, metric }: { row: LeaderboardRow; metri
             { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.24) },
           ]}
         >
-          <Text style={[styles.badgeText, { color: colour }]}>#{row.rank}</Text>
+          <Text
+            style={[
+              styles.badgeText,
+              { color: readableShade(colour, blendOver(colour, 0.12, Palette.white)) },
+            ]}
+          >
+            #{row.rank}
+          </Text>
         </View>
         <Text variant="titleSmall" numberOfLines={1} style={[styles.flex, styles.bold]}>
           {row.name}

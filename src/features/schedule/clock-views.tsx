@@ -11,6 +11,7 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { translate } from '@/frame/locales/i18n';
 import { Palette, withOpacity } from '@/frame/theme/palette';
+import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import { clockActionLabel, type ClockActionType } from './clock-actions';
 import { formatDuration, formatTime } from './clock-format';
@@ -124,6 +125,11 @@ function HeroMetric({ icon, label, value }: { icon: IconSource; label: string; v
   );
 }
 
+// Grey labels on a tile tinted with `color` at 10 % over the page take a shade that stays readable.
+function labelOnTint(color: string): string {
+  return readableShade(GREY, blendOver(color, 0.1, Palette.pageGrey));
+}
+
 function InlineFact(props: { icon: IconSource; label: string; value: string; color: string }) {
   const { icon, label, value, color } = props;
   return (
@@ -136,7 +142,7 @@ function InlineFact(props: { icon: IconSource; label: string; value: string; col
       accessibilityLabel={`${label}: ${value}`}
     >
       <Icon source={icon} size={18} color={color} />
-      <Text style={styles.factLabel} numberOfLines={1}>
+      <Text style={[styles.factLabel, { color: labelOnTint(color) }]} numberOfLines={1}>
         {label}
       </Text>
       <Text style={styles.factValue} numberOfLines={1}>

@@ -63,6 +63,8 @@ export function BrandTextField({
         setFocused(false);
         onBlur?.(event);
       }}
+      // The floating label is drawn beside the input, not tied to it: name the input itself.
+      accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
       {...rest}
     />
   );
