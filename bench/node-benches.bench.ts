@@ -3,9 +3,11 @@
 // real SQLite and real HTTP. Results go to the file named by BENCH_OUT for `bench/run.ts`.
 import { appendFileSync } from 'node:fs';
 
+import { measureDashboard } from './b4-dashboard';
 import { measureTeamSearch } from './b5-team-search';
 import { measureOutboxEnqueue } from './b6-outbox-enqueue';
 import { measureOutboxFlush } from './b7-outbox-flush';
+import { measureHistoryMemory } from './b8-history-memory';
 import { parseOnly, type BenchOptions } from './lib/bench-options';
 import { formatFigures, type BenchId, type Figure } from './lib/figures';
 
@@ -13,9 +15,11 @@ const options: BenchOptions = { smoke: process.env.BENCH_SMOKE === '1' };
 const only = parseOnly(process.env.BENCH_ONLY);
 
 const benches: [BenchId, (o: BenchOptions) => Promise<Figure>][] = [
+  ['B4', measureDashboard],
   ['B5', measureTeamSearch],
   ['B6', measureOutboxEnqueue],
   ['B7', measureOutboxFlush],
+  ['B8', measureHistoryMemory],
 ];
 
 jest.setTimeout(300_000);
