@@ -35,7 +35,10 @@ export async function measureDashboard({ smoke }: BenchOptions): Promise<Figure>
     keep(texts.map((t) => JSON.parse(t) as unknown));
     return performance.now() - start;
   };
-  if (!smoke) for (let i = 0; i < 5; i += 1) reduce() + parse();
+  for (let i = 0; i < (smoke ? 0 : 5); i += 1) {
+    reduce();
+    parse();
+  }
   const result = await pairedRounds(smoke ? 1 : 31, reduce, parse);
   const figures = PersonalDashboardStats.fromPayloads(
     { attendance, leaveRequests, penalties },
