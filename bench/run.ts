@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { measureStart } from './b1-b2-start';
 import { parseOnly, type BenchOptions } from './lib/bench-options';
 import { formatFigures, ratioOf, verdictOf, type BenchId, type Figure } from './lib/figures';
 
@@ -69,6 +70,9 @@ async function main(): Promise<void> {
       options,
     ),
   );
+  if (only.includes('B1') || only.includes('B2'))
+    figures.push(...(await measureStart(only, options)));
+  // Stable: figures of one benchmark keep their order.
   figures.sort((a, b) => a.id.localeCompare(b.id));
   process.stdout.write(`\n${formatFigures(figures, options.smoke)}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
