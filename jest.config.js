@@ -18,6 +18,23 @@ const nativeStandIns = {
     '<rootDir>/soak/native-stub-module.cjs',
 };
 
+// Packages shipped untranspiled that jest must run through Babel.
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-convert|-name)?|react-native-svg|@material/material-color-utilities|@date-fns/.*|date-fns|standard-navigation))',
+];
+
+// Benchmarks that run app code in Node; only `bench/run.ts` asks for them (a plain `jest`
+// run should not spend minutes timing things).
+const benchProject = {
+  displayName: 'bench',
+  preset: 'jest-expo',
+  roots: ['<rootDir>/bench'],
+  testMatch: ['**/*.bench.ts'],
+  moduleNameMapper: appModules,
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: appTransformIgnore,
+};
+
 module.exports = {
   // A guard against hangs, generous so that a busy machine does not fail slow renders.
   testTimeout: 30_000,
@@ -28,9 +45,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       moduleNameMapper: appModules,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-convert|-name)?|react-native-svg|@material/material-color-utilities|@date-fns/.*|date-fns|standard-navigation))',
-      ],
+      transformIgnorePatterns: appTransformIgnore,
     },
     {
       displayName: 'node',
@@ -46,5 +61,6 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
+    ...(process.env.VELMARIS_BENCH === '1' ? [benchProject] : []),
   ],
 };

@@ -1,4 +1,6 @@
-import { HistoryScreen } from '@/features/menu/history-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const HistoryScreen = lazyScreen((screens) => screens.HistoryScreen);
 
 export default function HistoryRoute() {
   return <HistoryScreen />;

@@ -1,4 +1,6 @@
-import { PayrollScreen } from '@/features/menu/payroll-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const PayrollScreen = lazyScreen((screens) => screens.PayrollScreen);
 
 export default function PayrollRoute() {
   return <PayrollScreen />;

@@ -1,4 +1,6 @@
-import { PenaltiesScreen } from '@/features/menu/penalties-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const PenaltiesScreen = lazyScreen((screens) => screens.PenaltiesScreen);
 
 export default function PenaltiesRoute() {
   return <PenaltiesScreen />;

@@ -124,6 +124,21 @@ describe('OutboxRepository', () => {
     ]);
   });
 
+  it('removes delivered rows in batches, and those sent before a failure too', async () => {
+    const { repo, database } = repository();
+    for (let i = 0; i < 120; i += 1) await repo.enqueue('generic', `/p${i}`, { i }, null);
+    const removals = jest.spyOn(database, 'removeOutboxMany');
+    server.setHandler((request) =>
+      pathOf(request) === '/p110' ? { status: 503, json: {} } : { json: {} },
+    );
+    expect(await repo.flush()).toBe(110);
+    expect(removals.mock.calls.map(([ids]) => ids.length)).toEqual([50, 50, 10]);
+    expect((await database.listOutbox()).map((i) => [i.path, i.attempts])).toEqual([
+      ['/p110', 1],
+      ...Array.from({ length: 9 }, (_, k) => [`/p${111 + k}`, 0]),
+    ]);
+  });
+
   it('holds back the younger rows behind a row that is not due yet, keeping their order', async () => {
     const { repo, database } = repository();
     await enqueueThree(repo);
@@ -222,7 +237,7 @@ describe('OutboxRepository', () => {
       const recorded = idempotentServer();
       const { repo, database } = repository();
       await repo.enqueue('attendanceCheckOut', '/api/hr/self/check-out', { lat: 1 }, null);
-      jest.spyOn(database, 'removeOutbox').mockRejectedValueOnce(new Error('killed'));
+      jest.spyOn(database, 'removeOutboxMany').mockRejectedValueOnce(new Error('killed'));
       await expect(repo.flush()).rejects.toThrow('killed');
       expect(await repository().repo.flush()).toBe(1);
       expect(server.requests).toHaveLength(2);
