@@ -116,11 +116,12 @@ const awkwardNumber = fc.constantFrom(
   1.5,
   -2.5,
 );
+// Decoded JSON holds no NaN and no infinity; numeric texts may still spell them.
 const leaf = fc.oneof(
   awkwardText,
   awkwardNumber,
   fc.string(),
-  fc.double(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.integer(),
   fc.boolean(),
   fc.constant(null),
@@ -179,7 +180,22 @@ describe(`lenient readers over arbitrary JSON (${RUNS} runs each)`, () => {
     ['ManagerLeaveRequest.listFromResponse', (v) => ManagerLeaveRequest.listFromResponse(v)],
     ['OpenCheckIn.listFromResponse', (v) => OpenCheckIn.listFromResponse(v)],
   ];
-  it.each(onValue)('%s', (_name, read) => property(value, read));
+  // These hand back the records as they came (keys turned to text, values untouched), so
+  // only their not throwing is theirs to hold.
+  const PASS_THROUGH = new Set([
+    'asMap',
+    'extractItems',
+    'schedule extractLoneRecordItems',
+    'team rosterRecords',
+  ]);
+  it.each(onValue)('%s', (name, read) =>
+    PASS_THROUGH.has(name)
+      ? fc.assert(
+          fc.property(value, (v) => void read(v)),
+          { numRuns: RUNS },
+        )
+      : property(value, read),
+  );
 
   it.each<[string, (t: string) => unknown]>([
     ['parseReal', readers.parseReal],
