@@ -4,7 +4,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { memorySecureStore } from '@/core/platform/secure-store';
+import { DashboardScreen } from '@/features/dashboard/dashboard-screen';
 import { EmployeesScreen } from '@/features/employees/employees-screen';
+import { HistoryScreen } from '@/features/menu/history-screen';
+import { PayrollScreen } from '@/features/menu/payroll-screen';
+import { PenaltiesScreen } from '@/features/menu/penalties-screen';
 import { LeaderboardScreen } from '@/features/leaderboard/leaderboard-screen';
 import { InboundRequestsScreen } from '@/features/manager/inbound-requests-screen';
 import { OpenCheckInsScreen } from '@/features/manager/open-check-ins-screen';
@@ -97,6 +101,10 @@ const SCREENS: [string, () => ReactElement, string][] = [
   ['leaderboard', () => <LeaderboardScreen />, 'employee'],
   ['schedule', () => <ScheduleScreen />, 'employee'],
   ['menu', () => <MenuScreen standalone />, 'employee'],
+  ['dashboard', () => <DashboardScreen />, 'employee'],
+  ['history', () => <HistoryScreen />, 'employee'],
+  ['payroll', () => <PayrollScreen />, 'employee'],
+  ['penalties', () => <PenaltiesScreen />, 'employee'],
 ];
 // The screens that list people by name.
 const SHOWS_NAMES = new Set(['team', 'approvals', 'open check-ins', 'leaderboard']);
