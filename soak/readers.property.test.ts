@@ -21,6 +21,11 @@ import {
 } from '@/features/employees/team-employee';
 import { ManagerLeaveRequest } from '@/features/manager/manager-leave-request';
 import { OpenCheckIn } from '@/features/manager/open-check-in';
+import * as dashboard from '@/features/dashboard/dashboard-readers';
+import { PersonalDashboardStats } from '@/features/dashboard/dashboard-stats';
+import { AttendanceHistoryItem } from '@/features/menu/attendance-history';
+import { EmployeePenalty } from '@/features/menu/employee-penalty';
+import { Payslip } from '@/features/menu/payslip';
 
 import { reportFigure, sized } from './sizes';
 
@@ -116,11 +121,12 @@ const awkwardNumber = fc.constantFrom(
   1.5,
   -2.5,
 );
+// Decoded JSON holds no NaN and no infinity; numeric texts may still spell them.
 const leaf = fc.oneof(
   awkwardText,
   awkwardNumber,
   fc.string(),
-  fc.double(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.integer(),
   fc.boolean(),
   fc.constant(null),
@@ -178,8 +184,26 @@ describe(`lenient readers over arbitrary JSON (${RUNS} runs each)`, () => {
     ['TeamEmployee.listFromResponse', (v) => TeamEmployee.listFromResponse(v)],
     ['ManagerLeaveRequest.listFromResponse', (v) => ManagerLeaveRequest.listFromResponse(v)],
     ['OpenCheckIn.listFromResponse', (v) => OpenCheckIn.listFromResponse(v)],
+    ['dashboard parseDate', (v) => dashboard.parseDate(v)],
+    ['dashboard extractSummary', dashboard.extractSummary],
   ];
-  it.each(onValue)('%s', (_name, read) => property(value, read));
+  // These hand back the records as they came (keys turned to text, values untouched), so
+  // only their not throwing is theirs to hold.
+  const PASS_THROUGH = new Set([
+    'dashboard extractSummary',
+    'asMap',
+    'extractItems',
+    'schedule extractLoneRecordItems',
+    'team rosterRecords',
+  ]);
+  it.each(onValue)('%s', (name, read) =>
+    PASS_THROUGH.has(name)
+      ? fc.assert(
+          fc.property(value, (v) => void read(v)),
+          { numRuns: RUNS },
+        )
+      : property(value, read),
+  );
 
   it.each<[string, (t: string) => unknown]>([
     ['parseReal', readers.parseReal],
@@ -249,6 +273,37 @@ describe(`the team search over arbitrary rosters and queries (${RUNS} runs)`, ()
   });
 });
 
+describe(`the dashboard reduction over arbitrary payloads (${RUNS} runs)`, () => {
+  it('gives usable figures for any three answers and any month', () => {
+    fc.assert(
+      fc.property(
+        value,
+        value,
+        value,
+        // The month is the app's own (the month selector), not the network's.
+        fc.date({ noInvalidDate: true, min: new Date(2000, 0, 1), max: new Date(2100, 0, 1) }),
+        (attendance, leaveRequests, penalties, month) => {
+          expectUsable(
+            PersonalDashboardStats.fromPayloads({ attendance, leaveRequests, penalties }, month),
+          );
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('reads rows, texts and numbers from any record and keys', () => {
+    fc.assert(
+      fc.property(value, record, keys, (payload, r, k) => {
+        void dashboard.extractRows(payload, k);
+        expectUsable(dashboard.firstText(r, k));
+        expectUsable(dashboard.readNumber(r, k));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
 describe(`fromJson over arbitrary records (${RUNS} runs each)`, () => {
   it.each<[string, (r: readers.JsonRecord) => unknown]>([
     ['HrMe', (r) => HrMe.fromJson(r)],
@@ -261,6 +316,11 @@ describe(`fromJson over arbitrary records (${RUNS} runs each)`, () => {
     ['team shiftLabel', shiftLabel],
     ['ManagerLeaveRequest', (r) => ManagerLeaveRequest.fromJson(r)],
     ['OpenCheckIn', (r) => OpenCheckIn.fromJson(r)],
+    ['AttendanceHistoryItem', (r) => AttendanceHistoryItem.fromJson(r)],
+    ['EmployeePenalty', (r) => EmployeePenalty.fromJson(r)],
+    ['Payslip', (r) => Payslip.fromJson(r)],
+    ['dashboard looksLikeRecord', dashboard.looksLikeRecord],
+    ['dashboard dateForRow', (r) => dashboard.dateForRow(r)],
   ])('%s', (_name, read) => property(record, read));
 
   // The two strict conversions: a non-text value in a text field is their type error.
