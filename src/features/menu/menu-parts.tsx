@@ -9,8 +9,13 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { activeHrLocale } from '@/frame/locales/i18n';
+import { nativeLanguageNameForLocale } from '@/frame/locales/hr-locales';
+import { useRightToLeft } from '@/frame/locales/locale-direction';
+import { useSheetLauncher } from '@/frame/sheet/sheet-host';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
+import { showLanguageSelectorSheet } from '@/widgets/language-selector/language-selector';
 
 import { initials } from './menu-texts';
 
@@ -205,6 +210,8 @@ export function SettingsRow({
   subtitle: string;
   onPress?: () => void;
 }) {
+  // The chevron points the way the page moves on: left when the app reads right to left.
+  const chevron = useRightToLeft() ? 'chevron-left' : 'chevron-right';
   const content = (
     <View style={styles.settingsRow}>
       <View style={styles.settingsTile}>
@@ -218,7 +225,7 @@ export function SettingsRow({
           {subtitle}
         </Text>
       </View>
-      {onPress ? <Icon source="chevron-right" size={22} color={Palette.secondaryText} /> : null}
+      {onPress ? <Icon source={chevron} size={22} color={Palette.secondaryText} /> : null}
     </View>
   );
   return (
@@ -235,6 +242,20 @@ export function SettingsRow({
         content
       )}
     </BrandCard>
+  );
+}
+
+/** The language setting: shows the app's language by its own name and opens the sheet. */
+export function LanguageAction() {
+  const { t } = useTranslation();
+  const sheets = useSheetLauncher();
+  return (
+    <SettingsRow
+      icon="translate"
+      title={t('menu.language.title')}
+      subtitle={nativeLanguageNameForLocale(activeHrLocale())}
+      onPress={() => void showLanguageSelectorSheet(sheets)}
+    />
   );
 }
 
