@@ -11,7 +11,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/out/*', 'bench/out/*', 'android/*', 'ios/*'],
   },
   {
-    files: ['*.config.js', 'scripts/**/*.{js,mjs}'],
+    files: ['*.config.js', 'scripts/**/*.{js,mjs}', 'soak/**/*.cjs'],
     languageOptions: { globals: globals.node },
   },
   {

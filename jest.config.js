@@ -11,6 +11,12 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // React Native's XMLHttpRequest cannot reach the network under Node; tests talk to real
 // servers on 127.0.0.1 through axios's Node HTTP adapter instead.
 const appModules = { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+// The reliability scenarios run app code in plain Node; the native packages it imports are
+// reached only through ports, so a stand-in that loads is enough.
+const nativeStandIns = {
+  '^(react-native|expo|expo-[a-z-]+|@react-native-community/netinfo)(/.*)?$':
+    '<rootDir>/soak/native-stub-module.cjs',
+};
 
 module.exports = {
   // A guard against hangs, generous so that a busy machine does not fail slow renders.
@@ -29,8 +35,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: existing('server', 'scripts', 'bench', 'modules'),
-      moduleNameMapper: alias,
+      roots: existing('server', 'scripts', 'bench', 'modules', 'soak'),
+      moduleNameMapper: { ...alias, ...nativeStandIns },
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

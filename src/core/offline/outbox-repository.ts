@@ -88,13 +88,19 @@ export class OutboxRepository {
     const now = this.clock();
     let sent = 0;
     for (const item of items) {
-      if (!isDue(item, now)) continue;
+      // Clock actions depend on their order: a check-out replayed before the check-in
+      // waiting ahead of it is refused, and that refusal is the answer to its key for good.
+      // So a row not yet due holds back every row behind it.
+      if (!isDue(item, now)) return sent;
       try {
         await client.post(item.path, item.payload, {
           headers: { [IDEMPOTENCY_HEADER]: item.idempotencyKey },
         });
       } catch (error) {
         if (!isHttpClientFailure(error)) throw error;
+        // Refused for want of a session, not for the row: it stays due, so the first pass
+        // after the next sign-in delivers it, however many passes ran while signed out.
+        if (error.status === 401) return sent;
         const attempts = item.attempts + 1;
         const next = new Date(now.getTime() + backoffDelay(attempts));
         await database.markAttempt(item.id, attempts, utcTimestamp(next));

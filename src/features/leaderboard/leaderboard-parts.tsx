@@ -10,6 +10,7 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
+import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-repository';
 import { formatValue, metricSubtitle, rankColor, type WindowOption } from './leaderboard-texts';
@@ -102,7 +103,10 @@ export function BoardSelector({ boards, selected, onChoose }: BoardSelectorProps
             // Ids may repeat in a malformed list; the position keeps the keys apart.
             key={`${index}:${board.id}`}
             selected={isSelected}
-            showSelectedCheck
+            // The check comes through the theme's icon, which screen readers skip; the
+            // selection itself is announced by the chip's state.
+            icon={isSelected ? 'check' : undefined}
+            showSelectedCheck={false}
             selectedColor={isSelected ? LeaderboardColors.blue : Palette.deepNavy}
             onPress={() => onChoose(board)}
             accessibilityLabel={board.name}
@@ -217,7 +221,14 @@ export function LeaderboardRowCard({ row, metric }: { row: LeaderboardRow; metri
             { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.24) },
           ]}
         >
-          <AppText style={[styles.badgeText, { color: colour }]}>#{row.rank}</AppText>
+          <AppText
+            style={[
+              styles.badgeText,
+              { color: readableShade(colour, blendOver(colour, 0.12, Palette.white)) },
+            ]}
+          >
+            #{row.rank}
+          </AppText>
         </View>
         <AppText variant="titleSmall" numberOfLines={1} style={[styles.flex, styles.bold]}>
           {row.name}

@@ -102,7 +102,12 @@ export function Avatar({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('menu.change_profile_photo')}
+      // Without a photo the initials are what the button shows, so its name carries them too.
+      accessibilityLabel={
+        address.length > 0
+          ? t('menu.change_profile_photo')
+          : `${t('menu.change_profile_photo')} (${initials(name)})`
+      }
       onPress={onPress}
       style={styles.avatarArea}
     >
@@ -110,7 +115,9 @@ export function Avatar({
         {address.length > 0 ? (
           <Image source={{ uri: address }} style={styles.avatarImage} testID="menu-avatar-photo" />
         ) : (
-          <AppText style={styles.initials}>{initials(name)}</AppText>
+          <AppText aria-hidden accessibilityElementsHidden style={styles.initials}>
+            {initials(name)}
+          </AppText>
         )}
       </View>
       <View style={styles.camera}>
@@ -155,7 +162,7 @@ export function MenuTile({ tile }: { tile: MenuTileData }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tile.title}, ${tile.subtitle}`}
+      // Named by its title and subtitle as shown, in that order.
       onPress={tile.onPress}
       android_ripple={{ color: tile.background, foreground: true }}
       style={styles.tile}
@@ -232,11 +239,7 @@ export function SettingsRow({
   return (
     <BrandCard padding={14}>
       {onPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${title}, ${subtitle}`}
-          onPress={onPress}
-        >
+        <Pressable accessibilityRole="button" onPress={onPress}>
           {content}
         </Pressable>
       ) : (

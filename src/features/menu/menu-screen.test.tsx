@@ -103,7 +103,7 @@ describe('MenuScreen', () => {
     ['Directory', '/employees'],
   ])('the %s tile opens %s', async (title, route) => {
     const { view } = show();
-    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title},`) }));
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
     await waitFor(() => expect(view.getPathname()).toBe(route));
     expect(screen.getByText(`${route.slice(1)} page`)).toBeTruthy();
   });
@@ -113,7 +113,7 @@ describe('MenuScreen', () => {
     show({ entries: signedInEntries({ employeeCode: 'E-0042', branchId: 'north-1' }) });
     expect(await screen.findByText('Owner')).toBeTruthy();
     expect(screen.getByText('Maria Lopez')).toBeTruthy();
-    expect(screen.getByText('ML')).toBeTruthy();
+    expect(screen.getByText('ML', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('E-0042')).toBeTruthy();
     expect(screen.getByText('north-1')).toBeTruthy();
   });
@@ -130,7 +130,7 @@ describe('MenuScreen', () => {
       }),
     });
     expect(await screen.findByText('maria  del carmen')).toBeTruthy();
-    expect(screen.getByText('MC')).toBeTruthy();
+    expect(screen.getByText('MC', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Employee')).toBeTruthy();
     expect(screen.getByText('64f1c2a9e4b...')).toBeTruthy();
     expect(screen.getByText('Not set')).toBeTruthy();
@@ -176,7 +176,7 @@ describe('MenuScreen', () => {
     const { picker } = show({ pick: async () => ({ base64: 'AAEC' }) });
     await screen.findByText('Ana Lima');
     profile = { name: 'Ana Lima', data: { photo: 'https://x/new.jpg' } };
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(await screen.findByText('Profile photo updated')).toBeTruthy();
     expect(await screen.findByTestId('menu-avatar-photo')).toBeTruthy();
     expect(picker.requests).toEqual([{ maxWidth: 800, quality: 85 }]);
@@ -186,15 +186,15 @@ describe('MenuScreen', () => {
     photoStatus = 500;
     show({ pick: async () => ({ base64: 'AAEC' }) });
     await screen.findByText('Ana Lima');
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(await screen.findByText("Couldn't update your photo. Please try again.")).toBeTruthy();
-    expect(screen.getByText('AL')).toBeTruthy();
+    expect(screen.getByText('AL', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('says nothing and sends nothing when the picker is cancelled', async () => {
     const { picker } = show({ pick: async () => null });
     await screen.findByText('Ana Lima');
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     await waitFor(() => expect(picker.requests).toHaveLength(1));
     expect(screen.queryByText('Profile photo updated')).toBeNull();
     expect(peer.requests.some((r) => r.method === 'PATCH')).toBe(false);

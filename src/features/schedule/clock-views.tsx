@@ -12,6 +12,7 @@ import { useDateLocale } from '@/frame/locales/date-locale';
 import { translate } from '@/frame/locales/i18n';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette, withOpacity } from '@/frame/theme/palette';
+import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import { clockActionLabel, type ClockActionType } from './clock-actions';
 import { formatDuration, formatTime } from './clock-format';
@@ -127,6 +128,11 @@ function HeroMetric({ icon, label, value }: { icon: IconSource; label: string; v
   );
 }
 
+// Grey labels on a tile tinted with `color` at 10 % over the page take a shade that stays readable.
+function labelOnTint(color: string): string {
+  return readableShade(GREY, blendOver(color, 0.1, Palette.pageGrey));
+}
+
 function InlineFact(props: { icon: IconSource; label: string; value: string; color: string }) {
   const { icon, label, value, color } = props;
   const textAlign = useLayoutTextAlign();
@@ -140,7 +146,7 @@ function InlineFact(props: { icon: IconSource; label: string; value: string; col
       accessibilityLabel={`${label}: ${value}`}
     >
       <Icon source={icon} size={18} color={color} />
-      <Text style={[styles.factLabel, textAlign]} numberOfLines={1}>
+      <Text style={[styles.factLabel, textAlign, { color: labelOnTint(color) }]} numberOfLines={1}>
         {label}
       </Text>
       <Text style={[styles.factValue, textAlign]} numberOfLines={1}>

@@ -22,6 +22,7 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette, withOpacity } from '@/frame/theme/palette';
+import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
 import { useClockActions } from './clock-actions';
@@ -195,7 +196,14 @@ function WeekDateStrip({ data }: { data: ScheduleHomeData }) {
   return (
     <View>
       <SectionHeader title={t('schedule.this_week')} />
-      <ScrollView horizontal {...appScrollBehavior} contentContainerStyle={styles.strip}>
+      <ScrollView
+        horizontal
+        {...appScrollBehavior}
+        // A strip that may scroll must be reachable from the keyboard on the web.
+        focusable
+        accessibilityLabel={t('schedule.this_week')}
+        contentContainerStyle={styles.strip}
+      >
         {days.map((day) => (
           <DateChip
             key={dateKey(day)}
@@ -307,7 +315,17 @@ function KpiTile(props: { label: string; value: string; icon: IconSource; color:
         <Text style={[styles.tileValue, textAlign]} numberOfLines={1}>
           {value}
         </Text>
-        <Text style={[styles.tileLabel, textAlign]} numberOfLines={1}>
+        <Text
+          style={[
+            styles.tileLabel,
+            textAlign,
+            // Grey on the tinted tile takes a shade that stays readable.
+            {
+              color: readableShade(Palette.secondaryText, blendOver(color, 0.1, Palette.pageGrey)),
+            },
+          ]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
       </View>

@@ -17,7 +17,10 @@ export interface GradientHeaderProps {
   actions?: ReactNode;
 }
 
-/** The deep-navy page header; it grows by the status area so its content keeps clear of it. */
+/**
+ * The deep-navy page header; it grows by the status area so its content keeps clear of it,
+ * and with the system font size so its title and subtitle are never cut off.
+ */
 export function GradientHeader({ title, subtitle, leading, actions }: GradientHeaderProps) {
   const insets = useSafeAreaInsets();
   const textAlign = useLayoutTextAlign();
@@ -29,7 +32,8 @@ export function GradientHeader({ title, subtitle, leading, actions }: GradientHe
       end={{ x: 1, y: 1 }}
       style={[
         styles.surface,
-        { height: GRADIENT_HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top },
+        // At least the brand height; taller when large system text needs the room.
+        { minHeight: GRADIENT_HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top },
       ]}
     >
       <View style={styles.content}>

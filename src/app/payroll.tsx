@@ -1,0 +1,5 @@
+import { PayrollScreen } from '@/features/menu/payroll-screen';
+
+export default function PayrollRoute() {
+  return <PayrollScreen />;
+}

@@ -1,0 +1,5 @@
+import { PenaltiesScreen } from '@/features/menu/penalties-screen';
+
+export default function PenaltiesRoute() {
+  return <PenaltiesScreen />;
+}
