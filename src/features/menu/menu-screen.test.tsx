@@ -204,21 +204,24 @@ describe('MenuScreen', () => {
     it("names the app's language in that language", async () => {
       await act(() => activateHrLocale({ languageCode: 'ar' }));
       show();
-      expect(await screen.findByRole('button', { name: 'اللغة, العربية' })).toBeTruthy();
+      const row = await screen.findByRole('button', { name: /^اللغة/ });
+      expect(within(row).getByText('العربية')).toBeTruthy();
       expect(screen.getByTestId('icon-chevron-left')).toBeTruthy();
     });
 
     it('opens the language sheet and switches the app to the chosen language', async () => {
       show();
-      fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
+      const row = await screen.findByRole('button', { name: /^Language/ });
+      expect(within(row).getByText('English')).toBeTruthy();
+      fireEvent.press(row);
       const sheet = await screen.findByTestId('bottom-sheet');
       fireEvent.press(within(sheet).getByRole('radio', { name: 'Deutsch' }));
       await waitFor(() => expect(i18n.language).toBe('de'));
       // The sheet's closing animation.
       await act(() => jest.advanceTimersByTimeAsync(400));
       expect(screen.queryByTestId('bottom-sheet')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Sprache, Deutsch' })).toBeTruthy();
-      expect(screen.getByText('Deutsch')).toBeTruthy();
+      const switched = screen.getByRole('button', { name: /^Sprache/ });
+      expect(within(switched).getByText('Deutsch')).toBeTruthy();
       expect(await AsyncStorage.getItem(LOCALE_CHOICE_KEY)).toBe('de');
     });
   });
