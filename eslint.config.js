@@ -16,6 +16,25 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Text'],
+              message:
+                'Use AppText from @/frame/theme/app-text: it follows the right-to-left layout.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/frame/theme/app-text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

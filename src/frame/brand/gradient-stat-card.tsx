@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { boxShadow } from '@/frame/theme/shadows';
 import { BrandText } from '@/frame/theme/text-styles';
@@ -20,6 +21,7 @@ export interface GradientStatCardProps {
 
 /** A bright figure tile: icon chip, the value large, the label below. */
 export function GradientStatCard({ label, value, icon, colors, style }: GradientStatCardProps) {
+  const textAlign = useLayoutTextAlign();
   const last = colors[colors.length - 1];
   const stops = (colors.length === 1 ? [colors[0], colors[0]] : colors) as readonly [
     string,
@@ -49,11 +51,15 @@ export function GradientStatCard({ label, value, icon, colors, style }: Gradient
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
-          style={[BrandText.statValue, styles.value]}
+          style={[BrandText.statValue, styles.value, textAlign]}
         >
           {value}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[BrandText.statLabel, styles.label]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[BrandText.statLabel, styles.label, textAlign]}
+        >
           {label}
         </Text>
       </LinearGradient>
