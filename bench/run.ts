@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { measureStart } from './b1-b2-start';
+import { measureHistory } from './b3-history';
 import { parseOnly, type BenchOptions } from './lib/bench-options';
 import { formatFigures, ratioOf, verdictOf, type BenchId, type Figure } from './lib/figures';
 
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
   );
   if (only.includes('B1') || only.includes('B2'))
     figures.push(...(await measureStart(only, options)));
+  if (only.includes('B3')) figures.push(await measureHistory(options));
   // Stable: figures of one benchmark keep their order.
   figures.sort((a, b) => a.id.localeCompare(b.id));
   process.stdout.write(`\n${formatFigures(figures, options.smoke)}\n`);

@@ -8,3 +8,4 @@ echo "== lint" && npx eslint . --max-warnings 0
 echo "== unit and integration tests" && npx jest --selectProjects app node --ci --maxWorkers=50%
 echo "== web export" && EXPO_PUBLIC_API_BASE_URL=same-origin CI=1 npx expo export -p web --output-dir dist >/dev/null
 echo "== browser tests" && npx jest --selectProjects e2e --ci --runInBand
+echo "== benchmark smoke run (one short pass of each, on the export above)" && npx tsx bench/run.ts --smoke

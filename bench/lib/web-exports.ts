@@ -22,12 +22,19 @@ function expoExport(projectDir: string, outDir: string, env: Record<string, stri
   }
 }
 
-/** The app's web export: `dist/` when asked to reuse it, a fresh one in a temp folder otherwise. */
+let fresh: string | null = null;
+
+/**
+ * The app's web export: `dist/` when asked to reuse it (the test script has just built
+ * it), otherwise one fresh export per run in a temp folder, so the figures match the code.
+ */
 export function appExport(reuseDist: boolean): string {
   const dist = path.join(ROOT, 'dist');
   if (reuseDist && existsSync(path.join(dist, 'index.html'))) return dist;
+  if (fresh) return fresh;
   const out = path.join(mkdtempSync(path.join(tmpdir(), 'velmaris-bench-web-')), 'dist');
   expoExport(ROOT, out, APP_EXPORT_ENV);
+  fresh = out;
   return out;
 }
 

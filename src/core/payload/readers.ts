@@ -67,9 +67,9 @@ export function parseNumber(text: string): number | null {
 }
 
 export function stringKeyMap(map: object): JsonRecord {
-  const out: JsonRecord = {};
-  for (const [key, value] of Object.entries(map)) out[key] = value;
-  return out;
+  // A spread copy: every list item goes through here, and it is several times faster than
+  // rebuilding the object entry by entry.
+  return { ...(map as JsonRecord) };
 }
 
 export function asMap(value: unknown): JsonRecord {

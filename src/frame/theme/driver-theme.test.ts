@@ -1,5 +1,6 @@
 import { fieldBorder } from '@/frame/brand/brand-text-field';
 
+import { BRAND_LIGHT_SCHEME } from './brand-scheme';
 import { DriverTheme, SEED_COLOR } from './driver-theme';
 import { Palette } from './palette';
 import { lightSchemeFromSeed } from './seed-scheme';
@@ -14,6 +15,10 @@ describe('colour scheme from the seed', () => {
     expect(theme.colors.secondary).toBe('#1E3A6E');
     expect(theme.colors.surface).toBe('#FFFFFF');
     expect(theme.colors.background).toBe(Palette.pageGrey);
+  });
+
+  it('ships exactly the scheme the generator derives from the seed', () => {
+    expect(BRAND_LIGHT_SCHEME).toEqual(generated);
   });
 
   it('keeps what the generator derives for the other roles', () => {

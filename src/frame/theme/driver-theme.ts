@@ -3,9 +3,9 @@
 // in `driver` and the brand elements read them from there.
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { BRAND_LIGHT_SCHEME } from './brand-scheme';
 import { dmSans } from './fonts';
 import { Palette, withOpacity } from './palette';
-import { lightSchemeFromSeed } from './seed-scheme';
 import { driverTypescale } from './text-styles';
 
 export interface DriverComponentThemes {
@@ -67,8 +67,7 @@ function blend(base: string, over: string, opacity: number): string {
 }
 
 function buildLight(): DriverThemeValue {
-  const seeded = lightSchemeFromSeed(SEED_COLOR);
-  const { neutralVariant20, ...roles } = seeded;
+  const { neutralVariant20, ...roles } = BRAND_LIGHT_SCHEME;
   const primary = Palette.brandBlue;
   const surface = Palette.white;
   const colors: MD3Theme['colors'] = {

@@ -111,7 +111,11 @@ function RecordListBody<T>({
       {...appScrollBehavior}
       data={records}
       keyExtractor={(_record, index) => String(index)}
-      renderItem={({ item }) => <View style={styles.item}>{renderCard(item)}</View>}
+      renderItem={({ item }) => (
+        <View style={styles.item} testID="record-row">
+          {renderCard(item)}
+        </View>
+      )}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <View style={styles.header}>
