@@ -192,4 +192,13 @@ describe('BrandTextField', () => {
     fireEvent(screen.getByTestId('f'), 'blur');
     expect(outline()).toHaveStyle({ borderWidth: 1, borderColor: '#DC2626' });
   });
+
+  it('names the input by its label unless given its own accessible name', () => {
+    const { rerender } = renderWithApp(<BrandTextField testID="f" label="E-mail" value="" />);
+    expect(screen.getByTestId('f')).toHaveAccessibleName('E-mail');
+    rerender(
+      <BrandTextField testID="f" label="E-mail" accessibilityLabel="Work e-mail" value="" />,
+    );
+    expect(screen.getByTestId('f')).toHaveAccessibleName('Work e-mail');
+  });
 });

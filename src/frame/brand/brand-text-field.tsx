@@ -31,6 +31,8 @@ export function BrandTextField({
   onBlur,
   style,
   contentStyle,
+  label,
+  accessibilityLabel,
   ...rest
 }: BrandTextFieldProps) {
   const theme = useDriverTheme();
@@ -42,6 +44,9 @@ export function BrandTextField({
       // Paper types its own handle and the native input's ref inconsistently.
       ref={ref as unknown as TextInputProps['ref']}
       mode="outlined"
+      label={label}
+      // The floating label is drawn beside the input; screen readers need it on the input.
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       error={error}
       dense={false}
       outlineColor={input.idleBorder.color}
