@@ -41,6 +41,16 @@ describe('startAfterFirstFrame', () => {
     expect(started).toEqual(['a', 'b', 'c']);
   });
 
+  it('runs the tasks once per container when the root view mounts again', async () => {
+    const container = new Container();
+    let runs = 0;
+    const tasks = [() => (runs += 1)];
+    startAfterFirstFrame(container, tasks);
+    startAfterFirstFrame(container, tasks);
+    await settle();
+    expect(runs).toBe(1);
+  });
+
   it('initialises push once, however often it is asked', async () => {
     const push = new Container().read(pushServiceProvider);
     await push.initialize();

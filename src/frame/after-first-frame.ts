@@ -14,10 +14,16 @@ export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
   checkForAppUpdate,
 ];
 
+// Remembers, per container, that the tasks ran: the root view may be mounted again.
+const startedFor = new WeakSet<Container>();
+
+/** Runs the tasks once per container, however often it is called. */
 export function startAfterFirstFrame(
   container: Container,
   tasks: readonly AfterFirstFrameTask[] = afterFirstFrameTasks,
 ): void {
+  if (startedFor.has(container)) return;
+  startedFor.add(container);
   for (const task of tasks) {
     Promise.resolve()
       .then(() => task(container))

@@ -1,9 +1,9 @@
 import { Slot } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { Container } from '@/core/container/container';
 import { SessionGate } from '@/frame/router/session-gate';
-import { deviceLocale, runHrApp, startLocales } from '@/frame/start-up';
+import { startHrAppOnce } from '@/frame/start-up';
 
 import { startAfterFirstFrame } from './after-first-frame';
 import { AppProviders } from './app-providers';
@@ -33,10 +33,9 @@ export function HrApp({ container }: { container: Container }) {
  * ready before the first screen; one container for the life of the process.
  */
 export function ProductionHrApp() {
-  const [started] = useState(() => startLocales(deviceLocale()));
-  const [container] = useState(() => runHrApp());
+  const { locales, container } = startHrAppOnce();
   return (
-    <StartUpGate until={started}>
+    <StartUpGate until={locales}>
       <HrApp container={container} />
     </StartUpGate>
   );

@@ -24,3 +24,19 @@ export function startLocales(device: HrLocale | null): Promise<HrLocale> {
 export function runHrApp(extra: readonly Override<any>[] = []): Container {
   return new Container([override(envProvider, productionEnv()), ...extra]);
 }
+
+export interface StartedApp {
+  readonly locales: Promise<HrLocale>;
+  readonly container: Container;
+}
+
+let started: StartedApp | null = null;
+
+/**
+ * Start-up happens once per process. The router may mount the root view more than once;
+ * each mount must find the same container and the same loaded translations.
+ */
+export function startHrAppOnce(): StartedApp {
+  started ??= { locales: startLocales(deviceLocale()), container: runHrApp() };
+  return started;
+}
