@@ -9,8 +9,16 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
+import {
+  hrFallbackLocale,
+  nativeLanguageNameForLocale,
+  supportedLocaleForCode,
+} from '@/frame/locales/hr-locales';
+import { useSheetLauncher } from '@/frame/sheet/sheet-host';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
+
+import { showLanguageSelectorSheet } from '@/widgets/language-selector/language-selector';
 
 import { initials } from './menu-texts';
 
@@ -235,6 +243,21 @@ export function SettingsRow({
         content
       )}
     </BrandCard>
+  );
+}
+
+/** The language setting: the current language's own name; a tap opens the language sheet. */
+export function LanguageSettingAction() {
+  const { t, i18n } = useTranslation();
+  const sheets = useSheetLauncher();
+  const locale = supportedLocaleForCode(i18n.language) ?? hrFallbackLocale;
+  return (
+    <SettingsRow
+      icon="web"
+      title={t('menu.language.title')}
+      subtitle={nativeLanguageNameForLocale(locale)}
+      onPress={() => void showLanguageSelectorSheet(sheets)}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Container } from '@/core/container/container';
@@ -10,6 +11,7 @@ import {
   type PickedPhoto,
 } from '@/core/platform/image-picker';
 import { packageInfoProvider } from '@/core/platform/package-info';
+import { activateHrLocale, i18n } from '@/frame/locales/i18n';
 import { memorySecureStore, type SecureStorePort } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
@@ -128,6 +130,16 @@ describe('MenuScreen', () => {
     expect(screen.getByText('Employee')).toBeTruthy();
     expect(screen.getByText('64f1c2a9e4b...')).toBeTruthy();
     expect(screen.getByText('Not set')).toBeTruthy();
+  });
+
+  it('names the current language and switches it through the language sheet', async () => {
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
+    const sheet = await screen.findByTestId('bottom-sheet');
+    fireEvent.press(within(sheet).getByRole('radio', { name: 'Deutsch' }));
+    expect(await screen.findByRole('button', { name: 'Sprache, Deutsch' })).toBeTruthy();
+    expect(i18n.language).toBe('de');
+    await act(() => activateHrLocale({ languageCode: 'en' }));
   });
 
   it('shows the version with its build number', async () => {

@@ -24,6 +24,7 @@ import { Palette } from '@/frame/theme/palette';
 
 import {
   AppVersionAction,
+  LanguageSettingAction,
   Avatar,
   MenuColors,
   ProfileMeta,
@@ -246,6 +247,7 @@ function MenuContent({ session }: { session: StaffSession }) {
       <SectionHeader title={t('menu.employee_services')} />
       <TileGrid tiles={tiles} />
       <SectionHeader title={t('menu.settings')} />
+      <LanguageSettingAction />
       <AppVersionAction />
       <GradientButton label={t('menu.log_out')} icon="logout" onPressed={() => void logout()} />
       <Portal>
