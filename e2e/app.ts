@@ -79,6 +79,11 @@ export async function waitForPath(page: Page, pathname: string): Promise<void> {
 /** Signs in through the sign-in page and waits for the home shell's first tab. */
 export async function signIn(page: Page, baseUrl: string, email: string): Promise<void> {
   await page.goto(`${baseUrl}/login`);
+  await signInOnShownPage(page, email);
+}
+
+/** The same on the sign-in page already open, without loading the app again. */
+export async function signInOnShownPage(page: Page, email: string): Promise<void> {
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
