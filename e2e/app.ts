@@ -144,8 +144,9 @@ const OUT_DIR = path.resolve(__dirname, 'out');
 
 /** A screenshot of the phone screen under e2e/out/ for review. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(OUT_DIR, { recursive: true });
+  const file = path.join(OUT_DIR, `${name}.png`);
+  mkdirSync(path.dirname(file), { recursive: true });
   // Let entrance animations finish so the picture shows the settled screen.
   await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+  await page.screenshot({ path: file });
 }
