@@ -8,9 +8,12 @@ import { ContainerProvider } from '@/core/container/react';
 import { i18n } from '@/frame/locales/i18n';
 import { LocaleDirection } from '@/frame/locales/locale-direction';
 import { SheetHost } from '@/frame/sheet/sheet-host';
+import { DecorativeIcon } from '@/frame/theme/decorative-icon';
 import { DriverTheme } from '@/frame/theme/driver-theme';
 
 type PaperSettings = NonNullable<Parameters<typeof PaperProvider>[0]['settings']>;
+
+const appPaperSettings: PaperSettings = { icon: DecorativeIcon };
 
 export interface AppProvidersProps {
   container: Container;
@@ -35,7 +38,7 @@ export function AppProviders({
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <LocaleDirection>
-            <PaperProvider theme={DriverTheme.light()} settings={paperSettings}>
+            <PaperProvider theme={DriverTheme.light()} settings={paperSettings ?? appPaperSettings}>
               <SheetHost>{children}</SheetHost>
             </PaperProvider>
           </LocaleDirection>

@@ -12,4 +12,9 @@ CONF
 export FONTCONFIG_FILE="$conf/fonts.conf"
 rsvg-convert -w 192 -h 192 "$here/chevron_mark.svg" -o "$here/../chevron_mark.png"
 rsvg-convert -h 132 "$here/logo_dark.svg" -o "$here/../logo_dark.png"
+# Android launcher and splash artwork.
+rsvg-convert -w 1024 -h 1024 "$here/app_icon.svg" -o "$here/../app_icon.png"
+rsvg-convert -w 1024 -h 1024 "$here/adaptive_foreground.svg" -o "$here/../adaptive_foreground.png"
+rsvg-convert -w 1024 -h 1024 "$here/adaptive_monochrome.svg" -o "$here/../adaptive_monochrome.png"
+rsvg-convert -w 512 -h 512 "$here/splash_mark.svg" -o "$here/../splash_mark.png"
 rm -rf "$conf"

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -22,7 +23,14 @@ function Avatar({ employee }: { employee: TeamEmployee }) {
         { backgroundColor: background, borderColor: withOpacity(color, 0.32) },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.initials, { color }]}>
+      <Text
+        // The initials repeat the name beside them.
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        numberOfLines={1}
+        style={[styles.initials, { color: readableShade(color, background) }]}
+      >
         {employee.initials}
       </Text>
     </View>
@@ -45,7 +53,7 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${employee.name}, ${EmployeeStatus.label(employee.status)}, ${employee.position}`}
+        // Named by what it shows, in reading order: name, status, position and shift.
         onPress={() => setDetailsShown(true)}
       >
         <BrandCard padding={16}>

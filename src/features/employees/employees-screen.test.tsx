@@ -40,7 +40,7 @@ function show(standalone = false, baseUrl = peer.url) {
 
 const search = () => screen.getByLabelText(translate('employees.search_hint'));
 const kpi = (key: 'present' | 'late' | 'absent', count: number) =>
-  `${translate(`employees.status.${key}`)}: ${count}`;
+  `${count} ${translate(`employees.status.${key}`)}`;
 
 describe('EmployeesScreen', () => {
   it('shows placeholders, then the counters over the whole team and one card each', async () => {
@@ -126,7 +126,7 @@ describe('EmployeesScreen', () => {
 
   it('opens the detail sheet with not-provided texts for missing contacts', async () => {
     show();
-    fireEvent.press(await screen.findByLabelText(/^Chen Wei,/));
+    fireEvent.press(await screen.findByRole('button', { name: /^Chen Wei/ }));
     const sheet = within(screen.getByTestId('employee-detail-sheet'));
     const notProvided = translate('employees.not_provided');
     expect(sheet.getByLabelText(`${translate('employees.phone')}: ${notProvided}`)).toBeTruthy();

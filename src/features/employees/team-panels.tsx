@@ -21,7 +21,8 @@ function KpiChip(props: {
   return (
     <View
       accessible
-      accessibilityLabel={`${label}: ${count}`}
+      // Named in the order it reads on screen.
+      accessibilityLabel={`${count} ${label}`}
       style={[styles.chip, { backgroundColor: background }]}
     >
       <Icon source={icon} size={20} color={color} />

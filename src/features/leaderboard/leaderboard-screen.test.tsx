@@ -94,7 +94,8 @@ describe('LeaderboardScreen', () => {
     expect(screen.getByText('Active: 2')).toBeTruthy();
     const names = screen.getAllByText(/^(Cleo|Ana|Bo)$/).map((n) => n.props.children);
     expect(names).toEqual(['Cleo', 'Ana', 'Bo']);
-    expect(StyleSheet.flatten(screen.getByText('#2').props.style).color).toBe('#64748B');
+    // Slate text takes a darker shade on its own pale tint, to stay readable.
+    expect(StyleSheet.flatten(screen.getByText('#2').props.style).color).toBe('#5E6D83');
     expect(dataRequests()).toEqual(['sales-board:today']);
   });
 

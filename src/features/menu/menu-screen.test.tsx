@@ -1,6 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { act, within } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Container } from '@/core/container/container';
@@ -12,6 +12,7 @@ import {
 } from '@/core/platform/image-picker';
 import { packageInfoProvider } from '@/core/platform/package-info';
 import { activateHrLocale, i18n } from '@/frame/locales/i18n';
+import { LOCALE_CHOICE_KEY } from '@/frame/locales/locale-choice-store';
 import { memorySecureStore, type SecureStorePort } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
@@ -35,7 +36,10 @@ beforeEach(async () => {
     return { json: {} };
   });
 });
-afterEach(() => peer.close());
+afterEach(async () => {
+  await act(() => activateHrLocale({ languageCode: 'en' }));
+  await peer.close();
+});
 
 const page = (name: string) =>
   function Page() {
@@ -99,7 +103,7 @@ describe('MenuScreen', () => {
     ['Directory', '/employees'],
   ])('the %s tile opens %s', async (title, route) => {
     const { view } = show();
-    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title},`) }));
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
     await waitFor(() => expect(view.getPathname()).toBe(route));
     expect(screen.getByText(`${route.slice(1)} page`)).toBeTruthy();
   });
@@ -109,7 +113,7 @@ describe('MenuScreen', () => {
     show({ entries: signedInEntries({ employeeCode: 'E-0042', branchId: 'north-1' }) });
     expect(await screen.findByText('Owner')).toBeTruthy();
     expect(screen.getByText('Maria Lopez')).toBeTruthy();
-    expect(screen.getByText('ML')).toBeTruthy();
+    expect(screen.getByText('ML', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('E-0042')).toBeTruthy();
     expect(screen.getByText('north-1')).toBeTruthy();
   });
@@ -126,20 +130,10 @@ describe('MenuScreen', () => {
       }),
     });
     expect(await screen.findByText('maria  del carmen')).toBeTruthy();
-    expect(screen.getByText('MC')).toBeTruthy();
+    expect(screen.getByText('MC', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Employee')).toBeTruthy();
     expect(screen.getByText('64f1c2a9e4b...')).toBeTruthy();
     expect(screen.getByText('Not set')).toBeTruthy();
-  });
-
-  it('names the current language and switches it through the language sheet', async () => {
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
-    const sheet = await screen.findByTestId('bottom-sheet');
-    fireEvent.press(within(sheet).getByRole('radio', { name: 'Deutsch' }));
-    expect(await screen.findByRole('button', { name: 'Sprache, Deutsch' })).toBeTruthy();
-    expect(i18n.language).toBe('de');
-    await act(() => activateHrLocale({ languageCode: 'en' }));
   });
 
   it('shows the version with its build number', async () => {
@@ -182,7 +176,7 @@ describe('MenuScreen', () => {
     const { picker } = show({ pick: async () => ({ base64: 'AAEC' }) });
     await screen.findByText('Ana Lima');
     profile = { name: 'Ana Lima', data: { photo: 'https://x/new.jpg' } };
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(await screen.findByText('Profile photo updated')).toBeTruthy();
     expect(await screen.findByTestId('menu-avatar-photo')).toBeTruthy();
     expect(picker.requests).toEqual([{ maxWidth: 800, quality: 85 }]);
@@ -192,17 +186,43 @@ describe('MenuScreen', () => {
     photoStatus = 500;
     show({ pick: async () => ({ base64: 'AAEC' }) });
     await screen.findByText('Ana Lima');
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(await screen.findByText("Couldn't update your photo. Please try again.")).toBeTruthy();
-    expect(screen.getByText('AL')).toBeTruthy();
+    expect(screen.getByText('AL', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('says nothing and sends nothing when the picker is cancelled', async () => {
     const { picker } = show({ pick: async () => null });
     await screen.findByText('Ana Lima');
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     await waitFor(() => expect(picker.requests).toHaveLength(1));
     expect(screen.queryByText('Profile photo updated')).toBeNull();
     expect(peer.requests.some((r) => r.method === 'PATCH')).toBe(false);
+  });
+
+  describe('language setting', () => {
+    it("names the app's language in that language", async () => {
+      await act(() => activateHrLocale({ languageCode: 'ar' }));
+      show();
+      const row = await screen.findByRole('button', { name: /^اللغة/ });
+      expect(within(row).getByText('العربية')).toBeTruthy();
+      expect(screen.getByTestId('icon-chevron-left')).toBeTruthy();
+    });
+
+    it('opens the language sheet and switches the app to the chosen language', async () => {
+      show();
+      const row = await screen.findByRole('button', { name: /^Language/ });
+      expect(within(row).getByText('English')).toBeTruthy();
+      fireEvent.press(row);
+      const sheet = await screen.findByTestId('bottom-sheet');
+      fireEvent.press(within(sheet).getByRole('radio', { name: 'Deutsch' }));
+      await waitFor(() => expect(i18n.language).toBe('de'));
+      // The sheet's closing animation.
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+      const switched = screen.getByRole('button', { name: /^Sprache/ });
+      expect(within(switched).getByText('Deutsch')).toBeTruthy();
+      expect(await AsyncStorage.getItem(LOCALE_CHOICE_KEY)).toBe('de');
+    });
   });
 });

@@ -13,6 +13,15 @@ import { renderWithApp } from '@/test/render';
 
 import { MyRequestsScreen } from './my-requests-screen';
 
+// A status segment is named by what it shows: its pill and its count.
+function segment(label: string, count: number) {
+  const tab = screen
+    .getAllByRole('tab')
+    .find((t) => within(t).queryByText(label) && within(t).queryByText(String(count)));
+  if (!tab) throw new Error(`no status segment ${label} ${count}`);
+  return tab;
+}
+
 let peer: HttpPeer;
 
 beforeAll(async () => {
@@ -118,27 +127,27 @@ describe('content', () => {
       ['Approved', 5],
       ['Rejected', 2],
     ] as const) {
-      expect(screen.getByRole('tab', { name: `${label}: ${count}` })).toBeOnTheScreen();
-      expect(screen.getAllByLabelText(`${label}: ${count}`)).toHaveLength(2);
+      expect(segment(label, count)).toBeOnTheScreen();
+      expect(screen.getByLabelText(`${count} ${label}`)).toBeOnTheScreen();
     }
     expect(screen.getAllByTestId('request-card')).toHaveLength(3);
-    expect(screen.getByRole('tab', { name: 'Pending: 3' })).toBeSelected();
+    expect(segment('Pending', 3)).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Rejected: 2' }));
+    fireEvent.press(segment('Rejected', 2));
     expect(screen.getAllByTestId('request-card')).toHaveLength(2);
     expect(screen.getByText('Too late')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Rejected: 2' })).toBeSelected();
+    expect(segment('Rejected', 2)).toBeSelected();
     expect(gets()).toHaveLength(1);
   });
 
   it('shows the empty card for a status without requests, with the counts still in place', async () => {
     serve({ json: { items: [item('pending'), item('rejected')] } });
     await showContent();
-    fireEvent.press(screen.getByRole('tab', { name: 'Approved: 0' }));
+    fireEvent.press(segment('Approved', 0));
     expect(screen.queryByTestId('request-card')).toBeNull();
     expect(screen.getByText('Nothing here yet')).toBeOnTheScreen();
     expect(screen.getByText('No requests with the status Approved.')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Pending: 1' })).toBeOnTheScreen();
+    expect(segment('Pending', 1)).toBeOnTheScreen();
   });
 
   it('shows a card’s kind, date and trimmed reason', async () => {

@@ -23,6 +23,7 @@ import { useDateLocale } from '@/frame/locales/date-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
+import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import type { EmployeeRequest } from './employee-request';
 import { friendlyError } from './friendly-error';
@@ -201,7 +202,8 @@ function Metric({
   return (
     <View
       accessible
-      accessibilityLabel={`${label}: ${count}`}
+      // Named in the order it reads on screen.
+      accessibilityLabel={`${count} ${label}`}
       style={[
         styles.metric,
         { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.18) },
@@ -211,7 +213,15 @@ function Metric({
       <Text numberOfLines={1} style={[styles.metricCount, { color }]}>
         {count}
       </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.metricLabel}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        // Grey on the tinted tile takes a shade that stays readable.
+        style={[
+          styles.metricLabel,
+          { color: readableShade(GREY, blendOver(color, 0.1, Palette.pageGrey)) },
+        ]}
+      >
         {label}
       </Text>
     </View>
@@ -281,7 +291,7 @@ function Segment({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={`${status.label}: ${count}`}
+      // Named by its pill and count as shown.
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[
@@ -292,7 +302,14 @@ function Segment({
       ]}
     >
       <StatusPill label={status.label} color={status.color} />
-      <Text style={[styles.segmentCount, { color: selected ? status.color : GREY }]}>{count}</Text>
+      <Text
+        style={[
+          styles.segmentCount,
+          { color: selected ? readableShade(status.color, status.background) : GREY },
+        ]}
+      >
+        {count}
+      </Text>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
 
@@ -16,9 +17,13 @@ export interface GradientHeaderProps {
   actions?: ReactNode;
 }
 
-/** The deep-navy page header; it grows by the status area so its content keeps clear of it. */
+/**
+ * The deep-navy page header; it grows by the status area so its content keeps clear of it,
+ * and with the system font size so its title and subtitle are never cut off.
+ */
 export function GradientHeader({ title, subtitle, leading, actions }: GradientHeaderProps) {
   const insets = useSafeAreaInsets();
+  const textAlign = useLayoutTextAlign();
   return (
     <LinearGradient
       testID="gradient-header"
@@ -27,7 +32,8 @@ export function GradientHeader({ title, subtitle, leading, actions }: GradientHe
       end={{ x: 1, y: 1 }}
       style={[
         styles.surface,
-        { height: GRADIENT_HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top },
+        // At least the brand height; taller when large system text needs the room.
+        { minHeight: GRADIENT_HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top },
       ]}
     >
       <View style={styles.content}>
@@ -37,11 +43,11 @@ export function GradientHeader({ title, subtitle, leading, actions }: GradientHe
             accessibilityRole="header"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={styles.title}
+            style={[styles.title, textAlign]}
           >
             {title}
           </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.subtitle}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, textAlign]}>
             {subtitle}
           </Text>
         </View>

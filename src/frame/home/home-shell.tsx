@@ -15,6 +15,9 @@ import { BrandText } from '@/frame/theme/text-styles';
 import { homeTabsFor, shownTabIndex } from './home-tab-table';
 import { homeTabScreens } from './home-tabs';
 
+// The bar's height is fixed: its labels grow with the system font only this far.
+const TAB_LABEL_MAX_SCALE = 1.5;
+
 /** The page behind "/home": the brand frame with tabs chosen by the signed-in role. */
 export function HomeShell() {
   const { t } = useTranslation();
@@ -60,6 +63,10 @@ export function HomeShell() {
           getTestID={({ route }) => `home-tab-${route.key}`}
           renderLabel={({ route, focused }) => (
             <Text
+              // The bar draws each label twice and cross-fades them; only the copy on show
+              // is read out, so the tab's name is not announced twice.
+              aria-hidden={focused !== (route.key === current.id)}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
               numberOfLines={1}
               style={[
                 focused ? BrandText.navLabelSelected : BrandText.navLabel,

@@ -2,6 +2,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
+import { readableShade } from './contrast';
 import { dmSans, dmSansWeight } from './fonts';
 import { Palette } from './palette';
 
@@ -52,7 +53,12 @@ export const BrandText = {
     color: Palette.white,
   },
   statLabel: { ...dmSans(700), fontSize: 12.5, color: 'rgba(255, 255, 255, 0.92)' },
-  navLabelSelected: { ...dmSans(700), fontSize: 12, color: Palette.brightBlue },
+  // Bright blue falls just short of AA on deep navy at this size: the nearest shade that passes.
+  navLabelSelected: {
+    ...dmSans(700),
+    fontSize: 12,
+    color: readableShade(Palette.brightBlue, Palette.deepNavy),
+  },
   navLabel: { ...dmSans(600), fontSize: 12, color: Palette.mutedBlueGrey },
   sheetRowTitle: { ...dmSans(800), fontSize: 15, color: Palette.deepNavy },
 } satisfies Record<string, TextStyle>;

@@ -17,7 +17,8 @@ async function openSheet() {
   renderWithApp(
     <LanguageSelector foregroundColor="#FFFFFF" backgroundColor="rgba(255, 255, 255, 0.1)" />,
   );
-  await user.press(screen.getByRole('button', { name: 'Language' }));
+  // Named in the active language.
+  await user.press(screen.getByRole('button', { name: i18n.t('menu.language.title') }));
   return { user, sheet: await screen.findByTestId('bottom-sheet') };
 }
 

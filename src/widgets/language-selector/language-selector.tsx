@@ -99,7 +99,10 @@ export interface LanguageSelectorProps {
 /** The header's language button. */
 export function LanguageSelector({ foregroundColor, backgroundColor }: LanguageSelectorProps) {
   const sheets = useSheetLauncher();
+  const { t } = useTranslation();
   return (
+    // The tooltip stays English so that anyone lost in a foreign language can find it; the
+    // name a screen reader announces is in the active language.
     <Tooltip title="Language">
       <IconButton
         icon={LANGUAGE_ICON}
@@ -107,7 +110,7 @@ export function LanguageSelector({ foregroundColor, backgroundColor }: LanguageS
         containerColor={backgroundColor}
         size={24}
         style={styles.button}
-        accessibilityLabel="Language"
+        accessibilityLabel={t('menu.language.title')}
         onPress={() => void showLanguageSelectorSheet(sheets)}
       />
     </Tooltip>

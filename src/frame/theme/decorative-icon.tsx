@@ -1,0 +1,40 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface DecorativeIconProps {
+  name: string;
+  color?: string;
+  size: number;
+  direction?: 'ltr' | 'rtl';
+  testID?: string;
+}
+
+/**
+ * The theme's icon: Paper's own gives every icon an image role without a name on the web,
+ * which screen readers announce as an unnamed image. Icons here never carry meaning of
+ * their own (the control or text beside them does), so they are hidden from assistive
+ * technology on every platform and do not grow with the system font.
+ */
+export function DecorativeIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as GlyphName}
+      color={color}
+      size={size}
+      allowFontScaling={false}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{
+        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        lineHeight: size,
+        backgroundColor: 'transparent',
+      }}
+    />
+  );
+}
