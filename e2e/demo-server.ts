@@ -7,7 +7,14 @@ import path from 'node:path';
 
 export interface DemoServer {
   readonly url: string;
+  /** What the server printed so far (its start banner and its log). */
+  output(): string;
   stop(): Promise<void>;
+}
+
+export interface DemoServerOptions {
+  /** Settings of the back end, e.g. the version it announces. */
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 async function freePort(): Promise<number> {
@@ -36,7 +43,7 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`demo server did not start:\n${output()}`);
 }
 
-export async function startDemoServer(): Promise<DemoServer> {
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const root = path.resolve(__dirname, '..');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmaris-e2e-'));
   const port = await freePort();
@@ -52,7 +59,7 @@ export async function startDemoServer(): Promise<DemoServer> {
       '--web',
       path.join(root, 'dist'),
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...options.env } },
   );
   let log = '';
   child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
@@ -61,6 +68,7 @@ export async function startDemoServer(): Promise<DemoServer> {
   await waitUntilUp(url, child, () => log);
   return {
     url,
+    output: () => log,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

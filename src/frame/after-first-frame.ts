@@ -1,5 +1,6 @@
 import type { Container } from '@/core/container/container';
 import { locationServiceProvider } from '@/core/location/location-service';
+import { openOfflineDatabaseOnWeb } from '@/core/offline/providers';
 import { pushServiceProvider } from '@/core/push/push-service';
 import { checkForAppUpdate } from '@/core/update/update-prompt-store';
 
@@ -10,6 +11,7 @@ export type AfterFirstFrameTask = (container: Container) => Promise<unknown> | u
 export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
   (c) => c.read(pushServiceProvider).initialize(),
   (c) => c.read(locationServiceProvider).configureBackgroundService(),
+  (c) => openOfflineDatabaseOnWeb(c),
   // Last, so that the device services start first; it offers its prompt at most once.
   checkForAppUpdate,
 ];

@@ -1,6 +1,8 @@
 // Container entries of the outbox, apart from the classes so that those run in plain Node.
+import { Platform } from 'react-native';
+
 import { apiClientProvider } from '@/core/api/api-client';
-import { entry } from '@/core/container/container';
+import { entry, type Container } from '@/core/container/container';
 import { connectivityProvider } from '@/core/platform/connectivity';
 import { uuidProvider } from '@/core/platform/uuid';
 
@@ -18,6 +20,18 @@ export const offlineDatabaseProvider = entry(
   'offlineDatabaseProvider',
   (c) => new OfflineDatabase(c.read(sqliteOpenerProvider)),
 );
+
+/**
+ * On the web, SQLite's worker and WebAssembly are fetched when the file is first opened: open
+ * it at start, while the page has its network, or a clock action queued offline is lost.
+ * Native apps open their local file when it is first needed.
+ */
+export async function openOfflineDatabaseOnWeb(
+  c: Container,
+  os: typeof Platform.OS = Platform.OS,
+): Promise<void> {
+  if (os === 'web') await c.read(offlineDatabaseProvider).database;
+}
 
 /** Created on first read; from then on every reported connection replays the queue. */
 export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) => {

@@ -39,6 +39,8 @@ export function HomeShell() {
   const routes = tabs.map((tab) => ({
     key: tab.id,
     title: t(tab.labelKey),
+    // Without it the tab is named by both of its drawn labels (the bar cross-fades two).
+    accessibilityLabel: t(tab.labelKey),
     focusedIcon: tab.selectedIcon,
     unfocusedIcon: tab.icon,
   }));

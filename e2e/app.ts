@@ -1,0 +1,152 @@
+// What the browser tests share: phone-sized pages, the demo sign-ins, calls to the demo back
+// end beside the browser, and screenshots for review.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
+
+export const DEMO_PASSWORD = 'velmaris-demo';
+export const EMPLOYEE = 'maria.garcia@velmaris.example';
+export const MANAGER = 'mateus.carvalho@velmaris.example';
+
+/** A phone in portrait, as the screenshots for review are taken. */
+export const PHONE = { width: 412, height: 915 } as const;
+
+/** Long enough for a busy machine, short enough that a missing element fails the test soon. */
+const UI_TIMEOUT_MS = 20_000;
+
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    ...options,
+  });
+  context.setDefaultTimeout(UI_TIMEOUT_MS);
+  return context;
+}
+
+/** A page that records uncaught errors, so that a test can say none happened. */
+export async function trackedPage(
+  context: BrowserContext,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+export function visible(locator: Locator): Promise<void> {
+  return locator.first().waitFor({ state: 'visible' });
+}
+
+export function gone(locator: Locator): Promise<void> {
+  return locator.first().waitFor({ state: 'hidden' });
+}
+
+/** Repeats `check` until it passes or the time is up; the last failure is the test's. */
+export async function eventually<T>(
+  check: () => Promise<T> | T,
+  timeoutMs = UI_TIMEOUT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname);
+}
+
+/** Signs in through the sign-in page and waits for the home shell's first tab. */
+export async function signIn(page: Page, baseUrl: string, email: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  await signInOnShownPage(page, email);
+}
+
+/** The same on the sign-in page already open, without loading the app again. */
+export async function signInOnShownPage(page: Page, email: string): Promise<void> {
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await waitForPath(page, '/home');
+  await visible(page.getByRole('tablist'));
+}
+
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export async function openTab(page: Page, name: string, heading = name): Promise<void> {
+  await tab(page, name).click();
+  await visible(page.getByRole('heading', { name: heading, exact: true }));
+}
+
+/** The demo back end's API, called as a signed-in user beside the browser. */
+export class DemoApi {
+  private constructor(
+    private readonly baseUrl: string,
+    private readonly token: string,
+  ) {}
+
+  static async signIn(baseUrl: string, email: string): Promise<DemoApi> {
+    const res = await fetch(`${baseUrl}/api/auth/staff/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+    });
+    if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status}`);
+    const body = (await res.json()) as { token: string };
+    return new DemoApi(baseUrl, body.token);
+  }
+
+  async get<T = Record<string, unknown>>(route: string): Promise<T> {
+    const res = await fetch(`${this.baseUrl}${route}`, {
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    if (!res.ok) throw new Error(`GET ${route}: ${res.status}`);
+    return (await res.json()) as T;
+  }
+
+  async post(route: string, body: unknown): Promise<number> {
+    const res = await fetch(`${this.baseUrl}${route}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${this.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.status;
+  }
+
+  async items<T = Record<string, unknown>>(route: string): Promise<T[]> {
+    return (await this.get<{ items: T[] }>(route)).items;
+  }
+}
+
+const OUT_DIR = path.resolve(__dirname, 'out');
+
+/** A screenshot of the phone screen under e2e/out/ for review. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const file = path.join(OUT_DIR, `${name}.png`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  // Let entrance animations finish so the picture shows the settled screen.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: file });
+}

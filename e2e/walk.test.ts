@@ -1,0 +1,101 @@
+// A walk through every route and tab, employee and manager, in English and in Arabic (right
+// to left), leaving phone-sized screenshots in e2e/out/walk/ for review.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  EMPLOYEE,
+  MANAGER,
+  phoneContext,
+  screenshot,
+  trackedPage,
+  visible,
+} from './app';
+import { launchBrowser } from './browser';
+import { startDemoServer, type DemoServer } from './demo-server';
+
+jest.setTimeout(120_000);
+
+let server: DemoServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const ROUTES = [
+  '/clock',
+  '/requests',
+  '/employees',
+  '/approvals',
+  '/open-check-ins',
+  '/leaderboard',
+  '/menu',
+  '/history',
+  '/payroll',
+  '/penalties',
+].filter((route) => existsSync(path.resolve(__dirname, '..', 'src/app', `${route.slice(1)}.tsx`)));
+
+interface Walk {
+  readonly role: 'employee' | 'manager';
+  readonly email: string;
+  readonly locale: 'en-US' | 'ar';
+  readonly tabCount: number;
+}
+
+const WALKS: readonly Walk[] = [
+  { role: 'employee', email: EMPLOYEE, locale: 'en-US', tabCount: 4 },
+  { role: 'manager', email: MANAGER, locale: 'en-US', tabCount: 5 },
+  { role: 'employee', email: EMPLOYEE, locale: 'ar', tabCount: 4 },
+  { role: 'manager', email: MANAGER, locale: 'ar', tabCount: 5 },
+];
+
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await visible(page.getByRole('heading', { level: 1 }));
+}
+
+async function walk({ role, email, locale, tabCount }: Walk): Promise<string[]> {
+  const language = locale === 'ar' ? 'ar' : 'en';
+  const shot = (page: Page, name: string) => screenshot(page, `walk/${role}-${language}-${name}`);
+  // The device language picks the start language.
+  const { page, errors } = await trackedPage(await phoneContext(browser, { locale }));
+  await page.goto(`${server.url}/login`);
+  await settled(page);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(
+    locale === 'ar' ? 'rtl' : 'ltr',
+  );
+  await shot(page, 'login');
+  // By test id: the labels are in the walk's language.
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  const tabs = page.getByRole('tablist').last().getByRole('tab');
+  await visible(tabs);
+  expect(await tabs.count()).toBe(tabCount);
+  for (let i = 0; i < tabCount; i++) {
+    await tabs.nth(i).click();
+    await settled(page);
+    await shot(page, `home-tab-${i + 1}`);
+  }
+  for (const route of ROUTES) {
+    await page.goto(`${server.url}${route}`);
+    await settled(page);
+    expect(new URL(page.url()).pathname).toBe(route);
+    await shot(page, route.slice(1));
+  }
+  return errors;
+}
+
+it('walks every route and tab for both roles in English and Arabic', async () => {
+  const errors = await Promise.all(WALKS.map(walk));
+  expect(errors.flat()).toEqual([]);
+});
