@@ -82,7 +82,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: JSON_BODY_LIMIT_BYTES,
     // Bodies are checked as sent: a latitude given as text is an error, not a guess.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Unknown fields are refused rather than silently dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorateRequest('principal', null);
   app.addHook('onClose', async () => db.close());

@@ -10,14 +10,22 @@ import {
 // Every route against every kind of caller. Rows run in order on one server: check-in
 // comes before check-out, and sign-out (which ends each session) comes last.
 
-type Caller = 'nobody' | 'expired' | 'employee' | 'otherBranchManager' | 'branchManager';
-const CALLERS: Caller[] = ['nobody', 'expired', 'employee', 'otherBranchManager', 'branchManager'];
+type Caller = 'nobody' | 'expired' | 'employee' | 'otherBranchManager' | 'branchManager' | 'owner';
+const CALLERS: Caller[] = [
+  'nobody',
+  'expired',
+  'employee',
+  'otherBranchManager',
+  'branchManager',
+  'owner',
+];
 const TTL = 60 * 60 * 1000;
 
 let server: TestServer;
 const tokens: Partial<Record<Caller, string>> = {};
-let toApprove = '';
-let toReject = '';
+// One request to decide per caller, so that every caller meets a pending one.
+const toApprove: Partial<Record<Caller, string>> = {};
+const toReject: Partial<Record<Caller, string>> = {};
 
 beforeAll(async () => {
   server = await startServer({ tokenTtlMs: TTL });
@@ -26,6 +34,7 @@ beforeAll(async () => {
   tokens.employee = await server.signIn(ACCOUNTS.employee);
   tokens.otherBranchManager = await server.signIn(ACCOUNTS.otherManager);
   tokens.branchManager = await server.signIn(ACCOUNTS.manager);
+  tokens.owner = await server.signIn(ACCOUNTS.owner);
 
   // Two fresh requests of a Harbour Street employee for the decision rows.
   const colleague = await server.signIn(ACCOUNTS.colleague);
@@ -42,8 +51,10 @@ beforeAll(async () => {
         },
       })
     ).body.item.id as string;
-  toApprove = await file();
-  toReject = await file();
+  for (const caller of CALLERS) {
+    toApprove[caller] = await file();
+    toReject[caller] = await file();
+  }
 });
 
 afterAll(() => server.close());
@@ -51,16 +62,16 @@ afterAll(() => server.close());
 interface Row {
   method: string;
   route: string;
-  path: () => string;
+  path: (caller: Caller) => string;
   body?: unknown;
-  /** Statuses for nobody, expired, employee, other branch's manager, branch manager. */
-  expected: [number, number, number, number, number];
+  /** Statuses for nobody, expired, employee, other branch's manager, branch manager, owner. */
+  expected: [number, number, number, number, number, number];
 }
 
 const position = { lat: 38.7075, lng: -9.1364, branchId: '' };
 const today = dayKey(WEDNESDAY_MORNING);
-const SELF: Row['expected'] = [401, 401, 200, 200, 200];
-const MANAGER_LIST: Row['expected'] = [401, 401, 403, 200, 200];
+const SELF: Row['expected'] = [401, 401, 200, 200, 200, 200];
+const MANAGER_LIST: Row['expected'] = [401, 401, 403, 200, 200, 200];
 
 const rows: Row[] = [
   {
@@ -68,13 +79,13 @@ const rows: Row[] = [
     route: '/api/auth/staff/login',
     path: () => '/api/auth/staff/login',
     body: { email: ACCOUNTS.owner, password: 'test-password' },
-    expected: [200, 200, 200, 200, 200],
+    expected: [200, 200, 200, 200, 200, 200],
   },
   {
     method: 'GET',
     route: '/api/app-version',
     path: () => '/api/app-version?platform=hr',
-    expected: [200, 200, 200, 200, 200],
+    expected: [200, 200, 200, 200, 200, 200],
   },
   { method: 'GET', route: '/api/hr/self/me', path: () => '/api/hr/self/me', expected: SELF },
   {
@@ -101,7 +112,7 @@ const rows: Row[] = [
     route: '/api/hr/self/check-in',
     path: () => '/api/hr/self/check-in',
     body: position,
-    expected: [401, 401, 201, 201, 201],
+    expected: [401, 401, 201, 201, 201, 201],
   },
   {
     method: 'POST',
@@ -127,7 +138,7 @@ const rows: Row[] = [
       days: 1,
       reason: 'Stocktake',
     },
-    expected: [401, 401, 201, 201, 201],
+    expected: [401, 401, 201, 201, 201, 201],
   },
   {
     method: 'GET',
@@ -162,14 +173,16 @@ const rows: Row[] = [
   {
     method: 'PATCH',
     route: '/api/hr/self/manager/leave-requests/:id/approve',
-    path: () => `/api/hr/self/manager/leave-requests/${encodeURIComponent(toApprove)}/approve`,
-    expected: [401, 401, 403, 403, 200],
+    path: (caller) =>
+      `/api/hr/self/manager/leave-requests/${encodeURIComponent(toApprove[caller] ?? '')}/approve`,
+    expected: [401, 401, 403, 403, 200, 200],
   },
   {
     method: 'PATCH',
     route: '/api/hr/self/manager/leave-requests/:id/reject',
-    path: () => `/api/hr/self/manager/leave-requests/${encodeURIComponent(toReject)}/reject`,
-    expected: [401, 401, 403, 403, 200],
+    path: (caller) =>
+      `/api/hr/self/manager/leave-requests/${encodeURIComponent(toReject[caller] ?? '')}/reject`,
+    expected: [401, 401, 403, 403, 200, 200],
   },
   {
     method: 'GET',
@@ -194,7 +207,7 @@ const rows: Row[] = [
 test.each(rows)('$method $route', async (row) => {
   const statuses: number[] = [];
   for (const caller of CALLERS) {
-    const answer = await server.call(row.method, row.path(), {
+    const answer = await server.call(row.method, row.path(caller), {
       token: tokens[caller],
       body: row.body,
     });
@@ -207,4 +220,38 @@ test.each(rows)('$method $route', async (row) => {
 test('a signed-out token no longer opens anything', async () => {
   const answer = await server.call('GET', '/api/hr/self/me', { token: tokens.employee });
   expect(answer.status).toBe(401);
+});
+
+describe('an employee never reads another’s records', () => {
+  const lists = [
+    '/api/hr/self/my/schedule',
+    '/api/hr/self/my/attendance',
+    '/api/hr/self/my/leave-requests',
+    '/api/hr/self/my/payslips',
+    '/api/hr/self/my/penalties',
+  ];
+
+  it.each(lists)(
+    '%s answers only the caller’s own items, whatever the query asks',
+    async (route) => {
+      const [mine, theirs] = [
+        await server.signIn(ACCOUNTS.employee),
+        await server.signIn(ACCOUNTS.colleague),
+      ];
+      const me = (await server.call('GET', '/api/hr/self/me', { token: mine })).body;
+      const other = (await server.call('GET', '/api/hr/self/me', { token: theirs })).body;
+      const ids = async (token: string, query = '') => {
+        const answer = await server.call('GET', `${route}${query}`, { token });
+        expect(answer.status).toBe(200);
+        return answer.body.items as { id: string; employeeId?: string }[];
+      };
+      const own = await ids(mine, `?employeeId=${other.id}&staffId=${other.id}`);
+      const colleague = await ids(theirs);
+      expect(own.length).toBeGreaterThan(0);
+      for (const item of own)
+        if (item.employeeId !== undefined) expect(item.employeeId).toBe(me.id);
+      const theirIds = new Set(colleague.map((i) => i.id));
+      expect(own.filter((i) => theirIds.has(i.id))).toEqual([]);
+    },
+  );
 });

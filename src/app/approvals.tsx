@@ -1,4 +1,6 @@
-import { InboundRequestsScreen } from '@/features/manager/inbound-requests-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const InboundRequestsScreen = lazyScreen((screens) => screens.InboundRequestsScreen);
 
 export default function ApprovalsRoute() {
   return <InboundRequestsScreen standalone />;

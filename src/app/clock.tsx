@@ -1,3 +1,5 @@
-import { ClockScreen } from '@/features/schedule/clock-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const ClockScreen = lazyScreen((screens) => screens.ClockScreen);
 
 export default ClockScreen;

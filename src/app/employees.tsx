@@ -1,4 +1,6 @@
-import { EmployeesScreen } from '@/features/employees/employees-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const EmployeesScreen = lazyScreen((screens) => screens.EmployeesScreen);
 
 export default function EmployeesRoute() {
   return <EmployeesScreen standalone />;

@@ -1,4 +1,6 @@
-import { HomeShell } from '@/frame/home/home-shell';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const HomeShell = lazyScreen((screens) => screens.HomeShell);
 
 export default function HomeRoute() {
   return <HomeShell />;

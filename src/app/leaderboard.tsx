@@ -1,4 +1,6 @@
-import { LeaderboardScreen } from '@/features/leaderboard/leaderboard-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const LeaderboardScreen = lazyScreen((screens) => screens.LeaderboardScreen);
 
 export default function LeaderboardRoute() {
   return <LeaderboardScreen />;

@@ -1,4 +1,6 @@
-import { MenuScreen } from '@/features/menu/menu-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const MenuScreen = lazyScreen((screens) => screens.MenuScreen);
 
 export default function MenuRoute() {
   return <MenuScreen standalone />;

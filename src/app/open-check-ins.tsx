@@ -1,4 +1,6 @@
-import { OpenCheckInsScreen } from '@/features/manager/open-check-ins-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const OpenCheckInsScreen = lazyScreen((screens) => screens.OpenCheckInsScreen);
 
 export default function OpenCheckInsRoute() {
   return <OpenCheckInsScreen standalone />;

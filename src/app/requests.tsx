@@ -1,4 +1,6 @@
-import { MyRequestsScreen } from '@/features/requests/my-requests-screen';
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const MyRequestsScreen = lazyScreen((screens) => screens.MyRequestsScreen);
 
 export default function RequestsRoute() {
   return <MyRequestsScreen standalone />;

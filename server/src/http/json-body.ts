@@ -1,4 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isDeepStrictEqual } from 'node:util';
+
+import { HttpError } from './errors';
 
 /**
  * The API takes JSON only (anything else is 415). Fastify's own JSON parser (with its prototype-poisoning guards), except that an empty
@@ -16,4 +19,13 @@ export function installJsonBodyParser(app: FastifyInstance): void {
     }
     parseJson(request, text, done);
   });
+}
+
+/**
+ * preValidation hook of the routes that take no body (sign-out, approve, reject): anything
+ * but no body or `{}` is refused, so a stray or forged body can never pass for consent.
+ */
+export async function refuseBody(request: FastifyRequest): Promise<void> {
+  if (request.body === undefined || isDeepStrictEqual(request.body, {})) return;
+  throw new HttpError(400, 'Invalid request: this route takes no body.');
 }

@@ -55,6 +55,7 @@ export function attendanceJson(row: AttendanceRow) {
 const clockBody = {
   type: 'object',
   required: ['lat', 'lng'],
+  additionalProperties: false,
   properties: {
     lat: { type: 'number', minimum: -90, maximum: 90 },
     lng: { type: 'number', minimum: -180, maximum: 180 },

@@ -4,6 +4,7 @@ import { verifyPassword } from '../auth/passwords';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
+import { refuseBody } from '../http/json-body';
 
 /** The tenant id the app keeps in its session; this demo serves one company. */
 const CLIENT_ID = 'velmaris';
@@ -11,6 +12,7 @@ const CLIENT_ID = 'velmaris';
 const loginBody = {
   type: 'object',
   required: ['email', 'password'],
+  additionalProperties: false,
   properties: {
     email: { type: 'string', maxLength: 254 },
     password: { type: 'string', maxLength: 200 },
@@ -58,7 +60,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post(
       '/api/auth/staff/logout',
-      { onRequest: authenticate(ctx.db, ctx.now) },
+      { onRequest: authenticate(ctx.db, ctx.now), preValidation: refuseBody },
       async (request) => {
         revokeToken(ctx.db, principalOf(request).token);
         return { message: 'Signed out.' };

@@ -52,6 +52,7 @@ export function leaveRequestJson(row: LeaveRequestRow) {
 const submitBody = {
   type: 'object',
   required: ['type', 'startDate'],
+  additionalProperties: false,
   properties: {
     type: { type: 'string', enum: REQUEST_TYPES },
     startDate: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },

@@ -9,6 +9,7 @@ import {
 import type { AppContext } from '../context';
 import { atTime, dateKey } from '../dates';
 import { HttpError } from '../http/errors';
+import { refuseBody } from '../http/json-body';
 import { ATTENDANCE_COLUMNS, LATE_AFTER_MS, type AttendanceRow } from './attendance';
 import { LEAVE_REQUEST_COLUMNS, leaveRequestJson, type LeaveRequestRow } from './leave-requests';
 
@@ -175,12 +176,12 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.patch(
       '/api/hr/self/manager/leave-requests/:id/approve',
-      { schema: { params: decisionParams } },
+      { schema: { params: decisionParams }, preValidation: refuseBody },
       decide('approved'),
     );
     app.patch(
       '/api/hr/self/manager/leave-requests/:id/reject',
-      { schema: { params: decisionParams } },
+      { schema: { params: decisionParams }, preValidation: refuseBody },
       decide('rejected'),
     );
   };

@@ -10,6 +10,7 @@ const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const photoBody = {
   type: 'object',
   required: ['dataBase64', 'contentType'],
+  additionalProperties: false,
   properties: {
     dataBase64: { type: 'string', minLength: 1 },
     contentType: { type: 'string', enum: ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] },

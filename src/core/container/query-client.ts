@@ -10,6 +10,8 @@ export function createQueryClient(): QueryClient {
         retry: false,
         staleTime: Infinity,
         refetchOnMount: false,
+        // A failure is a result too: watching it again shows it rather than reloading.
+        retryOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         networkMode: 'always',

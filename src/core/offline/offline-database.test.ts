@@ -159,13 +159,24 @@ describe('OfflineDatabase', () => {
     ]);
   });
 
+  it('removes many ids at once, beyond one statement of bound ids', async () => {
+    const database = open();
+    const ids = Array.from({ length: 1203 }, (_, i) => `id-${String(i).padStart(4, '0')}`);
+    for (const id of [...ids, 'keep']) await database.insertOutbox(item(id));
+    await database.removeOutboxMany([...ids, 'gone']);
+    await database.removeOutboxMany([]);
+    expect((await database.listOutbox()).map((i) => i.id)).toEqual(['keep']);
+  });
+
   it('treats ids as data, never as SQL', async () => {
     const database = open();
     const hostile = "x' OR '1'='1";
     await database.insertOutbox(item('keep'));
     await database.insertOutbox(item(hostile));
+    await database.insertOutbox(item('other'));
     await database.removeOutbox(hostile);
-    expect((await database.listOutbox()).map((i) => i.id)).toEqual(['keep']);
+    await database.removeOutboxMany(["other') OR 1=1 --"]);
+    expect((await database.listOutbox()).map((i) => i.id)).toEqual(['keep', 'other']);
   });
 
   it.each([

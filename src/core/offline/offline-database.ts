@@ -16,6 +16,8 @@ export const CREATE_OUTBOX_TABLE = `CREATE TABLE outbox (
   nextAttemptAt TEXT
 )`;
 
+// Well below SQLite's smallest limit on bound parameters (999).
+const MAX_BOUND_IDS = 500;
 const COLUMN_LIST = OUTBOX_COLUMNS.join(', ');
 const PLACEHOLDERS = OUTBOX_COLUMNS.map(() => '?').join(', ');
 
@@ -87,5 +89,18 @@ export class OfflineDatabase {
   async removeOutbox(id: string): Promise<void> {
     const db = await this.database;
     await db.run('DELETE FROM outbox WHERE id = ?', [id]);
+  }
+
+  /** Deletes the rows of these ids in one transaction; missing ids change nothing. */
+  async removeOutboxMany(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const db = await this.database;
+    await db.transaction(async () => {
+      for (let start = 0; start < ids.length; start += MAX_BOUND_IDS) {
+        const chunk = ids.slice(start, start + MAX_BOUND_IDS);
+        const placeholders = chunk.map(() => '?').join(', ');
+        await db.run(`DELETE FROM outbox WHERE id IN (${placeholders})`, chunk);
+      }
+    });
   }
 }

@@ -124,14 +124,31 @@ describe('OutboxRepository', () => {
     ]);
   });
 
-  it('skips a row that is not due yet and still posts a younger one behind it', async () => {
+  it('removes delivered rows in batches, and those sent before a failure too', async () => {
+    const { repo, database } = repository();
+    for (let i = 0; i < 120; i += 1) await repo.enqueue('generic', `/p${i}`, { i }, null);
+    const removals = jest.spyOn(database, 'removeOutboxMany');
+    server.setHandler((request) =>
+      pathOf(request) === '/p110' ? { status: 503, json: {} } : { json: {} },
+    );
+    expect(await repo.flush()).toBe(110);
+    expect(removals.mock.calls.map(([ids]) => ids.length)).toEqual([50, 50, 10]);
+    expect((await database.listOutbox()).map((i) => [i.path, i.attempts])).toEqual([
+      ['/p110', 1],
+      ...Array.from({ length: 9 }, (_, k) => [`/p${111 + k}`, 0]),
+    ]);
+  });
+
+  it('holds back the younger rows behind a row that is not due yet, keeping their order', async () => {
     const { repo, database } = repository();
     await enqueueThree(repo);
     const [first] = await database.listOutbox();
     await database.markAttempt(first.id, 3, '2025-03-04T08:05:00.000Z');
-    expect(await repo.flush()).toBe(2);
-    expect(server.requests.map(pathOf)).toEqual(['/two', '/three']);
-    expect((await database.listOutbox()).map((i) => i.path)).toEqual(['/one']);
+    expect(await repo.flush()).toBe(0);
+    expect(server.requests).toHaveLength(0);
+    now = new Date('2025-03-04T08:05:00.000Z');
+    expect(await repo.flush()).toBe(3);
+    expect(server.requests.map(pathOf)).toEqual(['/one', '/two', '/three']);
   });
 
   it('retries a row failed eight times 256 s after its failing pass, not before', async () => {
@@ -176,12 +193,14 @@ describe('OutboxRepository', () => {
     expect(await repo.flush()).toBe(1);
   });
 
-  it('keeps a row queued when the replay is answered 401, and forgets the session', async () => {
+  it('keeps a row queued and due when the replay is answered 401, and forgets the session', async () => {
     const { repo, database, store } = repository();
     await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
     server.setHandler(() => ({ status: 401, json: { message: 'expired' } }));
     expect(await repo.flush()).toBe(0);
-    expect((await database.listOutbox()).map((i) => i.attempts)).toEqual([1]);
+    expect((await database.listOutbox()).map((i) => [i.attempts, i.nextAttemptAt])).toEqual([
+      [0, null],
+    ]);
     expect(await store.getItem('staff.token')).toBeNull();
   });
 
@@ -218,7 +237,7 @@ describe('OutboxRepository', () => {
       const recorded = idempotentServer();
       const { repo, database } = repository();
       await repo.enqueue('attendanceCheckOut', '/api/hr/self/check-out', { lat: 1 }, null);
-      jest.spyOn(database, 'removeOutbox').mockRejectedValueOnce(new Error('killed'));
+      jest.spyOn(database, 'removeOutboxMany').mockRejectedValueOnce(new Error('killed'));
       await expect(repo.flush()).rejects.toThrow('killed');
       expect(await repository().repo.flush()).toBe(1);
       expect(server.requests).toHaveLength(2);

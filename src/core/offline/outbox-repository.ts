@@ -11,6 +11,8 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const MAX_BACKOFF_EXPONENT = 8;
 const MAX_BACKOFF_MS = 300_000;
+// Rows replayed again after a crash in the middle of a pass, at most.
+const REMOVAL_BATCH = 50;
 
 /** The key a queued post is replayed with; derived from the row id, so both stay paired. */
 export function idempotencyKeyFor(id: string): string {
@@ -86,23 +88,41 @@ export class OutboxRepository {
     const { client, database } = this.deps;
     const items = await database.listOutbox();
     const now = this.clock();
+    // Delivered rows are deleted a batch at a time: one disk write per batch rather than per
+    // post. A crash before the write only replays those rows, and the server answers a
+    // repeated Idempotency-Key with its first answer instead of acting again.
+    const delivered: string[] = [];
     let sent = 0;
+    const removeDelivered = async () => {
+      if (delivered.length === 0) return;
+      const ids = delivered.splice(0);
+      await database.removeOutboxMany(ids);
+      sent += ids.length;
+    };
     for (const item of items) {
-      if (!isDue(item, now)) continue;
+      // Clock actions depend on their order: a check-out replayed before the check-in
+      // waiting ahead of it is refused, and that refusal is the answer to its key for good.
+      // So a row not yet due holds back every row behind it.
+      if (!isDue(item, now)) break;
       try {
         await client.post(item.path, item.payload, {
           headers: { [IDEMPOTENCY_HEADER]: item.idempotencyKey },
         });
       } catch (error) {
         if (!isHttpClientFailure(error)) throw error;
+        await removeDelivered();
+        // Refused for want of a session, not for the row: it stays due, so the first pass
+        // after the next sign-in delivers it, however many passes ran while signed out.
+        if (error.status === 401) return sent;
         const attempts = item.attempts + 1;
         const next = new Date(now.getTime() + backoffDelay(attempts));
         await database.markAttempt(item.id, attempts, utcTimestamp(next));
         return sent;
       }
-      await database.removeOutbox(item.id);
-      sent += 1;
+      delivered.push(item.id);
+      if (delivered.length >= REMOVAL_BATCH) await removeDelivered();
     }
+    await removeDelivered();
     return sent;
   }
 

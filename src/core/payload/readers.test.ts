@@ -1,5 +1,6 @@
 import {
   asMap,
+  matchDateTimeText,
   extractItems,
   firstNumber,
   firstString,
@@ -10,6 +11,7 @@ import {
   readNum,
   readOptionalString,
   readString,
+  textForm,
   stringValue,
 } from './readers';
 
@@ -52,6 +54,13 @@ describe('firstString and firstNumber', () => {
     [{ amount: true }, 0],
   ])('firstNumber of %j stops at the first text', (record, expected) => {
     expect(firstNumber(record, ['amount', 'total'])).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  it('gives text for a value JSON cannot write, such as a key only inherited from Object', () => {
+    expect(typeof textForm(({} as Record<string, unknown>).valueOf)).toBe('string');
+    expect(readString(({} as Record<string, unknown>).valueOf)).not.toBe('');
   });
 });
 
@@ -119,5 +128,80 @@ describe('parseDateTime', () => {
     expect([d?.getFullYear(), d?.getMonth(), d?.getDate(), d?.getHours(), d?.getMinutes()]).toEqual(
       [2024, 2, 5, 8, 30],
     );
+  });
+});
+
+describe('matchDateTimeText', () => {
+  // The grammar as a regular expression: the scanner must agree with it on every text.
+  const grammar =
+    /^([+-]?\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?(?: ?([zZ]|[+-]\d{2}(?::?\d{2})?))?$/;
+
+  function byGrammar(text: string) {
+    const m = grammar.exec(text);
+    if (!m) return null;
+    const [, y, mo, d, h, mi, s, frac, zone] = m;
+    const f = {
+      year: Number(y),
+      month: Number(mo),
+      day: Number(d),
+      hour: h ? Number(h) : 0,
+      minute: mi ? Number(mi) : 0,
+      second: s ? Number(s) : 0,
+      millisecond: frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0,
+      offsetMinutes: null as number | null,
+    };
+    if (zone) {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      f.offsetMinutes = /z/i.test(zone)
+        ? 0
+        : sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    const valid =
+      f.month >= 1 && f.month <= 12 && f.day >= 1 && f.day <= 31 && f.hour <= 24 && f.minute <= 59;
+    return valid && f.second <= 59 ? f : null;
+  }
+
+  const pieces = [
+    ['2025', '202505', '+002025', '-000044', '20', '12345', '0000'],
+    ['', '-', '--'],
+    ['05', '12', '13', '5', '00'],
+    ['', '-', ':'],
+    ['03', '31', '32', '0', '00'],
+    ['T', ' ', '', 't', 'TT'],
+    ['08', '24', '', '25', '8'],
+    ['', ':', '::'],
+    ['30', '', '60', '3'],
+    ['', ':'],
+    ['59', '', '60', '5'],
+    ['', '.250', ',5', '.', '.123456789'],
+    ['', ' ', '  '],
+    ['', 'Z', 'z', '+01', '-0530', '+05:30', '+5', '+01:', 'Q'],
+    ['', '01', ' '],
+  ];
+
+  it('agrees with the grammar on generated texts', () => {
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed % n;
+    };
+    const texts = [
+      '',
+      ' ',
+      '2025-05-03',
+      '20250503',
+      '2025050301',
+      '2025-05-03 Z',
+      '2025-05-03T+01',
+    ];
+    // Mostly well-formed pieces, with a malformed one now and then.
+    const pick = (p: string[]) => p[next(10) < 8 ? next(2) : next(p.length)];
+    for (let i = 0; i < 20_000; i++) texts.push(pieces.map(pick).join(''));
+    const disagreements = texts.filter(
+      (t) => JSON.stringify(matchDateTimeText(t)) !== JSON.stringify(byGrammar(t)),
+    );
+    expect(disagreements).toEqual([]);
+    expect(texts.filter((t) => byGrammar(t) !== null).length).toBeGreaterThan(2000);
   });
 });

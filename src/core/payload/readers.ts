@@ -19,7 +19,8 @@ export function textForm(value: unknown): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value === null || value === undefined) return 'null';
   try {
-    return JSON.stringify(value);
+    // JSON has no text for a function (one inherited from the prototype, say).
+    return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);
   }
@@ -175,8 +176,176 @@ export function epochToDate(n: number): Date | null {
   return dateFromMs(Math.trunc(n) * 1000);
 }
 
-const DATE_TIME_PATTERN =
-  /^([+-]?\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?(?: ?([zZ]|[+-]\d{2}(?::?\d{2})?))?$/;
+/** The fields of a date-time text; `offsetMinutes` is null when the text names no zone. */
+export interface DateTimeFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  readonly offsetMinutes: number | null;
+}
+
+// A hand-written scanner rather than a regular expression: date texts are read for every
+// row of large payloads. The grammar: a year of four digits (or six, optionally signed),
+// month and day with optional "-"; then optionally "T" or a space, an hour, optional
+// minutes and seconds with optional ":", an optional fraction after "." or ","; then an
+// optional zone ("Z", or a sign with hours and optional minutes), perhaps after a space.
+
+const ZERO = 48;
+
+function digitAt(text: string, i: number): number {
+  const c = text.charCodeAt(i) - ZERO;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+/** Two digits at `i` as a number, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = digitAt(text, i);
+  if (a < 0) return -1;
+  const b = digitAt(text, i + 1);
+  return b < 0 ? -1 : a * 10 + b;
+}
+
+function digitsValue(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = digitAt(text, i);
+    if (d < 0) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+function scanAfterYear(text: string, year: number, at: number): DateTimeFields | null {
+  let i = at;
+  const end = text.length;
+  if (text.charCodeAt(i) === 45) i++; // "-"
+  const month = twoDigits(text, i);
+  if (month < 0) return null;
+  i += 2;
+  if (text.charCodeAt(i) === 45) i++;
+  const day = twoDigits(text, i);
+  if (day < 0) return null;
+  i += 2;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millisecond = 0;
+  let c = text.charCodeAt(i);
+  if ((c === 84 || c === 32) && twoDigits(text, i + 1) >= 0) {
+    // "T" or " " followed by an hour; a lone space may still start a zone.
+    hour = twoDigits(text, i + 1);
+    i += 3;
+    let j = text.charCodeAt(i) === 58 ? i + 1 : i; // ":"
+    const mm = twoDigits(text, j);
+    if (mm >= 0) {
+      minute = mm;
+      i = j + 2;
+      j = text.charCodeAt(i) === 58 ? i + 1 : i;
+      const ss = twoDigits(text, j);
+      if (ss >= 0) {
+        second = ss;
+        i = j + 2;
+        c = text.charCodeAt(i);
+        if ((c === 46 || c === 44) && digitAt(text, i + 1) >= 0) {
+          let k = i + 1;
+          while (k < end && digitAt(text, k) >= 0) k++;
+          millisecond = Math.floor(Number(`0.${text.slice(i + 1, k)}`) * 1000);
+          i = k;
+        }
+      }
+    }
+  }
+  let offsetMinutes: number | null = null;
+  if (i < end) {
+    if (text.charCodeAt(i) === 32) i++;
+    c = text.charCodeAt(i);
+    if (c === 90 || c === 122) {
+      offsetMinutes = 0;
+      i++;
+    } else if (c === 43 || c === 45) {
+      const hh = twoDigits(text, i + 1);
+      if (hh < 0) return null;
+      i += 3;
+      let zoneMinutes = 0;
+      const j = text.charCodeAt(i) === 58 ? i + 1 : i;
+      const zm = twoDigits(text, j);
+      if (zm >= 0) {
+        zoneMinutes = zm;
+        i = j + 2;
+      }
+      offsetMinutes = (c === 45 ? -1 : 1) * (hh * 60 + zoneMinutes);
+    } else {
+      return null;
+    }
+  }
+  if (i !== end) return null;
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+}
+
+function inRange(f: DateTimeFields | null): DateTimeFields | null {
+  if (!f) return null;
+  const { month, day, hour, minute, second } = f;
+  const valid =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hour <= 24 &&
+    minute <= 59 &&
+    second <= 59;
+  return valid ? f : null;
+}
+
+/** Splits a date-time text into its fields, or null when it is not one. */
+export function matchDateTimeText(text: string): DateTimeFields | null {
+  const first = text.charCodeAt(0);
+  if (first === 43 || first === 45) {
+    const year = digitsValue(text, 1, 6);
+    if (year < 0) return null;
+    return inRange(scanAfterYear(text, first === 45 ? -year : year, 7));
+  }
+  // Six unsigned digits are tried as the year first, then four; the ranges are checked
+  // only on the form that was read.
+  const six = digitsValue(text, 0, 6);
+  const sixDigitYear = six >= 0 ? scanAfterYear(text, six, 6) : null;
+  if (sixDigitYear) return inRange(sixDigitYear);
+  const four = digitsValue(text, 0, 4);
+  return four < 0 ? null : inRange(scanAfterYear(text, four, 4));
+}
+
+// The Date constructor and Date.UTC read years 0 to 99 as 1900 to 1999; those years take
+// the slower setter path.
+function isTwoDigitYear(year: number): boolean {
+  return year >= 0 && year <= 99;
+}
+
+/** The fields read as UTC wall-clock time, then shifted by the zone offset when there is one. */
+export function utcMsOfFields(f: DateTimeFields): number {
+  let ms: number;
+  if (isTwoDigitYear(f.year)) {
+    const utc = new Date(0);
+    utc.setUTCFullYear(f.year, f.month - 1, f.day);
+    ms = utc.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  } else {
+    ms = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+  }
+  return ms - (f.offsetMinutes ?? 0) * 60_000;
+}
+
+/** The fields read as local wall-clock time (the zone offset is not looked at). */
+export function localDateOfFields(f: DateTimeFields): Date {
+  if (!isTwoDigitYear(f.year)) {
+    return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+  }
+  const local = new Date(0);
+  local.setFullYear(f.year, f.month - 1, f.day);
+  local.setHours(f.hour, f.minute, f.second, f.millisecond);
+  return local;
+}
 
 /**
  * Parses a date-time text. Without a zone the fields are a local wall-clock time; with
@@ -184,36 +353,12 @@ const DATE_TIME_PATTERN =
  * for readers that must not shift a calendar date into local time.
  */
 export function parseDateTimeText(text: string, asUtcFields = false): Date | null {
-  const m = DATE_TIME_PATTERN.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h ? Number(h) : 0;
-  const minute = mi ? Number(mi) : 0;
-  const second = s ? Number(s) : 0;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    return null;
-  }
-  if (zone || asUtcFields) {
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    let t = utc.getTime();
-    if (zone && zone.toLowerCase() !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offsetMin = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      t -= sign * offsetMin * 60_000;
-    }
-    return dateFromMs(t);
-  }
-  const local = new Date(0);
-  local.setFullYear(year, month - 1, day);
-  local.setHours(hour, minute, second, ms);
-  return dateFromMs(local.getTime());
+  const fields = matchDateTimeText(text);
+  if (!fields) return null;
+  const zoned = fields.offsetMinutes !== null;
+  return dateFromMs(
+    zoned || asUtcFields ? utcMsOfFields(fields) : localDateOfFields(fields).getTime(),
+  );
 }
 
 /** Epoch numbers, numeric text, or ISO-8601 text. */

@@ -70,23 +70,33 @@ describe('checkForAppUpdate', () => {
 describe('launchUpdate', () => {
   const launcher = (open: UrlLauncherPort['open']) => ({ open: jest.fn(open) });
 
-  it('opens an address that parses', async () => {
-    const port = launcher(async () => true);
-    await launchUpdate('https://example.com/hr.apk', port);
-    expect(port.open).toHaveBeenCalledWith('https://example.com/hr.apk');
-  });
-
-  it.each(['not a uri', '', '://missing-scheme', 'https://exa mple.com'])(
-    'does nothing for %p',
+  it.each(['https://example.com/hr.apk', 'http://10.0.2.2:8787/hr.apk'])(
+    'opens the web address %p',
     async (url) => {
       const port = launcher(async () => true);
       await launchUpdate(url, port);
-      expect(port.open).not.toHaveBeenCalled();
+      expect(port.open).toHaveBeenCalledWith(url);
     },
   );
 
+  it.each([
+    'not a uri',
+    '',
+    '://missing-scheme',
+    'https://exa mple.com',
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/Download/hr.apk',
+    'market://details?id=hr',
+    'tel:+351910000000',
+  ])('does nothing for %p', async (url) => {
+    const port = launcher(async () => true);
+    await launchUpdate(url, port);
+    expect(port.open).not.toHaveBeenCalled();
+  });
+
   it('ignores the platform refusing', async () => {
     const port = launcher(() => Promise.reject(new Error('no browser')));
-    await expect(launchUpdate('market://details?id=hr', port)).resolves.toBeUndefined();
+    await expect(launchUpdate('https://example.com/hr.apk', port)).resolves.toBeUndefined();
   });
 });

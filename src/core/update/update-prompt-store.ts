@@ -64,7 +64,7 @@ export async function checkForAppUpdate(c: Container): Promise<void> {
 
 /** Opens the download outside the app; an address that does not parse does nothing. */
 export async function launchUpdate(url: string, launcher: UrlLauncherPort): Promise<void> {
-  if (!isAbsoluteUri(url)) return;
+  if (!isWebAddress(url)) return;
   try {
     await launcher.open(url);
   } catch {
@@ -72,10 +72,12 @@ export async function launchUpdate(url: string, launcher: UrlLauncherPort): Prom
   }
 }
 
-function isAbsoluteUri(text: string): boolean {
+// The address comes from the network: only a web page or download may be opened from it,
+// never an app link, a file or script (intent:, file:, javascript:, market: …).
+function isWebAddress(text: string): boolean {
   try {
-    new URL(text);
-    return true;
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
   } catch {
     return false;
   }

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import { authStateProvider } from '@/core/auth/auth-state';
@@ -18,6 +17,7 @@ import { envProvider } from '@/frame/env';
 import type { TranslationKey } from '@/frame/locales/i18n';
 import { HrRoutes } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { Palette } from '@/frame/theme/palette';
 import { LanguageSelector } from '@/widgets/language-selector/language-selector';
@@ -101,10 +101,10 @@ export function LoginScreen() {
             <FadeInSlide delay={80} offset={10}>
               <BrandCard padding={18}>
                 <View style={styles.form}>
-                  <Text variant="titleLarge">{t('auth.login.card_title')}</Text>
-                  <Text variant="bodyMedium" style={styles.cardSubtitle}>
+                  <AppText variant="titleLarge">{t('auth.login.card_title')}</AppText>
+                  <AppText variant="bodyMedium" style={styles.cardSubtitle}>
                     {t('auth.login.card_subtitle')}
-                  </Text>
+                  </AppText>
                   <BrandTextField
                     testID="login-email"
                     label={t('auth.login.email_label')}
@@ -139,14 +139,14 @@ export function LoginScreen() {
                     style={styles.field}
                   />
                   {error ? (
-                    <Text
+                    <AppText
                       accessibilityRole="alert"
                       accessibilityLiveRegion="polite"
                       variant="bodyMedium"
                       style={[styles.error, { color: theme.colors.error }]}
                     >
                       {t(error)}
-                    </Text>
+                    </AppText>
                   ) : null}
                   <View style={styles.button}>
                     <GradientButton

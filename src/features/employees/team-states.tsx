@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { isHttpClientFailure } from '@/core/api/http-failure';
@@ -7,6 +7,7 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -24,8 +25,8 @@ function StateCard({ icon, title, message, color, action }: StateCardProps) {
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
         <Icon source={icon} size={26} color={color} />
       </View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
       {action ? (
         <View style={styles.action}>
           <GradientButton label={action.label} icon={action.icon} onPressed={action.onPress} />

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text } from 'react-native-paper';
+import { Chip, Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
@@ -43,12 +44,12 @@ export function EmbeddedState({
       <View style={[styles.stateTile, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <Icon source={icon} size={26} color={accent} />
       </View>
-      <Text variant="titleMedium" style={styles.stateTitle} accessibilityRole="header">
+      <AppText variant="titleMedium" style={styles.stateTitle} accessibilityRole="header">
         {title}
-      </Text>
-      <Text variant="bodyMedium" style={styles.stateMessage}>
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.stateMessage}>
         {message}
-      </Text>
+      </AppText>
       {buttonText && onButton ? (
         <View style={styles.stateButton}>
           <GradientButton label={buttonText} icon="refresh" onPressed={onButton} />
@@ -68,12 +69,12 @@ function BoardLabel({ board }: { board: Board }) {
           <Icon source="trophy" size={22} color={LeaderboardColors.blue} />
         </View>
         <View style={styles.flex}>
-          <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
+          <AppText variant="titleMedium" numberOfLines={1} style={styles.bold}>
             {board.name}
-          </Text>
-          <Text variant="bodySmall" style={styles.secondary}>
+          </AppText>
+          <AppText variant="bodySmall" style={styles.secondary}>
             {t(metricSubtitle(board.metric))}
-          </Text>
+          </AppText>
         </View>
       </View>
     </BrandCard>
@@ -168,12 +169,12 @@ function WindowButton({
       style={styles.flex}
     >
       <Animated.View style={[styles.windowButton, { backgroundColor }]}>
-        <Text
+        <AppText
           numberOfLines={1}
           style={[styles.windowLabel, { color: selected ? Palette.white : Palette.deepNavy }]}
         >
           {label}
-        </Text>
+        </AppText>
       </Animated.View>
     </Pressable>
   );
@@ -220,21 +221,21 @@ export function LeaderboardRowCard({ row, metric }: { row: LeaderboardRow; metri
             { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.24) },
           ]}
         >
-          <Text
+          <AppText
             style={[
               styles.badgeText,
               { color: readableShade(colour, blendOver(colour, 0.12, Palette.white)) },
             ]}
           >
             #{row.rank}
-          </Text>
+          </AppText>
         </View>
-        <Text variant="titleSmall" numberOfLines={1} style={[styles.flex, styles.bold]}>
+        <AppText variant="titleSmall" numberOfLines={1} style={[styles.flex, styles.bold]}>
           {row.name}
-        </Text>
-        <Text variant="titleSmall" numberOfLines={1} style={[styles.bold, styles.value]}>
+        </AppText>
+        <AppText variant="titleSmall" numberOfLines={1} style={[styles.bold, styles.value]}>
           {value}
-        </Text>
+        </AppText>
       </View>
     </BrandCard>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { packageInfoProvider, type PackageInfo } from '@/core/platform/package-info';
 import { useService } from '@/core/container/react';
@@ -9,8 +9,14 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { activeHrLocale } from '@/frame/locales/i18n';
+import { nativeLanguageNameForLocale } from '@/frame/locales/hr-locales';
+import { useRightToLeft } from '@/frame/locales/locale-direction';
+import { useSheetLauncher } from '@/frame/sheet/sheet-host';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
+import { showLanguageSelectorSheet } from '@/widgets/language-selector/language-selector';
 
 import { initials } from './menu-texts';
 
@@ -49,12 +55,12 @@ export function StateCardScreen(props: StateCardScreenProps) {
         <View style={[styles.stateTile, { backgroundColor: background }]}>
           <Icon source={icon} size={28} color={foreground} />
         </View>
-        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+        <AppText variant="titleLarge" style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
-        <Text variant="bodyMedium" style={styles.message}>
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.message}>
           {message}
-        </Text>
+        </AppText>
         {primary ? (
           <View style={styles.primary}>
             <GradientButton label={primary.text} icon={primary.icon} onPressed={primary.onPress} />
@@ -109,9 +115,9 @@ export function Avatar({
         {address.length > 0 ? (
           <Image source={{ uri: address }} style={styles.avatarImage} testID="menu-avatar-photo" />
         ) : (
-          <Text aria-hidden accessibilityElementsHidden style={styles.initials}>
+          <AppText aria-hidden accessibilityElementsHidden style={styles.initials}>
             {initials(name)}
-          </Text>
+          </AppText>
         )}
       </View>
       <View style={styles.camera}>
@@ -132,12 +138,12 @@ export function ProfileMeta(props: {
     <View style={[styles.meta, { backgroundColor: props.background }]}>
       <Icon source={props.icon} size={22} color={props.foreground} />
       <View>
-        <Text variant="labelSmall" numberOfLines={1} style={styles.metaLabel}>
+        <AppText variant="labelSmall" numberOfLines={1} style={styles.metaLabel}>
           {props.label}
-        </Text>
-        <Text variant="titleSmall" numberOfLines={1} style={styles.bold}>
+        </AppText>
+        <AppText variant="titleSmall" numberOfLines={1} style={styles.bold}>
           {props.value}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -165,17 +171,17 @@ export function MenuTile({ tile }: { tile: MenuTileData }) {
         <Icon source={tile.icon} size={22} color={tile.foreground} />
       </View>
       <View>
-        <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail" style={styles.bold}>
+        <AppText variant="titleSmall" numberOfLines={2} ellipsizeMode="tail" style={styles.bold}>
           {tile.title}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           variant="bodySmall"
           numberOfLines={2}
           ellipsizeMode="tail"
           style={styles.tileSubtitle}
         >
           {tile.subtitle}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -212,20 +218,22 @@ export function SettingsRow({
   subtitle: string;
   onPress?: () => void;
 }) {
+  // The chevron points the way the page moves on: left when the app reads right to left.
+  const chevron = useRightToLeft() ? 'chevron-left' : 'chevron-right';
   const content = (
     <View style={styles.settingsRow}>
       <View style={styles.settingsTile}>
         <Icon source={icon} size={22} color={MenuColors.blue} />
       </View>
       <View style={styles.flex}>
-        <Text variant="titleSmall" style={styles.bold}>
+        <AppText variant="titleSmall" style={styles.bold}>
           {title}
-        </Text>
-        <Text variant="bodySmall" style={styles.secondaryText}>
+        </AppText>
+        <AppText variant="bodySmall" style={styles.secondaryText}>
           {subtitle}
-        </Text>
+        </AppText>
       </View>
-      {onPress ? <Icon source="chevron-right" size={22} color={Palette.secondaryText} /> : null}
+      {onPress ? <Icon source={chevron} size={22} color={Palette.secondaryText} /> : null}
     </View>
   );
   return (
@@ -238,6 +246,20 @@ export function SettingsRow({
         content
       )}
     </BrandCard>
+  );
+}
+
+/** The language setting: shows the app's language by its own name and opens the sheet. */
+export function LanguageAction() {
+  const { t } = useTranslation();
+  const sheets = useSheetLauncher();
+  return (
+    <SettingsRow
+      icon="translate"
+      title={t('menu.language.title')}
+      subtitle={nativeLanguageNameForLocale(activeHrLocale())}
+      onPress={() => void showLanguageSelectorSheet(sheets)}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Container } from '@/core/container/container';
@@ -10,6 +11,8 @@ import {
   type PickedPhoto,
 } from '@/core/platform/image-picker';
 import { packageInfoProvider } from '@/core/platform/package-info';
+import { activateHrLocale, i18n } from '@/frame/locales/i18n';
+import { LOCALE_CHOICE_KEY } from '@/frame/locales/locale-choice-store';
 import { memorySecureStore, type SecureStorePort } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
@@ -33,7 +36,10 @@ beforeEach(async () => {
     return { json: {} };
   });
 });
-afterEach(() => peer.close());
+afterEach(async () => {
+  await act(() => activateHrLocale({ languageCode: 'en' }));
+  await peer.close();
+});
 
 const page = (name: string) =>
   function Page() {
@@ -192,5 +198,31 @@ describe('MenuScreen', () => {
     await waitFor(() => expect(picker.requests).toHaveLength(1));
     expect(screen.queryByText('Profile photo updated')).toBeNull();
     expect(peer.requests.some((r) => r.method === 'PATCH')).toBe(false);
+  });
+
+  describe('language setting', () => {
+    it("names the app's language in that language", async () => {
+      await act(() => activateHrLocale({ languageCode: 'ar' }));
+      show();
+      const row = await screen.findByRole('button', { name: /^اللغة/ });
+      expect(within(row).getByText('العربية')).toBeTruthy();
+      expect(screen.getByTestId('icon-chevron-left')).toBeTruthy();
+    });
+
+    it('opens the language sheet and switches the app to the chosen language', async () => {
+      show();
+      const row = await screen.findByRole('button', { name: /^Language/ });
+      expect(within(row).getByText('English')).toBeTruthy();
+      fireEvent.press(row);
+      const sheet = await screen.findByTestId('bottom-sheet');
+      fireEvent.press(within(sheet).getByRole('radio', { name: 'Deutsch' }));
+      await waitFor(() => expect(i18n.language).toBe('de'));
+      // The sheet's closing animation.
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+      const switched = screen.getByRole('button', { name: /^Sprache/ });
+      expect(within(switched).getByText('Deutsch')).toBeTruthy();
+      expect(await AsyncStorage.getItem(LOCALE_CHOICE_KEY)).toBe('de');
+    });
   });
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import { authStateProvider } from '@/core/auth/auth-state';
@@ -19,12 +19,14 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import type { TranslationKey } from '@/frame/locales/i18n';
 import { HrRoutes, type HrRoute } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import {
   AppVersionAction,
   Avatar,
+  LanguageAction,
   MenuColors,
   ProfileMeta,
   StateCardScreen,
@@ -246,6 +248,7 @@ function MenuContent({ session }: { session: StaffSession }) {
       <SectionHeader title={t('menu.employee_services')} />
       <TileGrid tiles={tiles} />
       <SectionHeader title={t('menu.settings')} />
+      <LanguageAction />
       <AppVersionAction />
       <GradientButton label={t('menu.log_out')} icon="logout" onPressed={() => void logout()} />
       <Portal>
@@ -276,9 +279,9 @@ function ProfileCard({
       <View style={styles.profileRow}>
         <Avatar name={name} photo={profile?.photo ?? null} onPress={onChangePhoto} />
         <View style={styles.profileText}>
-          <Text variant="titleLarge" numberOfLines={1} style={styles.name}>
+          <AppText variant="titleLarge" numberOfLines={1} style={styles.name}>
             {name}
-          </Text>
+          </AppText>
           <View style={styles.pills}>
             <StatusPill label={role} color={MenuColors.blue} />
             <StatusPill label={t('menu.profile.active')} color={MenuColors.green} />

@@ -13,19 +13,19 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Icon, Snackbar, TextInput } from 'react-native-paper';
+import { Icon, Snackbar } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
+import { BrandTextField } from '@/frame/brand/brand-text-field';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { datePickerLocale } from '@/frame/locales/date-picker-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
-import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -230,22 +230,15 @@ function DateField({ text, onPress }: { text: string; onPress: () => void }) {
 
 function CommentField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const { t } = useTranslation();
-  const input = useDriverTheme().driver.textInput;
   return (
-    <TextInput
-      mode="outlined"
+    <BrandTextField
       multiline
       label={t('requests.comment_label')}
       placeholder={t('requests.comment_hint')}
-      accessibilityLabel={t('requests.comment_label')}
       value={value}
       onChangeText={onChange}
       submitBehavior="newline"
-      outlineColor={input.idleBorder.color}
-      activeOutlineColor={input.focusedBorder.color}
-      placeholderTextColor={input.hintColor}
-      outlineStyle={{ borderRadius: input.borderRadius }}
-      style={[styles.comment, { backgroundColor: input.backgroundColor }]}
+      style={styles.comment}
     />
   );
 }

@@ -10,6 +10,7 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { translate } from '@/frame/locales/i18n';
+import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 
@@ -44,6 +45,7 @@ export interface ClockHeroCardProps {
 export function ClockHeroCard(props: ClockHeroCardProps) {
   const { shift, attendance, now, submitting, onAction, actionError, actionNotice } = props;
   const { t } = useTranslation();
+  const textAlign = useLayoutTextAlign();
   const locale = useDateLocale();
   const clockedIn = attendance?.isClockedIn ?? false;
   const offered: ClockActionType = clockedIn ? 'checkOut' : 'checkIn';
@@ -59,7 +61,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         style={styles.hero}
       >
         <View style={styles.titleRow}>
-          <Text style={styles.heroTitle} numberOfLines={1}>
+          <Text style={[styles.heroTitle, textAlign]} numberOfLines={1}>
             {shift ? shift.windowLabel : t('clock.no_shift_scheduled')}
           </Text>
           <StatusPill
@@ -69,7 +71,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
             surface={Palette.brandNavy}
           />
         </View>
-        <Text style={styles.heroSubtitle} numberOfLines={2}>
+        <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2}>
           {heroSubtitle(clockedIn, shift)}
         </Text>
         <View style={styles.row}>
@@ -114,13 +116,14 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
 }
 
 function HeroMetric({ icon, label, value }: { icon: IconSource; label: string; value: string }) {
+  const textAlign = useLayoutTextAlign();
   return (
     <View style={styles.heroMetric} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon source={icon} size={18} color={Palette.white} />
-      <Text style={styles.heroMetricLabel} numberOfLines={1}>
+      <Text style={[styles.heroMetricLabel, textAlign]} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.heroMetricValue} numberOfLines={1}>
+      <Text style={[styles.heroMetricValue, textAlign]} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -134,6 +137,7 @@ function labelOnTint(color: string): string {
 
 function InlineFact(props: { icon: IconSource; label: string; value: string; color: string }) {
   const { icon, label, value, color } = props;
+  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[
@@ -144,10 +148,10 @@ function InlineFact(props: { icon: IconSource; label: string; value: string; col
       accessibilityLabel={`${label}: ${value}`}
     >
       <Icon source={icon} size={18} color={color} />
-      <Text style={[styles.factLabel, { color: labelOnTint(color) }]} numberOfLines={1}>
+      <Text style={[styles.factLabel, textAlign, { color: labelOnTint(color) }]} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.factValue} numberOfLines={1}>
+      <Text style={[styles.factValue, textAlign]} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -229,6 +233,7 @@ function DetailRow(props: {
   isLast: boolean;
 }) {
   const { icon, label, value, color, isLast } = props;
+  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[styles.detailRow, !isLast && styles.detailGap]}
@@ -239,10 +244,10 @@ function DetailRow(props: {
         <Icon source={icon} size={18} color={color} />
       </View>
       <View style={styles.detailText}>
-        <Text style={styles.factLabel} numberOfLines={1}>
+        <Text style={[styles.factLabel, textAlign]} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={styles.detailValue} numberOfLines={2}>
+        <Text style={[styles.detailValue, textAlign]} numberOfLines={2}>
           {value}
         </Text>
       </View>

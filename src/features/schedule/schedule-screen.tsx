@@ -20,6 +20,7 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
@@ -297,6 +298,7 @@ function KpiGrid({ data, now }: { data: ScheduleHomeData; now: Date }) {
 
 function KpiTile(props: { label: string; value: string; icon: IconSource; color: string }) {
   const { label, value, icon, color } = props;
+  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[
@@ -310,12 +312,13 @@ function KpiTile(props: { label: string; value: string; icon: IconSource; color:
         <Icon source={icon} size={20} color={color} />
       </View>
       <View>
-        <Text style={styles.tileValue} numberOfLines={1}>
+        <Text style={[styles.tileValue, textAlign]} numberOfLines={1}>
           {value}
         </Text>
         <Text
           style={[
             styles.tileLabel,
+            textAlign,
             // Grey on the tinted tile takes a shade that stays readable.
             {
               color: readableShade(Palette.secondaryText, blendOver(color, 0.1, Palette.pageGrey)),
@@ -354,16 +357,17 @@ function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
   const { t } = useTranslation();
   const locale = useDateLocale();
   const date = parseDateTimeText(shift.date);
+  const textAlign = useLayoutTextAlign();
   return (
     <View style={[styles.shiftRow, !isLast && styles.shiftGap]}>
       <View style={styles.dayBadge}>
         <Text style={styles.dayBadgeText}>{date ? format(date, 'd', { locale }) : '--'}</Text>
       </View>
       <View style={styles.shiftText}>
-        <Text style={styles.shiftDay} numberOfLines={1}>
+        <Text style={[styles.shiftDay, textAlign]} numberOfLines={1}>
           {date ? format(date, 'EEEE', { locale }) : t('schedule.scheduled_shift')}
         </Text>
-        <Text style={styles.shiftWindow} numberOfLines={1}>
+        <Text style={[styles.shiftWindow, textAlign]} numberOfLines={1}>
           {shift.windowLabel}
         </Text>
       </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { activateHrLocale } from '@/frame/locales/i18n';
 import { renderWithApp } from '@/test/render';
 
 import { BrandLogo } from './brand-logo';
@@ -191,5 +192,36 @@ describe('BrandTextField', () => {
     expect(outline()).toHaveStyle({ borderWidth: 1.4, borderColor: '#DC2626' });
     fireEvent(screen.getByTestId('f'), 'blur');
     expect(outline()).toHaveStyle({ borderWidth: 1, borderColor: '#DC2626' });
+  });
+
+  it('is announced by its label and shows the hint only once the label has floated', () => {
+    const { rerender } = renderWithApp(
+      <BrandTextField testID="f" label="E-mail" placeholder="name@company.com" value="" />,
+    );
+    expect(screen.getByLabelText('E-mail')).toBe(screen.getByTestId('f'));
+    expect(screen.getByTestId('f')).not.toHaveProp('placeholder', 'name@company.com');
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(screen.getByTestId('f')).toHaveProp('placeholder', 'name@company.com');
+    fireEvent(screen.getByTestId('f'), 'blur');
+    rerender(<BrandTextField testID="f" label="E-mail" placeholder="name@company.com" value="a" />);
+    expect(screen.getByTestId('f')).toHaveProp('placeholder', 'name@company.com');
+  });
+
+  describe('label side', () => {
+    afterEach(() => act(() => activateHrLocale({ languageCode: 'en' })));
+
+    it.each([
+      ['en', 'left center'],
+      ['ar', 'right center'],
+    ] as const)(
+      'in %s it sits at the start and shrinks towards it',
+      async (languageCode, origin) => {
+        await act(() => activateHrLocale({ languageCode }));
+        renderWithApp(<BrandTextField testID="f" label="E-mail" value="" />);
+        const label = screen.getByText('E-mail', { includeHiddenElements: true });
+        expect(label).toHaveStyle({ start: 12, transformOrigin: origin });
+        expect(label).not.toHaveStyle({ left: 12 });
+      },
+    );
   });
 });

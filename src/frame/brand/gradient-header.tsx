@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
 
@@ -22,6 +23,7 @@ export interface GradientHeaderProps {
  */
 export function GradientHeader({ title, subtitle, leading, actions }: GradientHeaderProps) {
   const insets = useSafeAreaInsets();
+  const textAlign = useLayoutTextAlign();
   return (
     <LinearGradient
       testID="gradient-header"
@@ -41,11 +43,11 @@ export function GradientHeader({ title, subtitle, leading, actions }: GradientHe
             accessibilityRole="header"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={styles.title}
+            style={[styles.title, textAlign]}
           >
             {title}
           </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.subtitle}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, textAlign]}>
             {subtitle}
           </Text>
         </View>

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { boxShadow } from '@/frame/theme/shadows';
 import { BrandText } from '@/frame/theme/text-styles';
@@ -14,10 +15,13 @@ export interface GradientStatCardProps {
   icon: IconSource;
   /** Gradient colours as #RRGGBB, top left to bottom right; at least one. */
   colors: readonly [string, ...string[]];
+  /** Placement only: a grid cell stretches the card to its own size. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A bright figure tile: icon chip, the value large, the label below. */
-export function GradientStatCard({ label, value, icon, colors }: GradientStatCardProps) {
+export function GradientStatCard({ label, value, icon, colors, style }: GradientStatCardProps) {
+  const textAlign = useLayoutTextAlign();
   const last = colors[colors.length - 1];
   const stops = (colors.length === 1 ? [colors[0], colors[0]] : colors) as readonly [
     string,
@@ -29,6 +33,7 @@ export function GradientStatCard({ label, value, icon, colors }: GradientStatCar
       accessible
       accessibilityLabel={`${label}: ${value}`}
       style={[
+        style,
         styles.card,
         { boxShadow: boxShadow({ color: last, opacity: 0.34, dy: 10, blur: 20 }) },
       ]}
@@ -46,11 +51,15 @@ export function GradientStatCard({ label, value, icon, colors }: GradientStatCar
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
-          style={[BrandText.statValue, styles.value]}
+          style={[BrandText.statValue, styles.value, textAlign]}
         >
           {value}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[BrandText.statLabel, styles.label]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[BrandText.statLabel, styles.label, textAlign]}
+        >
           {label}
         </Text>
       </LinearGradient>
@@ -60,7 +69,7 @@ export function GradientStatCard({ label, value, icon, colors }: GradientStatCar
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20 },
-  fill: { borderRadius: 20, padding: 16, alignItems: 'flex-start' },
+  fill: { flexGrow: 1, borderRadius: 20, padding: 16, alignItems: 'flex-start' },
   iconChip: {
     width: 34,
     height: 34,

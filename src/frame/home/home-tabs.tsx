@@ -1,8 +1,8 @@
 // The screen behind each home tab: the same screens as their routes, without their own
 // page frame, since the shell supplies the header and the bottom navigation.
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { DashboardScreen } from '@/features/dashboard/dashboard-screen';
 import { EmployeesScreen } from '@/features/employees/employees-screen';
 import { InboundRequestsScreen } from '@/features/manager/inbound-requests-screen';
 import { OpenCheckInsScreen } from '@/features/manager/open-check-ins-screen';
@@ -12,19 +12,12 @@ import { ScheduleScreen } from '@/features/schedule/schedule-screen';
 
 import type { HomeTabId } from './home-tab-table';
 
-/** Holds a tab's place until its screen is wired in. */
-function EmptyTab() {
-  return <View testID="home-tab-empty" style={styles.empty} />;
-}
-
 export const homeTabScreens: Readonly<Record<HomeTabId, ComponentType>> = {
   schedule: ScheduleScreen,
   team: () => <EmployeesScreen standalone={false} />,
-  dashboard: EmptyTab,
+  dashboard: DashboardScreen,
   approvals: () => <InboundRequestsScreen standalone={false} />,
   myRequests: () => <MyRequestsScreen standalone={false} />,
   openCheckIns: () => <OpenCheckInsScreen standalone={false} />,
   menu: () => <MenuScreen standalone={false} />,
 };
-
-const styles = StyleSheet.create({ empty: { flex: 1 } });

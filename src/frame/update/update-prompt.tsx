@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Icon, Modal, Portal } from 'react-native-paper';
 
 import { useService } from '@/core/container/react';
 import { urlLauncherProvider } from '@/core/platform/url-launcher';
@@ -9,6 +9,7 @@ import { launchUpdate, updatePromptProvider } from '@/core/update/update-prompt-
 import type { AppUpdateInfo } from '@/core/update/update-service';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -44,20 +45,20 @@ function UpdateDialog({ info, onLater }: { info: AppUpdateInfo; onLater: () => v
               <View style={styles.iconTile}>
                 <Icon source="cellphone-arrow-down" size={24} color={Palette.brandBlue} />
               </View>
-              <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+              <AppText variant="titleLarge" style={styles.title} accessibilityRole="header">
                 {t('app.update.title', { version: info.version })}
-              </Text>
+              </AppText>
             </View>
             {info.mandatory ? (
-              <Text variant="bodyMedium" style={styles.required}>
+              <AppText variant="bodyMedium" style={styles.required}>
                 {t('app.update.required')}
-              </Text>
+              </AppText>
             ) : null}
-            <Text variant="bodyMedium" style={styles.notes}>
+            <AppText variant="bodyMedium" style={styles.notes}>
               {info.releaseNotes.length > 0
                 ? info.releaseNotes
                 : t('app.update.release_notes_fallback')}
-            </Text>
+            </AppText>
             <GradientButton
               label={t('app.update.update')}
               icon="download"

@@ -1,0 +1,175 @@
+// An employee's month dashboard and own records in the browser against the demo back end.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { startDemoServer, type DemoServer } from './demo-server';
+
+jest.setTimeout(90_000);
+
+const EMPLOYEE = { email: 'maria.garcia@velmaris.example', password: 'velmaris-demo' };
+const OUT = path.join(__dirname, 'out');
+
+let server: DemoServer;
+let browser: Browser;
+let session: Record<string, string>;
+
+async function api(route: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${server.url}${route}`, {
+    headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
+  });
+  return ((await res.json()) as { items: Record<string, unknown>[] }).items;
+}
+
+beforeAll(async () => {
+  mkdirSync(OUT, { recursive: true });
+  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
+  const res = await fetch(`${server.url}/api/auth/staff/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(EMPLOYEE),
+  });
+  session = (await res.json()) as Record<string, string>;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A page whose secure store (localStorage in the web build) already holds the session. */
+async function signedInPage(): Promise<Page> {
+  // A phone's screen.
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const keys = ['token', 'clientId', 'branchId', 'employeeId', 'employeeCode', 'role', 'name'];
+  const stored = Object.fromEntries(keys.map((k) => [k, session[k]]));
+  await page.addInitScript((s) => {
+    localStorage.setItem('staff.session', JSON.stringify(s));
+    localStorage.setItem('staff.token', s.token);
+  }, stored);
+  return page;
+}
+
+const usd = (n: number) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
+
+function monthTitle(date: Date): string {
+  return date.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+}
+
+it('steps the dashboard back a month and forward two', async () => {
+  const page = await signedInPage();
+  const months: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    // The schedule tab reads the same path without a month.
+    const month = url.searchParams.get('month');
+    if (url.pathname === '/api/hr/self/my/attendance' && month) months.push(month);
+  });
+  await page.goto(`${server.url}/home`);
+  await page.getByTestId('home-tab-dashboard').click();
+
+  const now = new Date();
+  const month = (delta: number) => new Date(now.getFullYear(), now.getMonth() + delta, 1);
+  await page
+    .getByText(monthTitle(month(0)), { exact: true })
+    .first()
+    .waitFor();
+  await page.getByText('Hours worked').waitFor();
+  // The blocks fade in one after another within about half a second.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: path.join(OUT, 'records-dashboard.png') });
+  await page.getByText('Leave & permissions').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(OUT, 'records-dashboard-balance.png') });
+
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await page
+    .getByText(monthTitle(month(-1)), { exact: true })
+    .first()
+    .waitFor();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await page
+    .getByText(monthTitle(month(1)), { exact: true })
+    .first()
+    .waitFor();
+  await page.getByText('Hours worked').waitFor();
+
+  const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  // The current month was viewed before and is kept: it is not asked for twice.
+  expect(months).toEqual([key(month(0)), key(month(-1)), key(month(1))]);
+  await page.close();
+});
+
+it('lists the attendance days newest first, with times and hours', async () => {
+  const days = await api('/api/hr/self/my/attendance');
+  const page = await signedInPage();
+  await page.goto(`${server.url}/history`);
+  await page.getByText(`Days: ${days.length}`).waitFor();
+  const [y, m, d] = String(
+    days
+      .map((day) => String(day.date))
+      .sort()
+      .reverse()[0],
+  )
+    .split('-')
+    .map(Number);
+  const newest = new Date(y, m - 1, d).toLocaleDateString('en-US', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  const titles = page.getByText(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  await expect(titles.first().textContent()).resolves.toBe(newest);
+  await expect(
+    page
+      .getByText(/^\d{1,2}:\d{2} (AM|PM)$/)
+      .first()
+      .isVisible(),
+  ).resolves.toBe(true);
+  await page.screenshot({ path: path.join(OUT, 'records-history.png') });
+  await page.close();
+});
+
+it('lists the payslips in the order sent, in dollars', async () => {
+  const payslips = await api('/api/hr/self/my/payslips');
+  expect(payslips.length).toBeGreaterThan(1);
+  const page = await signedInPage();
+  await page.goto(`${server.url}/payroll`);
+  await page.getByText(`Records: ${payslips.length}`).waitFor();
+  const periods = payslips.map((p) => String(p.period));
+  const shown = await page.getByText(new RegExp(`^(${periods.join('|')})$`)).allTextContents();
+  expect(shown).toEqual(periods);
+  await expect(
+    page
+      .getByText(usd(Number(payslips[0].net)))
+      .first()
+      .isVisible(),
+  ).resolves.toBe(true);
+  await page.screenshot({ path: path.join(OUT, 'records-payroll.png') });
+  await page.close();
+});
+
+it('lists the penalties with their dates as sent, in dollars', async () => {
+  const penalties = await api('/api/hr/self/my/penalties');
+  const page = await signedInPage();
+  await page.goto(`${server.url}/penalties`);
+  await page.getByText(`Records: ${penalties.length}`).waitFor();
+  if (penalties.length === 0) {
+    await page.getByText('All clear').waitFor();
+  } else {
+    const first = penalties[0];
+    await expect(page.getByText(String(first.appliedDate)).first().isVisible()).resolves.toBe(true);
+    await expect(
+      page
+        .getByText(usd(Number(first.amount)))
+        .first()
+        .isVisible(),
+    ).resolves.toBe(true);
+  }
+  await page.screenshot({ path: path.join(OUT, 'records-penalties.png') });
+  await page.close();
+});

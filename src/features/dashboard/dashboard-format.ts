@@ -1,0 +1,29 @@
+import { translate } from '@/frame/locales/i18n';
+
+// Plain digits throughout: no grouping, no currency sign, no locale digits.
+
+/** 0, whole numbers without decimals, anything else with one: 2.5, 7.96 → 8.0. */
+export function formatDays(x: number): string {
+  if (x === 0) return '0';
+  return Number.isInteger(x) ? x.toFixed(0) : x.toFixed(1);
+}
+
+export function formatHours(x: number): string {
+  return translate('dashboard.hours_value', { hours: formatDays(x) });
+}
+
+/** 0, whole numbers without decimals, anything else with two: 150.5 → 150.50. */
+export function formatMoney(x: number): string {
+  if (x === 0) return '0';
+  return Number.isInteger(x) ? x.toFixed(0) : x.toFixed(2);
+}
+
+/** `#RRGGBB` blended toward black by `amount` (0..1). */
+export function towardBlack(hex: string, amount: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  const channel = (shift: number) =>
+    Math.round(((value >> shift) & 0xff) * (1 - amount))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel(16)}${channel(8)}${channel(0)}`.toUpperCase();
+}

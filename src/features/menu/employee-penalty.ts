@@ -1,0 +1,30 @@
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { numberValue, stringValue, type JsonRecord } from '@/core/payload/readers';
+
+import { defineRecordListLoader } from './record-list/record-list-loader';
+
+/** One penalty recorded against the signed-in employee. */
+export class EmployeePenalty {
+  constructor(
+    readonly type: string,
+    readonly reason: string,
+    /** As sent: neither parsed nor reformatted. */
+    readonly appliedDate: string,
+    readonly amount: number,
+  ) {}
+
+  static fromJson(record: JsonRecord): EmployeePenalty {
+    return new EmployeePenalty(
+      stringValue(record.type),
+      stringValue(record.reason),
+      stringValue(record.appliedDate),
+      numberValue(record.amount),
+    );
+  }
+}
+
+export const penaltiesProvider = defineRecordListLoader({
+  name: 'penaltiesProvider',
+  path: ApiEndpoints.myPenalties,
+  fromJson: EmployeePenalty.fromJson,
+});

@@ -1,0 +1,77 @@
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+
+import {
+  formatDate,
+  formatHours,
+  formatTime,
+  statusColor,
+  StatusColors,
+  titleCase,
+} from './history-format';
+import { money } from './money';
+
+describe('formatDate', () => {
+  it.each<[string, string]>([
+    ['2025-03-10', 'Mon, Mar 10, 2025'],
+    // A zoned text keeps its own day, whatever the device's zone.
+    ['2025-03-10T23:30:00Z', 'Mon, Mar 10, 2025'],
+    ['2025-03-10T00:30:00+02:00', 'Sun, Mar 9, 2025'],
+    ['Week 12', 'Week 12'],
+    ['', 'Date not set'],
+  ])('%j', (text, expected) => {
+    expect(formatDate(text, enUS)).toBe(expected);
+  });
+
+  it('follows the locale', () => {
+    expect(formatDate('2025-03-10', de)).toBe('Mo., März 10, 2025');
+  });
+});
+
+describe('formatTime', () => {
+  it.each<[Date | null, string]>([
+    [new Date(2025, 2, 10, 21, 5), '9:05 PM'],
+    [new Date(2025, 2, 10, 0, 0), '12:00 AM'],
+    [null, '--:--'],
+  ])('%s', (date, expected) => {
+    expect(formatTime(date, enUS)).toBe(expected);
+  });
+});
+
+describe('formatHours', () => {
+  it.each<[number, string]>([
+    [8, '8 h'],
+    [7.5, '7.50 h'],
+    [7.333, '7.33 h'],
+    [7.25, '7.25 h'],
+  ])('%d', (hours, expected) => {
+    expect(formatHours(hours)).toBe(expected);
+  });
+});
+
+describe('titleCase and statusColor', () => {
+  it.each<[string, string, string]>([
+    ['checked_in', 'Checked In', StatusColors.done],
+    ['COMPLETED', 'Completed', StatusColors.done],
+    ['LATE', 'Late', StatusColors.late],
+    ['missed', 'Missed', StatusColors.missed],
+    ['on_leave', 'On Leave', StatusColors.other],
+    ['half-day', 'Half-day', StatusColors.other],
+    // Compared exactly: white space makes it another status.
+    [' present', 'Present', StatusColors.other],
+    ['', '', StatusColors.other],
+  ])('%j', (status, title, color) => {
+    expect([titleCase(status), statusColor(status)]).toEqual([title, color]);
+  });
+});
+
+describe('money', () => {
+  it.each<[number, string]>([
+    [1234.5, '$1,234.50'],
+    [0, '$0.00'],
+    [-20, '-$20.00'],
+    [12.345, '$12.35'],
+  ])('%d', (value, expected) => {
+    expect(money(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,128 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { BrandCard } from '@/frame/brand/brand-card';
+import type { IconSource } from '@/frame/brand/icon-source';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { useDateLocale } from '@/frame/locales/date-locale';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette } from '@/frame/theme/palette';
+
+import { attendanceHistoryProvider, type AttendanceHistoryItem } from './attendance-history';
+import {
+  formatDate,
+  formatHours,
+  formatTime,
+  statusColor,
+  StatusColors,
+  titleCase,
+} from './history-format';
+import { RecordListScreen } from './record-list/record-list-screen';
+
+/** The signed-in employee's attendance days, newest first. */
+export function HistoryScreen() {
+  return (
+    <RecordListScreen
+      loader={attendanceHistoryProvider}
+      texts={{
+        title: 'history.title',
+        subtitle: 'history.subtitle',
+        section: 'history.section',
+        loadingTitle: 'history.loading.title',
+        loadingMessage: 'history.loading.message',
+        errorTitle: 'history.error.title',
+        errorMessage: 'history.error.message',
+        listHeader: 'history.attendance_history',
+        count: 'history.day_count',
+        emptyTitle: 'history.empty.title',
+        emptyMessage: 'history.empty.message',
+      }}
+      emptyIcon="history"
+      emptyAccent={Palette.brandBlue}
+      renderCard={(item) => <AttendanceCard item={item} />}
+    />
+  );
+}
+
+function AttendanceCard({ item }: { item: AttendanceHistoryItem }) {
+  const { t } = useTranslation();
+  const locale = useDateLocale();
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.top}>
+        <View style={styles.iconTile}>
+          <Icon source="history" size={22} color={Palette.brandBlue} />
+        </View>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {formatDate(item.date, locale)}
+        </Text>
+        <StatusPill
+          label={item.status === '' ? t('history.recorded') : titleCase(item.status)}
+          color={statusColor(item.status)}
+        />
+      </View>
+      <DetailRow
+        icon="login"
+        iconColor={StatusColors.done}
+        label={t('history.sign_in')}
+        value={formatTime(item.checkIn, locale)}
+      />
+      <DetailRow
+        icon="logout"
+        iconColor={StatusColors.missed}
+        label={t('history.sign_out')}
+        value={formatTime(item.checkOut, locale)}
+      />
+      {item.hoursWorked > 0 ? (
+        <DetailRow
+          icon="timer-outline"
+          iconColor={StatusColors.late}
+          label={t('history.hours')}
+          value={formatHours(item.hoursWorked)}
+        />
+      ) : null}
+    </BrandCard>
+  );
+}
+
+interface DetailRowProps {
+  icon: IconSource;
+  label: string;
+  value: string;
+  iconColor: string;
+}
+
+function DetailRow({ icon, label, value, iconColor }: DetailRowProps) {
+  return (
+    <View style={styles.detail}>
+      <Icon source={icon} size={18} color={iconColor} />
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detailValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 15,
+    backgroundColor: '#EFF6FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...dmSans(800), flex: 1, fontSize: 16, color: Palette.deepNavy },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  detailLabel: { ...dmSans(500), fontSize: 13, color: Palette.secondaryText },
+  detailValue: {
+    ...dmSans(800),
+    flex: 1,
+    fontSize: 14,
+    textAlign: 'right',
+    color: Palette.deepNavy,
+  },
+});

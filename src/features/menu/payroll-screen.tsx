@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BrandCard } from '@/frame/brand/brand-card';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette } from '@/frame/theme/palette';
+
+import { money } from './money';
+import { payslipsProvider, type Payslip } from './payslip';
+import { RecordListScreen } from './record-list/record-list-screen';
+
+/** The signed-in employee's payslips in the order the server sends them. */
+export function PayrollScreen() {
+  return (
+    <RecordListScreen
+      loader={payslipsProvider}
+      texts={{
+        title: 'payroll.title',
+        subtitle: 'payroll.subtitle',
+        section: 'payroll.section',
+        loadingTitle: 'payroll.loading.title',
+        loadingMessage: 'payroll.loading.message',
+        errorTitle: 'payroll.error.title',
+        errorMessage: 'payroll.error.message',
+        listHeader: 'payroll.payslips',
+        count: 'payroll.record_count',
+        emptyTitle: 'payroll.empty.title',
+        emptyMessage: 'payroll.empty.message',
+      }}
+      emptyIcon="cash-multiple"
+      emptyAccent={Palette.brandBlue}
+      renderCard={(payslip) => <PayslipCard payslip={payslip} />}
+    />
+  );
+}
+
+function PayslipCard({ payslip }: { payslip: Payslip }) {
+  const { t } = useTranslation();
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.top}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.period}>
+          {payslip.period}
+        </Text>
+        <StatusPill label={payslip.status} color={Palette.brandBlue} />
+      </View>
+      <NetPayPanel amount={payslip.net} />
+      <MoneyRow label={t('payroll.gross_pay')} amount={payslip.gross} />
+      <MoneyRow label={t('payroll.tax')} amount={payslip.tax} />
+      <MoneyRow label={t('payroll.bonuses')} amount={payslip.bonuses} />
+      <MoneyRow label={t('payroll.penalties')} amount={payslip.penalties} />
+      <MoneyRow label={t('payroll.deductions')} amount={payslip.deductions} />
+    </BrandCard>
+  );
+}
+
+function NetPayPanel({ amount }: { amount: number }) {
+  const { t } = useTranslation();
+  return (
+    <LinearGradient
+      colors={[Palette.brandBlue, Palette.indigo]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.netPanel}
+    >
+      <Text style={styles.netLabel}>{t('payroll.net_pay')}</Text>
+      <Text style={styles.netAmount}>{money(amount)}</Text>
+    </LinearGradient>
+  );
+}
+
+function MoneyRow({ label, amount }: { label: string; amount: number }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowAmount}>{money(amount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  period: { ...dmSans(800), flex: 1, fontSize: 20, color: Palette.deepNavy },
+  netPanel: { borderRadius: 16, padding: 16, marginVertical: 14 },
+  netLabel: { ...dmSans(600), fontSize: 13, color: Palette.white },
+  netAmount: { ...dmSans(800), fontSize: 26, color: Palette.white, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rowLabel: { ...dmSans(500), flex: 1, fontSize: 14, color: Palette.secondaryText },
+  rowAmount: { ...dmSans(800), fontSize: 14, color: Palette.deepNavy },
+});

@@ -1,0 +1,91 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { BrandCard } from '@/frame/brand/brand-card';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette } from '@/frame/theme/palette';
+
+import { penaltiesProvider, type EmployeePenalty } from './employee-penalty';
+import { money } from './money';
+import { RecordListScreen } from './record-list/record-list-screen';
+
+const PENALTY_RED = '#DC2626';
+const ALL_CLEAR_GREEN = '#16A34A';
+
+/** Penalties recorded against the signed-in employee, in the order the server sends them. */
+export function PenaltiesScreen() {
+  return (
+    <RecordListScreen
+      loader={penaltiesProvider}
+      texts={{
+        title: 'penalties.title',
+        subtitle: 'penalties.subtitle',
+        section: 'penalties.section',
+        loadingTitle: 'penalties.loading.title',
+        loadingMessage: 'penalties.loading.message',
+        errorTitle: 'penalties.error.title',
+        errorMessage: 'penalties.error.message',
+        listHeader: 'penalties.records',
+        count: 'penalties.record_count',
+        emptyTitle: 'penalties.empty.title',
+        emptyMessage: 'penalties.empty.message',
+      }}
+      emptyIcon="check-decagram-outline"
+      emptyAccent={ALL_CLEAR_GREEN}
+      renderCard={(penalty) => <PenaltyCard penalty={penalty} />}
+    />
+  );
+}
+
+function PenaltyCard({ penalty }: { penalty: EmployeePenalty }) {
+  const { t } = useTranslation();
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.top}>
+        <View style={styles.iconTile}>
+          <Icon source="gavel" size={22} color={PENALTY_RED} />
+        </View>
+        <View style={styles.heading}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.type}>
+            {penalty.type}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
+            {penalty.appliedDate === '' ? t('penalties.date_not_set') : penalty.appliedDate}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.reason}>{penalty.reason}</Text>
+      <View style={styles.deduction}>
+        <Text style={styles.deductionLabel}>{t('penalties.deduction')}</Text>
+        <Text style={styles.deductionAmount}>{money(penalty.amount)}</Text>
+      </View>
+    </BrandCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 15,
+    backgroundColor: '#FEF2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { flex: 1 },
+  type: { ...dmSans(800), fontSize: 16, color: Palette.deepNavy },
+  date: { ...dmSans(500), fontSize: 12, color: Palette.secondaryText, marginTop: 2 },
+  reason: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: 12 },
+  deduction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    backgroundColor: '#FFF1F2',
+    padding: 14,
+    marginTop: 12,
+  },
+  deductionLabel: { ...dmSans(600), flex: 1, fontSize: 13, color: Palette.secondaryText },
+  deductionAmount: { ...dmSans(800), fontSize: 16, color: PENALTY_RED },
+});

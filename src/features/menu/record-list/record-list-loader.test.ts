@@ -1,0 +1,120 @@
+import { isHttpClientFailure } from '@/core/api/http-failure';
+import { fetchLoader, type Loader } from '@/core/container/loader';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
+
+import { AttendanceHistoryItem, attendanceHistoryProvider } from '../attendance-history';
+import { EmployeePenalty, penaltiesProvider } from '../employee-penalty';
+import { Payslip, payslipsProvider } from '../payslip';
+
+let peer: HttpPeer;
+
+beforeEach(async () => {
+  peer = await startHttpPeer();
+});
+
+afterEach(() => peer.close());
+
+function containerWith(stored: Record<string, string> = signedInEntries()) {
+  return testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(stored) });
+}
+
+const loaders: [string, Loader<unknown[], void>, string][] = [
+  ['attendance history', attendanceHistoryProvider, '/api/hr/self/my/attendance'],
+  ['payslips', payslipsProvider, '/api/hr/self/my/payslips'],
+  ['penalties', penaltiesProvider, '/api/hr/self/my/penalties'],
+];
+
+describe.each(loaders)('%s loader', (_label, loader, path) => {
+  it('GETs its path without any query and reads the records of the envelope', async () => {
+    peer.setHandler(() => ({ json: { items: null, data: [{ status: 'x' }, 7, { status: 'y' }] } }));
+
+    const records = await fetchLoader(containerWith(), loader);
+
+    expect(peer.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['GET', path, 'Bearer tok-1'],
+    ]);
+    expect(records).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['signed out', {}],
+    ['a session without a token', signedInEntries({ token: '' })],
+  ])('%s: empty without a request', async (_case, stored) => {
+    expect(await fetchLoader(containerWith(stored), loader)).toEqual([]);
+    expect(peer.requests).toEqual([]);
+  });
+
+  it('fails on an error page', async () => {
+    peer.setHandler(() => ({ status: 500, text: '<html>oops</html>' }));
+    const error = await fetchLoader(containerWith(), loader).catch((e: unknown) => e);
+    expect(isHttpClientFailure(error) && error.status).toBe(500);
+  });
+});
+
+it('lists attendance newest day first, undated days last', async () => {
+  peer.setHandler(() => ({
+    json: [{ date: '2025-03-01' }, { date: '' }, { date: '2025-03-10' }, { date: '2025-02-28' }],
+  }));
+  const items = await fetchLoader(containerWith(), attendanceHistoryProvider);
+  expect(items.map((i) => i.date)).toEqual(['2025-03-10', '2025-03-01', '2025-02-28', '']);
+});
+
+it('keeps payslips and penalties in the order sent', async () => {
+  peer.setHandler((request) => ({
+    json: request.url.endsWith('payslips')
+      ? [{ period: 'March 2025' }, { period: 'January 2025' }, { period: 'February 2025' }]
+      : { results: [{ type: 'b' }, { type: 'a' }] },
+  }));
+  const container = containerWith();
+  const payslips = await fetchLoader(container, payslipsProvider);
+  const penalties = await fetchLoader(container, penaltiesProvider);
+  expect(payslips.map((p) => p.period)).toEqual(['March 2025', 'January 2025', 'February 2025']);
+  expect(penalties.map((p) => p.type)).toEqual(['b', 'a']);
+});
+
+describe('fromJson', () => {
+  const seconds = 1_741_600_800; // 2025-03-10T10:00:00Z
+
+  it('reads attendance leniently', () => {
+    const item = AttendanceHistoryItem.fromJson({
+      date: ' 2025-03-10 ',
+      checkIn: seconds,
+      checkOut: '2025-03-10T18:30:00Z',
+      hoursWorked: '7.25',
+      status: 7,
+    });
+    expect(item).toEqual(
+      new AttendanceHistoryItem(
+        '2025-03-10',
+        new Date(seconds * 1000),
+        new Date(Date.UTC(2025, 2, 10, 18, 30)),
+        7.25,
+        '7',
+      ),
+    );
+    expect(AttendanceHistoryItem.fromJson({ checkIn: seconds * 1000 }).checkIn).toEqual(
+      new Date(seconds * 1000),
+    );
+    expect(AttendanceHistoryItem.fromJson({})).toEqual(
+      new AttendanceHistoryItem('', null, null, 0, ''),
+    );
+  });
+
+  it('reads payslip amounts given as text, and junk as 0', () => {
+    expect(
+      Payslip.fromJson({ id: 3, period: 'May', gross: '1500.00', net: 'lots', tax: 100 }),
+    ).toEqual(new Payslip('May', '', 1500, 0, 100, 0, 0, 0));
+  });
+
+  it('keeps a penalty date exactly as sent', () => {
+    expect(
+      EmployeePenalty.fromJson({
+        type: 'Late',
+        appliedDate: '2025-02-14T09:00:00Z',
+        amount: '12.5',
+      }),
+    ).toEqual(new EmployeePenalty('Late', '', '2025-02-14T09:00:00Z', 12.5));
+  });
+});

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
+import { useLoader, type Loader } from '@/core/container/loader';
+import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import type { IconSource } from '@/frame/brand/icon-source';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { StatusPill } from '@/frame/brand/status-pill';
+import type { TranslationKey } from '@/frame/locales/i18n';
+import { Palette } from '@/frame/theme/palette';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
+
+import { BareStateCard, StateCard } from './state-card';
+
+export interface RecordListTexts {
+  readonly title: TranslationKey;
+  readonly subtitle: TranslationKey;
+  readonly section: TranslationKey;
+  readonly loadingTitle: TranslationKey;
+  readonly loadingMessage: TranslationKey;
+  readonly errorTitle: TranslationKey;
+  readonly errorMessage: TranslationKey;
+  readonly listHeader: TranslationKey;
+  /** Takes the argument `count`. */
+  readonly count: TranslationKey;
+  readonly emptyTitle: TranslationKey;
+  readonly emptyMessage: TranslationKey;
+}
+
+export interface RecordListScreenProps<T> {
+  readonly loader: Loader<T[], void>;
+  readonly texts: RecordListTexts;
+  readonly emptyIcon: IconSource;
+  readonly emptyAccent: string;
+  readonly renderCard: (record: T) => ReactElement;
+}
+
+const LOADING_ACCENT = Palette.brandBlue;
+const ERROR_ACCENT = Palette.errorRed;
+
+/**
+ * One of the personal record pages: loading, error, empty and list states. A reload keeps
+ * the previous list (or error) on screen until its result arrives.
+ */
+export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
+  const { t } = useTranslation();
+  return (
+    <BrandScaffold
+      title={t(props.texts.title)}
+      subtitle={t(props.texts.subtitle)}
+      body={<RecordListBody {...props} />}
+    />
+  );
+}
+
+function RecordListBody<T>({
+  loader,
+  texts,
+  emptyIcon,
+  emptyAccent,
+  renderCard,
+}: RecordListScreenProps<T>) {
+  const { t } = useTranslation();
+  const { state: loaded, refresh, invalidate } = useLoader(loader);
+  const state = useErrorHeldWhileRetrying(loaded, loader.name);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [refresh]);
+
+  if (state.kind === 'loading') {
+    return (
+      <StateCard
+        sectionTitle={t(texts.section)}
+        icon="timer-sand-empty"
+        title={t(texts.loadingTitle)}
+        message={t(texts.loadingMessage)}
+        accent={LOADING_ACCENT}
+      />
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <StateCard
+        sectionTitle={t(texts.section)}
+        icon="cloud-off-outline"
+        title={t(texts.errorTitle)}
+        message={t(texts.errorMessage)}
+        accent={ERROR_ACCENT}
+        action={{ label: t('common.try_again'), icon: 'refresh', onPress: invalidate }}
+      />
+    );
+  }
+  const records = state.value;
+  return (
+    <FlatList
+      {...appScrollBehavior}
+      data={records}
+      keyExtractor={(_record, index) => String(index)}
+      renderItem={({ item }) => <View style={styles.item}>{renderCard(item)}</View>}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <SectionHeader
+            title={t(texts.listHeader)}
+            trailing={
+              <StatusPill
+                label={t(texts.count, { count: String(records.length) })}
+                color={Palette.brandBlue}
+              />
+            }
+          />
+        </View>
+      }
+      ListEmptyComponent={
+        <BareStateCard
+          icon={emptyIcon}
+          title={t(texts.emptyTitle)}
+          message={t(texts.emptyMessage)}
+          accent={emptyAccent}
+        />
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Palette.brandBlue]}
+          tintColor={Palette.brandBlue}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  header: { marginBottom: 12 },
+  item: { marginBottom: 12 },
+});
