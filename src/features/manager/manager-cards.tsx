@@ -76,11 +76,13 @@ const styles = StyleSheet.create({
   title: { ...dmSans(800), fontSize: 20, color: Palette.deepNavy, marginTop: 12 },
   message: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: 6 },
   action: { marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
-  label: { ...dmSans(600), fontSize: 12.5, color: Palette.secondaryText },
+  // With large system text the value moves under the label instead of being cut short.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10 },
+  label: { ...dmSans(600), flexShrink: 1, fontSize: 12.5, color: Palette.secondaryText },
   value: {
     ...dmSans(800),
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     fontSize: 14,
     color: Palette.deepNavy,
     textAlign: 'right',

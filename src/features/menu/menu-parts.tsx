@@ -106,7 +106,7 @@ export function Avatar({
       accessibilityLabel={
         address.length > 0
           ? t('menu.change_profile_photo')
-          : `${t('menu.change_profile_photo')} (${initials(name)})`
+          : `${t('menu.change_profile_photo')}, ${initials(name)}`
       }
       onPress={onPress}
       style={styles.avatarArea}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
+import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -64,6 +65,8 @@ function PenaltyCard({ penalty }: { penalty: EmployeePenalty }) {
   );
 }
 
+const DEDUCTION_TINT = '#FFF1F2';
+
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconTile: {
@@ -82,10 +85,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
-    backgroundColor: '#FFF1F2',
+    backgroundColor: DEDUCTION_TINT,
     padding: 14,
     marginTop: 12,
   },
-  deductionLabel: { ...dmSans(600), flex: 1, fontSize: 13, color: Palette.secondaryText },
-  deductionAmount: { ...dmSans(800), fontSize: 16, color: PENALTY_RED },
+  // Grey and red fall just short on the pale red band: their nearest readable shades.
+  deductionLabel: {
+    ...dmSans(600),
+    flex: 1,
+    fontSize: 13,
+    color: readableShade(Palette.secondaryText, DEDUCTION_TINT),
+  },
+  deductionAmount: {
+    ...dmSans(800),
+    fontSize: 16,
+    color: readableShade(PENALTY_RED, DEDUCTION_TINT),
+  },
 });

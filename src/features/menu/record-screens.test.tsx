@@ -162,7 +162,8 @@ describe('PenaltiesScreen', () => {
     expect(await screen.findByText('$25.00')).toBeOnTheScreen();
     expect(screen.getByText('2025-02-14T09:00:00Z')).toBeOnTheScreen();
     expect(screen.getByText('Twice')).toBeOnTheScreen();
-    expect(screen.getByText('$12.50')).toHaveStyle({ color: '#DC2626' });
+    // Penalty red, a shade darker to stay readable on the pale red band.
+    expect(screen.getByText('$12.50')).toHaveStyle({ color: '#D82525' });
     expect(screen.getByText('Date not set')).toBeOnTheScreen();
   });
 

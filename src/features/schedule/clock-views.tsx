@@ -67,6 +67,8 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
           <StatusPill
             label={t(clockedIn ? 'clock.status.live' : 'clock.status.ready')}
             color={stateColor}
+            // The lighter end of the hero's gradient, where light text has the least contrast.
+            surface={Palette.brandNavy}
           />
         </View>
         <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2}>

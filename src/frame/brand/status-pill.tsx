@@ -1,15 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '@/frame/theme/palette';
+import { blendOver, readableShade } from '@/frame/theme/contrast';
+import { Palette, withOpacity } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
 
 export interface StatusPillProps {
   label: string;
   /** The status colour as #RRGGBB; the text stays deep navy whatever it is. */
   color: string;
+  /**
+   * What the pill sits on, white unless told. On a dark surface deep navy cannot be read,
+   * so the text takes the nearest shade that can.
+   */
+  surface?: string;
 }
 
-export function StatusPill({ label, color }: StatusPillProps) {
+export function StatusPill({ label, color, surface = Palette.white }: StatusPillProps) {
+  const textColor = readableShade(Palette.deepNavy, blendOver(color, 0.12, surface));
   return (
     <View
       style={[
@@ -17,7 +24,7 @@ export function StatusPill({ label, color }: StatusPillProps) {
         { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={BrandText.pill}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[BrandText.pill, { color: textColor }]}>
         {label}
       </Text>
     </View>

@@ -75,6 +75,15 @@ const APP_PAIRS: Pair[] = [
   ['section header on the page', Palette.secondaryText, Palette.pageGrey],
   ['unselected tab label', BrandText.navLabel.color as string, Palette.deepNavy],
   ['selected tab label', BrandText.navLabelSelected.color as string, Palette.deepNavy],
+  // The clock card's pill sits on the navy hero: deep navy text there takes a light shade.
+  ...['#16A34A', Palette.brandBlue].map(
+    (color) =>
+      [
+        `pill label on ${color} over the navy hero`,
+        readableShade(Palette.deepNavy, blendOver(color, 0.12, Palette.brandNavy)),
+        blendOver(color, 0.12, Palette.brandNavy),
+      ] as const,
+  ),
   ...statusColors.map(
     (color) =>
       [`pill label on ${color}`, BrandText.pill.color as string, pillBackground(color)] as const,

@@ -109,6 +109,9 @@ function RecordListBody<T>({
   return (
     <FlatList
       {...appScrollBehavior}
+      // A list of plain cards must still be reachable from the keyboard on the web to scroll.
+      focusable
+      accessibilityLabel={t(texts.listHeader)}
       data={records}
       keyExtractor={(_record, index) => String(index)}
       renderItem={({ item }) => (
