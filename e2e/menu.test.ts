@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -50,10 +47,6 @@ const TILES: readonly (readonly [string, string, string])[] = [
   ['Directory', '/employees', 'Team'],
 ];
 
-// A tile whose page is not in the app yet is skipped rather than failed; it runs once it is.
-const hasPage = (route: string) =>
-  existsSync(path.resolve(__dirname, '..', 'src/app', `${route.slice(1)}.tsx`));
-
 async function openMenu() {
   await page.goto(`${server.url}/menu`);
   await visible(page.getByRole('heading', { name: /^employee services$/i }));
@@ -61,9 +54,9 @@ async function openMenu() {
 
 describe('menu tiles', () => {
   for (const [title, route, heading] of TILES) {
-    (hasPage(route) ? it : it.skip)(`the ${title} tile opens ${route}`, async () => {
+    it(`the ${title} tile opens ${route}`, async () => {
       await openMenu();
-      await page.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
+      await page.getByRole('button', { name: new RegExp(`^${title}\\b`) }).click();
       await waitForPath(page, route);
       await visible(page.getByRole('heading', { name: heading, exact: true }));
       expect(await page.getByText('Unmatched Route').count()).toBe(0);
@@ -73,7 +66,7 @@ describe('menu tiles', () => {
   it('the menu tab of the home shell shows the same services', async () => {
     await page.goto(`${server.url}/home`);
     await openTab(page, 'Menu');
-    await visible(page.getByRole('button', { name: /^Leaderboard, / }));
+    await visible(page.getByRole('button', { name: /^Leaderboard\b/ }));
     await screenshot(page, 'menu');
   });
 });
@@ -97,10 +90,10 @@ describe('leaderboard', () => {
 describe('language', () => {
   it('switches to Deutsch from the menu and the texts follow', async () => {
     await openMenu();
-    await page.getByRole('button', { name: 'Language, English' }).click();
+    await page.getByRole('button', { name: /^Language,? English$/ }).click();
     await page.getByRole('radio', { name: 'Deutsch' }).click();
     await visible(page.getByRole('heading', { name: 'Menü', exact: true }));
-    await visible(page.getByRole('button', { name: 'Sprache, Deutsch' }));
+    await visible(page.getByRole('button', { name: /^Sprache,? Deutsch$/ }));
     await visible(page.getByRole('button', { name: 'Abmelden' }));
     expect(await page.getByText('Sign out', { exact: true }).count()).toBe(0);
     await screenshot(page, 'menu-de');

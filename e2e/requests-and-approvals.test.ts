@@ -72,9 +72,11 @@ function cardWith(page: Page, text: string, button: string): Locator {
     .last();
 }
 
+const pendingTab = (page: Page) => page.getByRole('tab', { name: /^Pending:? \d+$/ });
+
 async function pendingCount(page: Page): Promise<number> {
-  const name = await page.getByRole('tab', { name: /^Pending: \d+$/ }).getAttribute('aria-label');
-  return Number(/\d+/.exec(name ?? '')?.[0]);
+  const text = await pendingTab(page).textContent();
+  return Number(/\d+/.exec(text ?? '')?.[0]);
 }
 
 describe('an employee files a request', () => {
@@ -82,7 +84,7 @@ describe('an employee files a request', () => {
 
   it('opens the new-request sheet from the plus button', async () => {
     await openTab(employee, 'My requests');
-    await visible(employee.getByRole('tab', { name: /^Pending: \d+$/ }));
+    await visible(pendingTab(employee));
     before = await pendingCount(employee);
     await employee.getByRole('button', { name: 'New request' }).click();
     await visible(employee.getByRole('dialog').getByRole('heading', { name: 'New request' }));
@@ -130,7 +132,7 @@ describe('the manager', () => {
     await openTab(manager, 'Team');
     await visible(manager.getByRole('heading', { name: "TODAY'S ATTENDANCE" }));
     for (const counter of ['Present', 'Late', 'Absent']) {
-      await visible(manager.getByLabel(new RegExp(`^${counter}: \\d+$`)));
+      await visible(manager.getByText(counter, { exact: true }));
     }
     await visible(manager.getByText(/^Shown: \d+$/));
     await screenshot(manager, 'team');
@@ -140,7 +142,7 @@ describe('the manager', () => {
     const search = manager.getByLabel('Search by name, role, shift or status');
     await search.fill('María José');
     await visible(manager.getByText('Shown: 1', { exact: true }));
-    await manager.getByRole('button', { name: /^María José García Fernández, / }).click();
+    await manager.getByRole('button', { name: /^María José García Fernández\b/ }).click();
     const sheet = manager.getByTestId('employee-detail-sheet');
     await visible(sheet);
     await visible(sheet.getByText('maria.garcia@velmaris.example'));

@@ -1,8 +1,5 @@
 // A walk through every route and tab, employee and manager, in English and in Arabic (right
 // to left), leaving phone-sized screenshots in e2e/out/walk/ for review.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -41,7 +38,7 @@ const ROUTES = [
   '/history',
   '/payroll',
   '/penalties',
-].filter((route) => existsSync(path.resolve(__dirname, '..', 'src/app', `${route.slice(1)}.tsx`)));
+];
 
 interface Walk {
   readonly role: 'employee' | 'manager';
