@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   DemoApi,
   EMPLOYEE,
+  eventually,
   MANAGER,
   gone,
   openTab,
@@ -168,12 +169,13 @@ describe('the manager', () => {
   });
 
   it('rejects another pending request', async () => {
-    const reason = 'Medical appointment';
-    const card = cardWith(manager, reason, 'Reject');
-    await visible(card);
-    await card.getByRole('button', { name: 'Reject', exact: true }).click();
+    // The seed varies with the day, so take whichever request is first in the queue.
+    const rejects = manager.getByRole('button', { name: 'Reject', exact: true });
+    await visible(rejects);
+    const before = await rejects.count();
+    await rejects.first().click();
     await visible(manager.getByText('Request rejected', { exact: true }));
-    await gone(manager.getByText(reason, { exact: true }));
+    await eventually(async () => expect(await rejects.count()).toBe(before - 1));
   });
 
   it('sees an employee who clocked in earlier among the open check-ins', async () => {
