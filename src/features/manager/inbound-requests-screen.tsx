@@ -12,7 +12,7 @@ import { HeaderRefreshButton } from '@/frame/header-refresh-button';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { Palette } from '@/frame/theme/palette';
 
-import { ListGap, StateCard } from './manager-cards';
+import { ListGap, LoadStateCard, StateCard } from './manager-cards';
 import {
   failureMessage,
   managerPendingRequestsProvider,
@@ -31,26 +31,18 @@ interface ContentProps {
 function InboundRequestsContent({ busyId, onDecide }: ContentProps) {
   const { t } = useTranslation();
   const { state, invalidate } = useLoader(managerPendingRequestsProvider);
-  if (state.kind === 'loading') {
+  if (state.kind !== 'value') {
     return (
-      <StateCard
-        sectionTitle={t('approvals.section')}
-        icon="timer-sand-empty"
-        title={t('approvals.loading.title')}
-        message={t('approvals.loading.message')}
-        accent="#2563EB"
-      />
-    );
-  }
-  if (state.kind === 'error') {
-    return (
-      <StateCard
-        sectionTitle={t('approvals.section')}
-        icon="cloud-off-outline"
-        title={t('approvals.error.title')}
-        message={t('approvals.error.message')}
-        accent="#DC2626"
-        action={{ label: t('common.try_again'), icon: 'refresh', onPress: invalidate }}
+      <LoadStateCard
+        kind={state.kind}
+        onRetry={invalidate}
+        texts={{
+          section: t('approvals.section'),
+          loadingTitle: t('approvals.loading.title'),
+          loadingMessage: t('approvals.loading.message'),
+          errorTitle: t('approvals.error.title'),
+          errorMessage: t('approvals.error.message'),
+        }}
       />
     );
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -48,6 +49,48 @@ export function StateCard({
       <SectionHeader title={sectionTitle} />
       {card}
     </ScrollView>
+  );
+}
+
+export interface LoadStateTexts {
+  readonly section: string;
+  readonly loadingTitle: string;
+  readonly loadingMessage: string;
+  readonly errorTitle: string;
+  readonly errorMessage: string;
+}
+
+/** The card a list shows while it loads, or after it failed with a retry. */
+export function LoadStateCard({
+  kind,
+  texts,
+  onRetry,
+}: {
+  kind: 'loading' | 'error';
+  texts: LoadStateTexts;
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  if (kind === 'loading') {
+    return (
+      <StateCard
+        sectionTitle={texts.section}
+        icon="timer-sand-empty"
+        title={texts.loadingTitle}
+        message={texts.loadingMessage}
+        accent="#2563EB"
+      />
+    );
+  }
+  return (
+    <StateCard
+      sectionTitle={texts.section}
+      icon="cloud-off-outline"
+      title={texts.errorTitle}
+      message={texts.errorMessage}
+      accent="#DC2626"
+      action={{ label: t('common.try_again'), icon: 'refresh', onPress: onRetry }}
+    />
   );
 }
 

@@ -11,33 +11,25 @@ import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { Palette } from '@/frame/theme/palette';
 
 import { CheckInCard, OpenCheckInsEmptyState } from './check-in-card';
-import { ListGap, StateCard } from './manager-cards';
+import { ListGap, LoadStateCard } from './manager-cards';
 import { managerOpenCheckInsProvider } from './open-check-in';
 
 function OpenCheckInsContent() {
   const { t } = useTranslation();
   const locale = useDateLocale();
   const { state, invalidate } = useLoader(managerOpenCheckInsProvider);
-  if (state.kind === 'loading') {
+  if (state.kind !== 'value') {
     return (
-      <StateCard
-        sectionTitle={t('open_checkins.section')}
-        icon="timer-sand-empty"
-        title={t('open_checkins.loading.title')}
-        message={t('open_checkins.loading.message')}
-        accent="#2563EB"
-      />
-    );
-  }
-  if (state.kind === 'error') {
-    return (
-      <StateCard
-        sectionTitle={t('open_checkins.section')}
-        icon="cloud-off-outline"
-        title={t('open_checkins.error.title')}
-        message={t('open_checkins.error.message')}
-        accent="#DC2626"
-        action={{ label: t('common.try_again'), icon: 'refresh', onPress: invalidate }}
+      <LoadStateCard
+        kind={state.kind}
+        onRetry={invalidate}
+        texts={{
+          section: t('open_checkins.section'),
+          loadingTitle: t('open_checkins.loading.title'),
+          loadingMessage: t('open_checkins.loading.message'),
+          errorTitle: t('open_checkins.error.title'),
+          errorMessage: t('open_checkins.error.message'),
+        }}
       />
     );
   }
