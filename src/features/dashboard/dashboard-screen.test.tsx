@@ -198,8 +198,12 @@ describe('DashboardScreen', () => {
 
   it('pull to refresh keeps the figures until the new ones arrive', async () => {
     let hours = 8;
+    // The new figures are held back until the old ones have been checked, however busy the
+    // machine is.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
     peer.setHandler(async (request) => {
-      if (hours > 8) await new Promise((resolve) => setTimeout(resolve, 50));
+      if (hours > 8) await released;
       const path = pathOf(request);
       return path.endsWith('attendance') ? { json: { summary: { hoursWorked: hours } } } : empty();
     });
@@ -212,6 +216,7 @@ describe('DashboardScreen', () => {
       scroll.props.refreshControl.props.onRefresh();
     });
     expect(screen.getByLabelText('Hours worked: 8 h')).toBeOnTheScreen();
+    release();
     expect(await screen.findByLabelText('Hours worked: 9 h')).toBeOnTheScreen();
   });
 
