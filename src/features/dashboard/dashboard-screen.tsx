@@ -1,11 +1,12 @@
 import { format } from 'date-fns';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
+import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader } from '@/core/container/loader';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { FadeInSlide } from '@/frame/brand/fade-in-slide';
@@ -50,22 +51,7 @@ export function DashboardScreen() {
   } = useLoader(personalDashboardProvider, selectedMonth);
   const state = useErrorHeldWhileRetrying(loaded, selectedMonth.toISOString());
 
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [refresh]);
+  const { refreshing, onRefresh } = useRefreshing(refresh);
 
   let body: ReactNode;
   if (state.kind === 'loading') {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Container } from '@/core/container/container';
 import { fetchLoader, invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
+import { useRefreshing } from '@/core/container/use-refreshing';
 import { hrMeProvider } from '@/features/profile/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
@@ -49,20 +50,7 @@ async function refresh(
 
 /** Pull-to-refresh that stops spinning when the reload is done, unless the list is gone. */
 function usePullToRefresh(run: () => Promise<void>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void run().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [run]);
+  const { refreshing, onRefresh } = useRefreshing(run);
   return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 }
 

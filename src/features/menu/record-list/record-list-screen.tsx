@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
+import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader, type Loader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import type { IconSource } from '@/frame/brand/icon-source';
@@ -65,22 +66,7 @@ function RecordListBody<T>({
   const { t } = useTranslation();
   const { state: loaded, refresh, invalidate } = useLoader(loader);
   const state = useErrorHeldWhileRetrying(loaded, loader.name);
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [refresh]);
+  const { refreshing, onRefresh } = useRefreshing(refresh);
 
   if (state.kind === 'loading') {
     return (
