@@ -18,7 +18,3 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // at once, before any test module runs, so tables built at import time are English too.
 i18n.addResourceBundle('en', 'translation', en, true, true);
 void i18n.changeLanguage('en');
-
-// The native animation driver does not run under jest; animations run on the JS clock here
-// so tests can watch them with fake timers.
-jest.mock('@/frame/brand/motion', () => ({ useNativeDriver: false }));

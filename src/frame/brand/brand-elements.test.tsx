@@ -13,6 +13,9 @@ import { GradientButton } from './gradient-button';
 import { SectionHeader } from './section-header';
 import { StatusPill } from './status-pill';
 
+// Animations run on the JS clock here so the test can watch them step with fake timers.
+jest.mock('./motion', () => ({ useNativeDriver: false }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
