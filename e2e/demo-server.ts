@@ -7,6 +7,8 @@ import path from 'node:path';
 
 export interface DemoServer {
   readonly url: string;
+  /** Its SQLite file, for tests that shape the data before the app reads it. */
+  readonly dataFile: string;
   /** What the server printed so far (its start banner and its log). */
   output(): string;
   stop(): Promise<void>;
@@ -46,6 +48,7 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const root = path.resolve(__dirname, '..');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmaris-e2e-'));
+  const dataFile = path.join(dataDir, 'demo.db');
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -55,7 +58,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       '--port',
       String(port),
       '--data',
-      path.join(dataDir, 'demo.db'),
+      dataFile,
       '--web',
       path.join(root, 'dist'),
     ],
@@ -68,6 +71,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   await waitUntilUp(url, child, () => log);
   return {
     url,
+    dataFile,
     output: () => log,
     stop: async () => {
       if (child.exitCode === null) {

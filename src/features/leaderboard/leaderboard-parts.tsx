@@ -290,7 +290,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chips: { height: 48, alignItems: 'center', gap: 10 },
-  chip: { borderWidth: 1 },
+  // A long board name ellipsizes so the other boards stay in reach of the strip.
+  chip: { borderWidth: 1, maxWidth: 280 },
   chipLabel: { ...dmSans(700) },
   windowRow: { flexDirection: 'row', gap: 6 },
   windowButton: {

@@ -38,6 +38,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     alignSelf: 'flex-start',
-    flexShrink: 1,
+    // A pill beside a long name keeps its label; past this share of the row it ellipsizes.
+    flexShrink: 0,
+    maxWidth: '60%',
   },
 });
