@@ -36,7 +36,8 @@ function renameEveryone(dataFile: string) {
       .all() as { id: string; email: string }[];
     db.transaction(() => {
       staff.forEach(({ id, email }, i) => {
-        const name = email === EMPLOYEE ? UNBROKEN : email === MANAGER ? WORDS : HOSTILE_NAMES[i % 4];
+        const name =
+          email === EMPLOYEE ? UNBROKEN : email === MANAGER ? WORDS : HOSTILE_NAMES[i % 4];
         rename.run(name, HOSTILE_NAMES[(i + 1) % 4], id);
       });
       db.prepare('UPDATE branches SET name = ?').run(RIGHT_TO_LEFT + UNBROKEN);
@@ -64,14 +65,16 @@ afterAll(async () => {
  * sits in (an ellipsis or a scrolling row keeps it inside), text squeezed to nothing beside a
  * long neighbour, and the page's own scroll width.
  */
-function overflow(page: Page): Promise<string[]> {
+function overflow(page: Page): Promise<{ found: string[]; measured: number }> {
   return page.evaluate((width) => {
     const found: string[] = [];
+    let measured = 0;
     const scrollWidth = document.scrollingElement?.scrollWidth ?? 0;
     if (scrollWidth > width) found.push(`page scrolls sideways: ${scrollWidth}px`);
     const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {
       if (!node.textContent?.trim()) continue;
+      measured += 1;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const box of Array.from(range.getClientRects())) {
@@ -89,12 +92,14 @@ function overflow(page: Page): Promise<string[]> {
         }
         if (right - left <= 0) continue;
         if (left < -1 || right > width + 1) {
-          found.push(`"${node.textContent.slice(0, 40)}" spans ${Math.round(left)}…${Math.round(right)}px`);
+          found.push(
+            `"${node.textContent.slice(0, 40)}" spans ${Math.round(left)}…${Math.round(right)}px`,
+          );
           break;
         }
       }
     }
-    return found;
+    return { found, measured };
   }, PHONE.width);
 }
 
@@ -120,13 +125,25 @@ const VISITS: readonly Visit[] = [
 ];
 
 /** Signs in, opens every tab and the routes that show names; returns what overflowed where. */
-async function visit({ email, locale }: Visit): Promise<{ overflows: string[]; errors: string[] }> {
+interface VisitResult {
+  readonly overflows: string[];
+  readonly errors: string[];
+  readonly screens: number;
+  readonly texts: number;
+}
+
+async function visit({ email, locale }: Visit): Promise<VisitResult> {
   const who = `${email === MANAGER ? 'manager' : 'employee'}-${locale === 'ar' ? 'ar' : 'en'}`;
   const { page, errors } = await trackedPage(await phoneContext(browser, { locale }));
   const overflows: string[] = [];
+  let screens = 0;
+  let texts = 0;
   const check = async (where: string) => {
     await settled(page);
-    for (const found of await overflow(page)) overflows.push(`${who} ${where}: ${found}`);
+    const { found, measured } = await overflow(page);
+    overflows.push(...found.map((what) => `${who} ${where}: ${what}`));
+    screens += 1;
+    texts += measured;
     await screenshot(page, `long-names/${who}-${where.replace(/\W+/g, '-')}`);
   };
   await page.goto(`${server.url}/login`);
@@ -148,14 +165,24 @@ async function visit({ email, locale }: Visit): Promise<{ overflows: string[]; e
   if (email === MANAGER) {
     await page.goto(`${server.url}/employees`);
     await settled(page);
-    await page.getByRole('button', { name: UNBROKEN.slice(0, 20) }).first().click();
+    await page
+      .getByRole('button', { name: UNBROKEN.slice(0, 20) })
+      .first()
+      .click();
     await check('employee detail sheet');
   }
-  return { overflows, errors };
+  return { overflows, errors, screens, texts };
 }
 
 it('keeps long, right-to-left and emoji names inside the phone width on every screen', async () => {
   const results = await Promise.all(VISITS.map(visit));
+  const sum = (of: (result: VisitResult) => number) =>
+    results.reduce((total, result) => total + of(result), 0);
+  const outside = results.flatMap((result) => result.overflows).length;
+  console.log(
+    `[I2] long names: ${sum((r) => r.screens)} screens, ${sum((r) => r.texts)} texts measured, ` +
+      `${outside} outside ${PHONE.width} px or squeezed`,
+  );
   expect(results.flatMap((result) => result.errors)).toEqual([]);
   expect(results.flatMap((result) => result.overflows)).toEqual([]);
 });
