@@ -1,5 +1,5 @@
 import { extractItems } from '@/core/payload/readers';
-import { translate } from '@/frame/locales/i18n';
+import { activateHrLocale, translate } from '@/frame/locales/i18n';
 
 import {
   leadingCharacters,
@@ -147,6 +147,19 @@ describe('searchText', () => {
     expect(employee.searchText).toBe(
       `ana cashier 09:00 - 17:00 ${translate('employees.status.late').toLowerCase()} a@x.io `,
     );
+  });
+
+  it('follows a change of language after it was first built', async () => {
+    const employee = new TeamEmployee('Ana', '', '', 'late', '', '');
+    const english = employee.searchText;
+    try {
+      await activateHrLocale({ languageCode: 'de' });
+      expect(employee.searchText).toContain(translate('employees.status.late').toLowerCase());
+      expect(employee.searchText).not.toBe(english);
+    } finally {
+      await activateHrLocale({ languageCode: 'en' });
+    }
+    expect(employee.searchText).toBe(english);
   });
 });
 

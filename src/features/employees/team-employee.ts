@@ -1,5 +1,5 @@
 import { asMap, firstString, isPlainObject, type JsonRecord } from '@/core/payload/readers';
-import { translate } from '@/frame/locales/i18n';
+import { i18n, translate } from '@/frame/locales/i18n';
 
 import { EmployeeStatus } from './employee-status';
 
@@ -45,7 +45,8 @@ function contactField(record: JsonRecord, keys: readonly string[]): string {
 
 /** One member of the manager's team with today's attendance. */
 export class TeamEmployee {
-  private cachedSearchText: string | null = null;
+  // Holds the status in the language it was built in; another language builds it again.
+  private cachedSearch: { readonly language: string; readonly text: string } | null = null;
 
   constructor(
     readonly name: string,
@@ -89,19 +90,23 @@ export class TeamEmployee {
     return `${first}${last}`.toUpperCase();
   }
 
-  /** Everything the roster search matches against, lower-cased; built once per record. */
+  /** Everything the roster search matches against, lower-cased; built once per language. */
   get searchText(): string {
-    this.cachedSearchText ??= [
-      this.name,
-      this.position,
-      this.shift,
-      EmployeeStatus.label(this.status),
-      this.email,
-      this.phone,
-    ]
-      .join(' ')
-      .toLowerCase();
-    return this.cachedSearchText;
+    const language = i18n.language;
+    if (this.cachedSearch?.language !== language) {
+      const text = [
+        this.name,
+        this.position,
+        this.shift,
+        EmployeeStatus.label(this.status),
+        this.email,
+        this.phone,
+      ]
+        .join(' ')
+        .toLowerCase();
+      this.cachedSearch = { language, text };
+    }
+    return this.cachedSearch.text;
   }
 }
 
