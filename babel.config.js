@@ -23,6 +23,8 @@ module.exports = function (api) {
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire] : [],
+    // Paper's own rewrite imports each component from its file, so the bundle holds only the
+    // components the app uses instead of the whole library.
+    plugins: test ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
   };
 };

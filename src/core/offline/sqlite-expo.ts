@@ -1,10 +1,10 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-
 import type { SqliteDatabase, SqlValue } from './sqlite-port';
 
 // On the web expo-sqlite runs as WebAssembly over the origin-private file system, which
-// needs the page to be cross-origin isolated (COOP/COEP headers).
+// needs the page to be cross-origin isolated (COOP/COEP headers). Loaded on first use: its
+// module starts a worker, which the sign-in screen has no need of.
 export async function openExpoSqlite(fileName: string): Promise<SqliteDatabase> {
+  const { openDatabaseAsync } = await import('expo-sqlite');
   const db = await openDatabaseAsync(fileName);
   const bind = (params: readonly SqlValue[] = []) => [...params];
   return {

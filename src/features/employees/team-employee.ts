@@ -93,7 +93,7 @@ export class TeamEmployee {
   /** Everything the roster search matches against, lower-cased; built once per language. */
   get searchText(): string {
     const language = i18n.language;
-    if (this.cachedSearch?.language !== language) {
+    if (this.cachedSearch === null || this.cachedSearch.language !== language) {
       const text = [
         this.name,
         this.position,

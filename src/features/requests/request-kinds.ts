@@ -1,10 +1,9 @@
 // The kinds and states of an employee's request, with what the screens show for each.
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-
 import { translate, type TranslationKey } from '@/frame/locales/i18n';
+import type { AppIconName } from '@/frame/theme/app-icons';
 
 /** A Material Community icon, the set the toolkit draws. */
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type IconName = AppIconName;
 
 export type RequestTypeKey = 'leave' | 'unpaidLeave' | 'overtime' | 'attendanceCorrection';
 

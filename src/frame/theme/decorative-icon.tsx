@@ -1,7 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import AppIcons, { type AppIconName } from './app-icons';
 
 export interface DecorativeIconProps {
   name: string;
@@ -19,8 +16,8 @@ export interface DecorativeIconProps {
  */
 export function DecorativeIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as GlyphName}
+    <AppIcons
+      name={name as AppIconName}
       color={color}
       size={size}
       allowFontScaling={false}

@@ -1,10 +1,11 @@
 // The app's one theme: light, deep-navy frame, blue accent, white cards on pale grey and
 // DM Sans throughout. Paper has no per-component theme, so the component settings travel
 // in `driver` and the brand elements read them from there.
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { BRAND_LIGHT_SCHEME } from './brand-scheme';
 import { dmSans } from './fonts';
+import { MD3LightTheme } from './paper-light-theme';
 import { Palette, withOpacity } from './palette';
 import { driverTypescale } from './text-styles';
 

@@ -1,9 +1,10 @@
 // The text styles of the theme's type scale and the brand elements' own text.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { readableShade } from './contrast';
 import { dmSans, dmSansWeight } from './fonts';
+import { MD3LightTheme } from './paper-light-theme';
 import { Palette } from './palette';
 
 type MD3Typescale = MD3Theme['fonts'];
