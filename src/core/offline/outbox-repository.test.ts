@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { apiClientProvider } from '@/core/api/api-client';
+import type { HttpClientFailure } from '@/core/api/http-failure';
 import { ManualConnectivity } from '@/core/platform/connectivity';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
@@ -46,7 +47,11 @@ describe('OutboxRepository', () => {
     temp.cleanup();
   });
 
-  function repository(baseUrl = server.url, store = memorySecureStore(signedInEntries())) {
+  function repository(
+    baseUrl = server.url,
+    store = memorySecureStore(signedInEntries()),
+    onRefused?: (failure: HttpClientFailure) => void,
+  ) {
     const database = new OfflineDatabase(nodeSqliteOpener(temp.dir));
     const repo = new OutboxRepository({
       client: testContainer({ baseUrl, secureStore: store }).read(apiClientProvider),
@@ -54,6 +59,7 @@ describe('OutboxRepository', () => {
       uuid: { v4: () => randomUUID() },
       connectivity,
       clock: () => now,
+      onRefused,
     });
     return { repo, database, store };
   }
@@ -109,20 +115,41 @@ describe('OutboxRepository', () => {
     expect(await database.listOutbox()).toEqual([]);
   });
 
-  it('stops at the first failure and pushes that row back 2 s from the pass start', async () => {
-    const { repo, database } = repository();
-    await enqueueThree(repo);
-    server.setHandler((request) =>
-      pathOf(request) === '/two' ? { status: 503, json: { message: 'busy' } } : { json: {} },
-    );
-    expect(await repo.flush()).toBe(1);
-    expect(server.requests.map(pathOf)).toEqual(['/one', '/two']);
-    const rest = await database.listOutbox();
-    expect(rest.map((i) => [i.path, i.attempts, i.nextAttemptAt])).toEqual([
-      ['/two', 1, '2025-03-04T08:01:02.000Z'],
-      ['/three', 0, null],
-    ]);
-  });
+  it.each([503, 500, 408, 429])(
+    'stops at the first failure (%i) and pushes that row back 2 s from the pass start',
+    async (status) => {
+      const { repo, database } = repository();
+      await enqueueThree(repo);
+      server.setHandler((request) =>
+        pathOf(request) === '/two' ? { status, json: { message: 'busy' } } : { json: {} },
+      );
+      expect(await repo.flush()).toBe(1);
+      expect(server.requests.map(pathOf)).toEqual(['/one', '/two']);
+      const rest = await database.listOutbox();
+      expect(rest.map((i) => [i.path, i.attempts, i.nextAttemptAt])).toEqual([
+        ['/two', 1, '2025-03-04T08:01:02.000Z'],
+        ['/three', 0, null],
+      ]);
+    },
+  );
+
+  it.each([400, 403, 404, 409, 422])(
+    'drops a row refused for good (%i), goes on with the rows behind it and says so',
+    async (status) => {
+      const refused: (number | null)[] = [];
+      const { repo, database } = repository(server.url, undefined, (failure) =>
+        refused.push(failure.status),
+      );
+      await enqueueThree(repo);
+      server.setHandler((request) =>
+        pathOf(request) === '/two' ? { status, json: { message: 'no' } } : { json: {} },
+      );
+      expect(await repo.flush()).toBe(2);
+      expect(server.requests.map(pathOf)).toEqual(['/one', '/two', '/three']);
+      expect(await database.listOutbox()).toEqual([]);
+      expect(refused).toEqual([status]);
+    },
+  );
 
   it('removes delivered rows in batches, and those sent before a failure too', async () => {
     const { repo, database } = repository();

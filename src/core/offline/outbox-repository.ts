@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { isHttpClientFailure } from '@/core/api/http-failure';
+import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import type { JsonRecord } from '@/core/payload/readers';
 import { reportsConnection, type ConnectivityPort } from '@/core/platform/connectivity';
 import type { UuidPort } from '@/core/platform/uuid';
@@ -25,6 +25,14 @@ export function backoffDelay(attempts: number): number {
   return Math.min(2 ** exponent * 1000, MAX_BACKOFF_MS);
 }
 
+/**
+ * The server answered this row and will answer its key the same way for good: a refusal of
+ * the request itself, not of the session (401) nor of the moment (408, 429).
+ */
+export function isFinalRefusal(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
+
 function isDue(item: OutboxItem, now: Date): boolean {
   if (item.nextAttemptAt === null) return true;
   const next = Date.parse(item.nextAttemptAt);
@@ -37,6 +45,8 @@ export interface OutboxDependencies {
   readonly uuid: UuidPort;
   readonly connectivity: ConnectivityPort;
   readonly clock?: () => Date;
+  /** Told of every row the server refused for good, once the row has left the queue. */
+  readonly onRefused?: (failure: HttpClientFailure) => void;
 }
 
 /** Posts that failed for want of a network, replayed oldest first when it returns. */
@@ -88,16 +98,21 @@ export class OutboxRepository {
     const { client, database } = this.deps;
     const items = await database.listOutbox();
     const now = this.clock();
-    // Delivered rows are deleted a batch at a time: one disk write per batch rather than per
-    // post. A crash before the write only replays those rows, and the server answers a
-    // repeated Idempotency-Key with its first answer instead of acting again.
-    const delivered: string[] = [];
+    // Rows that leave the queue are deleted a batch at a time: one disk write per batch
+    // rather than per post. A crash before the write only replays those rows, and the server
+    // answers a repeated Idempotency-Key with its first answer instead of acting again.
+    const leaving: string[] = [];
+    let deliveredInBatch = 0;
+    let refusedInBatch: HttpClientFailure[] = [];
     let sent = 0;
-    const removeDelivered = async () => {
-      if (delivered.length === 0) return;
-      const ids = delivered.splice(0);
-      await database.removeOutboxMany(ids);
-      sent += ids.length;
+    const removeLeaving = async () => {
+      if (leaving.length === 0) return;
+      await database.removeOutboxMany(leaving.splice(0));
+      sent += deliveredInBatch;
+      deliveredInBatch = 0;
+      const refused = refusedInBatch;
+      refusedInBatch = [];
+      for (const failure of refused) this.deps.onRefused?.(failure);
     };
     for (const item of items) {
       // Clock actions depend on their order: a check-out replayed before the check-in
@@ -108,21 +123,27 @@ export class OutboxRepository {
         await client.post(item.path, item.payload, {
           headers: { [IDEMPOTENCY_HEADER]: item.idempotencyKey },
         });
+        deliveredInBatch += 1;
       } catch (error) {
         if (!isHttpClientFailure(error)) throw error;
-        await removeDelivered();
-        // Refused for want of a session, not for the row: it stays due, so the first pass
-        // after the next sign-in delivers it, however many passes ran while signed out.
-        if (error.status === 401) return sent;
-        const attempts = item.attempts + 1;
-        const next = new Date(now.getTime() + backoffDelay(attempts));
-        await database.markAttempt(item.id, attempts, utcTimestamp(next));
-        return sent;
+        if (!isFinalRefusal(error.status)) {
+          await removeLeaving();
+          // Refused for want of a session, not for the row: it stays due, so the first pass
+          // after the next sign-in delivers it, however many passes ran while signed out.
+          if (error.status === 401) return sent;
+          const attempts = item.attempts + 1;
+          const next = new Date(now.getTime() + backoffDelay(attempts));
+          await database.markAttempt(item.id, attempts, utcTimestamp(next));
+          return sent;
+        }
+        // Waiting cannot change the answer, and a row kept here would hold back every
+        // clock action behind it for good: it leaves the queue and the app says why.
+        refusedInBatch.push(error);
       }
-      delivered.push(item.id);
-      if (delivered.length >= REMOVAL_BATCH) await removeDelivered();
+      leaving.push(item.id);
+      if (leaving.length >= REMOVAL_BATCH) await removeLeaving();
     }
-    await removeDelivered();
+    await removeLeaving();
     return sent;
   }
 

@@ -7,6 +7,7 @@ import { connectivityProvider } from '@/core/platform/connectivity';
 import { uuidProvider } from '@/core/platform/uuid';
 
 import { OfflineDatabase } from './offline-database';
+import { OutboxRefusals } from './outbox-refusals';
 import { OutboxRepository } from './outbox-repository';
 import { openExpoSqlite } from './sqlite-expo';
 import type { SqliteOpener } from './sqlite-port';
@@ -33,6 +34,8 @@ export async function openOfflineDatabaseOnWeb(
   if (os === 'web') await c.read(offlineDatabaseProvider).database;
 }
 
+export const outboxRefusalsProvider = entry('outboxRefusalsProvider', () => new OutboxRefusals());
+
 /** Created on first read; from then on every reported connection replays the queue. */
 export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) => {
   const repository = new OutboxRepository({
@@ -40,6 +43,7 @@ export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) =>
     database: c.read(offlineDatabaseProvider),
     uuid: c.read(uuidProvider),
     connectivity: c.read(connectivityProvider),
+    onRefused: (failure) => c.read(outboxRefusalsProvider).report(failure),
   });
   repository.startConnectivityFlush();
   return repository;

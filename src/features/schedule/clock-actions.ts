@@ -9,7 +9,7 @@ import { useContainer } from '@/core/container/react';
 import { locationServiceProvider } from '@/core/location/location-service';
 import type { OutboxAction } from '@/core/offline/outbox-item';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
-import { outboxRepositoryProvider } from '@/core/offline/providers';
+import { outboxRefusalsProvider, outboxRepositoryProvider } from '@/core/offline/providers';
 import {
   connectivityProvider,
   reportsConnection,
@@ -194,9 +194,16 @@ export function useClockActions(onSnack: (message: string) => void) {
       flushOutboxAndRefresh(container, screen).catch(() => undefined);
     };
     const unsubscribe = container.read(connectivityProvider).onChange(handleConnectivityChange);
+    // A queued action the server turned down has left the queue: say why, and show what
+    // the server holds instead.
+    const stopRefusals = container.read(outboxRefusalsProvider).listen((failure) => {
+      screen.update({ actionNotice: null, actionError: failureMessage(failure) });
+      invalidateLoader(container, scheduleHomeProvider);
+    });
     return () => {
       mounted.current = false;
       unsubscribe();
+      stopRefusals();
     };
   }, [container, screen]);
 

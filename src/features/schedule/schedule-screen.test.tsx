@@ -206,6 +206,21 @@ describe('ScheduleScreen', () => {
     expect(await outbox()).toEqual([]);
   });
 
+  it('says why when the server refuses a queued action for good, and drops it', async () => {
+    clockRoute = () => ({ silent: true });
+    const { outbox } = setUp();
+    fireEvent.press(await screen.findByRole('button', { name: CLOCK_IN }));
+    await screen.findByText(translate('schedule.action_queued_notice', { action: CLOCK_IN }));
+    clockRoute = () => ({ status: 409, json: { message: 'Already checked in today' } });
+    await act(async () => connectivity.report(['none']));
+    await act(async () => connectivity.report(['wifi']));
+    expect(await screen.findByText('Already checked in today')).toBeTruthy();
+    expect(
+      screen.queryByText(translate('schedule.action_queued_notice', { action: CLOCK_IN })),
+    ).toBeNull();
+    expect(await outbox()).toEqual([]);
+  });
+
   it('reloads on reconnect with an empty outbox and says nothing', async () => {
     setUp();
     await screen.findByRole('button', { name: CLOCK_IN });
