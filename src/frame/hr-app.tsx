@@ -33,9 +33,9 @@ export function HrApp({ container }: { container: Container }) {
  * ready before the first screen; one container for the life of the process.
  */
 export function ProductionHrApp() {
-  const { locales, container } = startHrAppOnce();
+  const { ready, container } = startHrAppOnce();
   return (
-    <StartUpGate until={locales}>
+    <StartUpGate until={ready}>
       <HrApp container={container} />
     </StartUpGate>
   );

@@ -1,29 +1,37 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 type Screens = typeof import('./screens');
 
 let screens: Promise<Screens> | null = null;
+let loadedScreens: Screens | null = null;
 
 // One module for all of them: on the web it becomes one chunk, fetched once.
-function loadScreens(): Promise<Screens> {
-  screens ??= import('./screens').catch((error: unknown) => {
-    screens = null;
-    throw error;
-  });
+export function loadScreens(): Promise<Screens> {
+  screens ??= import('./screens').then(
+    (module) => (loadedScreens = module),
+    (error: unknown) => {
+      screens = null;
+      throw error;
+    },
+  );
   return screens;
 }
 
 /**
  * A route's screen, loaded with the other screens on first use. Until it arrives the page
- * shows the app's background, as the start-up does.
+ * shows the app's background, as the start-up does. Once they are in, a screen draws at
+ * once: React holds back a screen that suspended for a moment before showing it.
  */
 export function lazyScreen<P extends object>(
   pick: (all: Screens) => ComponentType<P>,
 ): ComponentType<P> {
   const Screen = lazy(async () => ({ default: pick(await loadScreens()) }));
   function LazyScreen(props: P) {
+    // Chosen once per mount: switching between the two would mount the screen anew.
+    const [Loaded] = useState(() => (loadedScreens ? pick(loadedScreens) : null));
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Placeholder />}>
         <Screen {...props} />

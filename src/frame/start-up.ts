@@ -5,6 +5,8 @@ import { envProvider, productionEnv } from '@/frame/env';
 import type { HrLocale } from '@/frame/locales/hr-locales';
 import { startTranslations } from '@/frame/locales/i18n';
 
+import { preloadLaunchRoute } from './launch-route';
+
 /** The device's primary locale, or none when the platform reports no language. */
 export function deviceLocale(): HrLocale | null {
   const primary = getLocales()[0];
@@ -26,8 +28,9 @@ export function runHrApp(extra: readonly Override<any>[] = []): Container {
 }
 
 export interface StartedApp {
-  readonly locales: Promise<HrLocale>;
   readonly container: Container;
+  /** Settles when the first screen can be drawn: its language and, on the web, its code. */
+  readonly ready: Promise<unknown>;
 }
 
 let started: StartedApp | null = null;
@@ -37,6 +40,10 @@ let started: StartedApp | null = null;
  * each mount must find the same container and the same loaded translations.
  */
 export function startHrAppOnce(): StartedApp {
-  started ??= { locales: startLocales(deviceLocale()), container: runHrApp() };
+  if (!started) {
+    const locales = startLocales(deviceLocale());
+    const container = runHrApp();
+    started = { container, ready: Promise.all([locales, preloadLaunchRoute(container)]) };
+  }
   return started;
 }
