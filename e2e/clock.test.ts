@@ -106,7 +106,7 @@ describe('clock in and out', () => {
     await screenshot(page, 'schedule-synced');
   });
 
-  it('replays a clock-in queued before the page was closed, once, after a reconnection', async () => {
+  it('replays a clock-in queued before the page was closed, once, when the app opens again', async () => {
     await goOffline();
     await clockButton('Clock in').click();
     await visible(
@@ -120,8 +120,8 @@ describe('clock in and out', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${server.url}/home`);
     await visible(heroCard());
-    await goOffline();
-    await context.setOffline(false);
+    // Online from the start: no change of network is needed for the queue to go out.
+    await visible(heroCard().getByText('Queued actions have been sent.'));
     await eventually(async () => {
       const records = await todaysRecords();
       expect(records).toHaveLength(2);

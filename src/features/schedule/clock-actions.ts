@@ -3,13 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
-import type { Container } from '@/core/container/container';
+import { sessionWithToken } from '@/core/auth/auth-state';
+import { entry, type Container } from '@/core/container/container';
 import { invalidateLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { locationServiceProvider } from '@/core/location/location-service';
 import type { OutboxAction } from '@/core/offline/outbox-item';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
-import { outboxRefusalsProvider, outboxRepositoryProvider } from '@/core/offline/providers';
+import {
+  offlineDatabaseProvider,
+  outboxRefusalsProvider,
+  outboxRepositoryProvider,
+} from '@/core/offline/providers';
 import {
   connectivityProvider,
   reportsConnection,
@@ -165,6 +170,37 @@ export async function flushOutboxAndRefresh(
   }
 }
 
+// Once per run. The connectivity monitor reports changes only, so without this a row left
+// from an earlier run would wait for the next change of network, for hours on a steady one.
+const leftoverReplay = entry('leftoverReplay', () => ({
+  sent: null as Promise<number> | null,
+  done: false,
+}));
+
+async function sendLeftovers(container: Container): Promise<number> {
+  const waiting = await container.read(offlineDatabaseProvider).listOutbox();
+  if (waiting.length === 0) return 0;
+  const sent = await container.read(outboxRepositoryProvider).flush();
+  // Whichever schedule screen shows by now must show what the server holds.
+  invalidateLoader(container, scheduleHomeProvider);
+  return sent;
+}
+
+/**
+ * The first schedule screen of a signed-in run sends what an earlier run left queued; a
+ * screen that mounts while that runs (the start-up may mount it twice) reports it too.
+ */
+async function replayLeftoverActions(container: Container, screen: ScreenUpdates): Promise<void> {
+  const replay = container.read(leftoverReplay);
+  if (replay.done || !(await sessionWithToken(container))) return;
+  replay.sent ??= sendLeftovers(container).finally(() => {
+    replay.done = true;
+  });
+  if ((await replay.sent) > 0 && screen.isMounted()) {
+    screen.update({ actionError: null, actionNotice: translate('schedule.queued_action_synced') });
+  }
+}
+
 /** The schedule screen's clock state: single-flight submission and the reconnect replay. */
 export function useClockActions(onSnack: (message: string) => void) {
   const container = useContainer();
@@ -194,6 +230,7 @@ export function useClockActions(onSnack: (message: string) => void) {
       flushOutboxAndRefresh(container, screen).catch(() => undefined);
     };
     const unsubscribe = container.read(connectivityProvider).onChange(handleConnectivityChange);
+    replayLeftoverActions(container, screen).catch(() => undefined);
     // A queued action the server turned down has left the queue: say why, and show what
     // the server holds instead.
     const stopRefusals = container.read(outboxRefusalsProvider).listen((failure) => {

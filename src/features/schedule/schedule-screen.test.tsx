@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { override } from '@/core/container/container';
 import type { LocationPort, PermissionAnswer } from '@/core/location/location-port';
 import { locationPortProvider } from '@/core/location/location-service';
+import { OfflineDatabase } from '@/core/offline/offline-database';
 import { offlineDatabaseProvider, sqliteOpenerProvider } from '@/core/offline/providers';
 import { nodeSqliteOpener } from '@/core/offline/sqlite-node';
 import { connectivityProvider, ManualConnectivity } from '@/core/platform/connectivity';
@@ -203,6 +204,24 @@ describe('ScheduleScreen', () => {
     expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
     expect(clockPosts()).toHaveLength(2);
     expect(clockPosts()[1].headers['idempotency-key']).toBe(row.idempotencyKey);
+    expect(await outbox()).toEqual([]);
+  });
+
+  it('sends what an earlier run left queued as soon as the schedule opens', async () => {
+    await new OfflineDatabase(nodeSqliteOpener(temp.dir)).insertOutbox({
+      id: 'left-1',
+      action: 'attendanceCheckIn',
+      idempotencyKey: 'hr-left-1',
+      path: '/api/hr/self/check-in',
+      payload: { lat: 41.0082, lng: 28.9784, branchId: 'b1' },
+      createdAt: '2026-01-07T06:00:00.000Z',
+      recordId: null,
+      attempts: 0,
+      nextAttemptAt: null,
+    });
+    const { outbox } = setUp();
+    expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
+    expect(clockPosts().map((r) => r.headers['idempotency-key'])).toEqual(['hr-left-1']);
     expect(await outbox()).toEqual([]);
   });
 
