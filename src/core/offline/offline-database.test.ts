@@ -23,6 +23,7 @@ function item(id: string, overrides: Partial<OutboxItem> = {}): OutboxItem {
     recordId: null,
     attempts: 0,
     nextAttemptAt: null,
+    owner: null,
     ...overrides,
   };
 }
@@ -39,10 +40,10 @@ describe('OfflineDatabase', () => {
   });
   afterEach(() => temp.cleanup());
 
-  it('creates a fresh file at version 2 with the full table', async () => {
+  it('creates a fresh file at version 3 with the full table', async () => {
     await open().database;
     const db = raw();
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     const columns = db.prepare('PRAGMA table_info(outbox)').all() as {
       name: string;
       type: string;
@@ -60,6 +61,7 @@ describe('OfflineDatabase', () => {
       ['recordId', 'TEXT', 0, null, 0],
       ['attempts', 'INTEGER', 1, '0', 0],
       ['nextAttemptAt', 'TEXT', 0, null, 0],
+      ['owner', 'TEXT', 0, null, 0],
     ]);
     db.close();
   });
@@ -94,10 +96,32 @@ describe('OfflineDatabase', () => {
         recordId: 's1',
         attempts: 3,
         nextAttemptAt: null,
+        owner: null,
       },
     ]);
     const db = raw();
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    db.close();
+  });
+
+  it('upgrades a version-2 file in place, its rows kept without an owner', async () => {
+    const v2 = raw();
+    v2.exec(`${V1_TABLE}; ALTER TABLE outbox ADD COLUMN nextAttemptAt TEXT`);
+    v2.prepare(
+      "INSERT INTO outbox (id, action, idempotencyKey, path, payload, createdAt, attempts, nextAttemptAt) VALUES ('old', 'attendanceCheckIn', 'hr-old', '/p', '{}', '2024-01-01T00:00:00.000Z', 2, '2024-01-01T00:00:04.000Z')",
+    ).run();
+    v2.pragma('user_version = 2');
+    v2.close();
+
+    const [kept] = await open().listOutbox();
+    expect(kept).toMatchObject({
+      id: 'old',
+      attempts: 2,
+      nextAttemptAt: '2024-01-01T00:00:04.000Z',
+      owner: null,
+    });
+    const db = raw();
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     db.close();
   });
 

@@ -2,7 +2,7 @@ import { fromRow, OUTBOX_COLUMNS, toRow, type OutboxItem, type OutboxRow } from 
 import type { SqliteDatabase, SqliteOpener } from './sqlite-port';
 
 export const OFFLINE_DATABASE_FILE = 'velmaris_hr.db';
-export const OFFLINE_SCHEMA_VERSION = 2;
+export const OFFLINE_SCHEMA_VERSION = 3;
 
 export const CREATE_OUTBOX_TABLE = `CREATE TABLE outbox (
   id TEXT PRIMARY KEY,
@@ -13,7 +13,8 @@ export const CREATE_OUTBOX_TABLE = `CREATE TABLE outbox (
   createdAt TEXT NOT NULL,
   recordId TEXT,
   attempts INTEGER NOT NULL DEFAULT 0,
-  nextAttemptAt TEXT
+  nextAttemptAt TEXT,
+  owner TEXT
 )`;
 
 // Well below SQLite's smallest limit on bound parameters (999).
@@ -28,8 +29,10 @@ async function migrate(db: SqliteDatabase): Promise<void> {
   await db.transaction(async () => {
     if (version === 0) {
       await db.exec(CREATE_OUTBOX_TABLE);
-    } else if (version < 2) {
-      await db.exec('ALTER TABLE outbox ADD COLUMN nextAttemptAt TEXT');
+    } else {
+      if (version < 2) await db.exec('ALTER TABLE outbox ADD COLUMN nextAttemptAt TEXT');
+      // Rows from before owners were kept stay owner-less: whoever is signed in sends them.
+      await db.exec('ALTER TABLE outbox ADD COLUMN owner TEXT');
     }
     // PRAGMA takes no bound parameters; the value is this file's own constant.
     await db.exec(`PRAGMA user_version = ${OFFLINE_SCHEMA_VERSION}`);

@@ -10,6 +10,7 @@ const item: OutboxItem = {
   recordId: 'shift-1',
   attempts: 2,
   nextAttemptAt: null,
+  owner: 'e7',
 };
 
 describe('outbox rows', () => {
@@ -25,6 +26,7 @@ describe('outbox rows', () => {
       'recordId',
       'attempts',
       'nextAttemptAt',
+      'owner',
     ]);
     expect(row.payload).toBe('{"lat":1,"nested":{"list":[1,2]}}');
     expect(fromRow(row)).toEqual(item);
@@ -37,6 +39,7 @@ describe('outbox rows', () => {
     ['a NULL attempts', { attempts: null }],
     ['a fractional attempts', { attempts: 1.5 }],
     ['a numeric recordId', { recordId: 7 }],
+    ['a numeric owner', { owner: 7 }],
     ['an action of another case', { action: 'AttendanceCheckOut' }],
     ['a payload that is JSON null', { payload: 'null' }],
   ])('refuses %s', (_label, change) => {

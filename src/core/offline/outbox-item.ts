@@ -22,6 +22,8 @@ export interface OutboxItem {
   readonly recordId: string | null;
   readonly attempts: number;
   readonly nextAttemptAt: string | null;
+  /** The employee whose session queued it; null on rows from before owners were kept. */
+  readonly owner: string | null;
 }
 
 export type OutboxRow = {
@@ -34,6 +36,7 @@ export type OutboxRow = {
   readonly recordId: SqlValue;
   readonly attempts: SqlValue;
   readonly nextAttemptAt: SqlValue;
+  readonly owner: SqlValue;
 };
 
 export const OUTBOX_COLUMNS = [
@@ -46,6 +49,7 @@ export const OUTBOX_COLUMNS = [
   'recordId',
   'attempts',
   'nextAttemptAt',
+  'owner',
 ] as const;
 
 /** UTC ISO-8601 with milliseconds ("2025-03-04T08:15:02.120Z"); text order is time order. */
@@ -64,6 +68,7 @@ export function toRow(item: OutboxItem): OutboxRow {
     recordId: item.recordId,
     attempts: item.attempts,
     nextAttemptAt: item.nextAttemptAt,
+    owner: item.owner,
   };
 }
 
@@ -117,5 +122,6 @@ export function fromRow(row: OutboxRow): OutboxItem {
     recordId: optionalText(row, 'recordId'),
     attempts,
     nextAttemptAt: optionalText(row, 'nextAttemptAt'),
+    owner: optionalText(row, 'owner'),
   };
 }

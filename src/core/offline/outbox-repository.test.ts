@@ -51,6 +51,7 @@ describe('OutboxRepository', () => {
     baseUrl = server.url,
     store = memorySecureStore(signedInEntries()),
     onRefused?: (failure: HttpClientFailure) => void,
+    owner?: () => Promise<string | null>,
   ) {
     const database = new OfflineDatabase(nodeSqliteOpener(temp.dir));
     const repo = new OutboxRepository({
@@ -60,6 +61,7 @@ describe('OutboxRepository', () => {
       connectivity,
       clock: () => now,
       onRefused,
+      owner,
     });
     return { repo, database, store };
   }
@@ -89,6 +91,7 @@ describe('OutboxRepository', () => {
       recordId: null,
       attempts: 0,
       nextAttemptAt: null,
+      owner: null,
     });
   });
 
@@ -164,6 +167,30 @@ describe('OutboxRepository', () => {
       ['/p110', 1],
       ...Array.from({ length: 9 }, (_, k) => [`/p${111 + k}`, 0]),
     ]);
+  });
+
+  it('sends only the signed-in employee’s rows and those without an owner', async () => {
+    let signedIn: string | null = 'e1';
+    const { repo, database } = repository(server.url, undefined, undefined, async () => signedIn);
+    await repo.enqueue('attendanceCheckIn', '/one', {}, null);
+    signedIn = 'e2';
+    now = new Date(START.getTime() + 1000);
+    await repo.enqueue('attendanceCheckIn', '/two', {}, null);
+    await database.insertOutbox({
+      ...(await database.listOutbox())[1],
+      id: 'from-an-older-file',
+      path: '/three',
+      createdAt: '2025-03-04T08:00:02.000Z',
+      owner: null,
+    });
+    expect((await database.listOutbox()).map((i) => i.owner)).toEqual(['e1', 'e2', null]);
+
+    expect(await repo.flush()).toBe(2);
+    signedIn = null;
+    expect(await repo.flush()).toBe(0);
+    signedIn = 'e1';
+    expect(await repo.flush()).toBe(1);
+    expect(server.requests.map(pathOf)).toEqual(['/two', '/three', '/one']);
   });
 
   it('holds back the younger rows behind a row that is not due yet, keeping their order', async () => {

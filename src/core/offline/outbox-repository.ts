@@ -45,6 +45,12 @@ export interface OutboxDependencies {
   readonly uuid: UuidPort;
   readonly connectivity: ConnectivityPort;
   readonly clock?: () => Date;
+  /**
+   * Whose session is signed in now (null when nobody is). Rows carry it from enqueue, and a
+   * pass sends only the rows of the one signed in, so an action queued on a shared phone is
+   * never sent in someone else's name. Absent, rows carry no owner and anyone sends them.
+   */
+  readonly owner?: () => Promise<string | null>;
   /** Told of every row the server refused for good, once the row has left the queue. */
   readonly onRefused?: (failure: HttpClientFailure) => void;
 }
@@ -80,6 +86,7 @@ export class OutboxRepository {
       recordId,
       attempts: 0,
       nextAttemptAt: null,
+      owner: (await this.deps.owner?.()) ?? null,
     });
   }
 
@@ -96,7 +103,10 @@ export class OutboxRepository {
 
   private async pass(): Promise<number> {
     const { client, database } = this.deps;
-    const items = await database.listOutbox();
+    const queued = await database.listOutbox();
+    const owner = (await this.deps.owner?.()) ?? null;
+    // Another person's rows wait for them; rows without an owner go with whoever is in.
+    const items = queued.filter((item) => item.owner === null || item.owner === owner);
     const now = this.clock();
     // Rows that leave the queue are deleted a batch at a time: one disk write per batch
     // rather than per post. A crash before the write only replays those rows, and the server

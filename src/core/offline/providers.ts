@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { apiClientProvider } from '@/core/api/api-client';
+import { sessionWithToken } from '@/core/auth/auth-state';
 import { entry, type Container } from '@/core/container/container';
 import { connectivityProvider } from '@/core/platform/connectivity';
 import { uuidProvider } from '@/core/platform/uuid';
@@ -43,6 +44,7 @@ export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) =>
     database: c.read(offlineDatabaseProvider),
     uuid: c.read(uuidProvider),
     connectivity: c.read(connectivityProvider),
+    owner: async () => (await sessionWithToken(c))?.employeeId || null,
     onRefused: (failure) => c.read(outboxRefusalsProvider).report(failure),
   });
   repository.startConnectivityFlush();

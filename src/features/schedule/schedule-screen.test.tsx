@@ -218,6 +218,7 @@ describe('ScheduleScreen', () => {
       recordId: null,
       attempts: 0,
       nextAttemptAt: null,
+      owner: null,
     });
     const { outbox } = setUp();
     expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
