@@ -27,6 +27,8 @@ const unusedClient: ApiClient = {
   patch: () => Promise.reject(new Error('not used')),
 };
 
+const OWNER = 'e1001';
+
 export async function measureOutboxEnqueue({ smoke }: BenchOptions): Promise<Figure> {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmaris-b6-'));
   try {
@@ -37,6 +39,7 @@ export async function measureOutboxEnqueue({ smoke }: BenchOptions): Promise<Fig
       database,
       uuid: { v4: () => randomUUID() },
       connectivity: new ManualConnectivity(),
+      owner: async () => OWNER,
     });
     const bare = new Database(path.join(dir, 'bare.db'));
     bare.exec(CREATE_OUTBOX_TABLE);
@@ -58,6 +61,7 @@ export async function measureOutboxEnqueue({ smoke }: BenchOptions): Promise<Fig
         null,
         0,
         null,
+        OWNER,
       );
     };
     const batch = smoke ? 1 : 25;
