@@ -91,6 +91,20 @@ export async function signInOnShownPage(page: Page, email: string): Promise<void
   await visible(page.getByRole('tablist'));
 }
 
+/**
+ * Signs in on the form shown, in whatever language it is (by test id), and returns the home
+ * shell's tabs once they are up.
+ */
+export async function signInInAnyLanguage(page: Page, email: string): Promise<Locator> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await waitForPath(page, '/home');
+  const tabs = page.getByRole('tablist').last().getByRole('tab');
+  await visible(tabs);
+  return tabs;
+}
+
 export function tab(page: Page, name: string): Locator {
   return page.getByRole('tab', { name, exact: true });
 }

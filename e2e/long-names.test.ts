@@ -5,12 +5,12 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  DEMO_PASSWORD,
   EMPLOYEE,
   MANAGER,
   PHONE,
   phoneContext,
   screenshot,
+  signInInAnyLanguage,
   trackedPage,
   visible,
 } from './app';
@@ -147,12 +147,7 @@ async function visit({ email, locale }: Visit): Promise<VisitResult> {
     await screenshot(page, `long-names/${who}-${where.replace(/\W+/g, '-')}`);
   };
   await page.goto(`${server.url}/login`);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/home');
-  const tabs = page.getByRole('tablist').last().getByRole('tab');
-  await visible(tabs);
+  const tabs = await signInInAnyLanguage(page, email);
   for (let i = 0; i < (await tabs.count()); i++) {
     await tabs.nth(i).click();
     await check(`tab ${i + 1}`);

@@ -3,11 +3,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  DEMO_PASSWORD,
   EMPLOYEE,
   MANAGER,
   phoneContext,
   screenshot,
+  signInInAnyLanguage,
   trackedPage,
   visible,
 } from './app';
@@ -70,13 +70,7 @@ async function walk({ role, email, locale, tabCount }: Walk): Promise<string[]> 
     locale === 'ar' ? 'rtl' : 'ltr',
   );
   await shot(page, 'login');
-  // By test id: the labels are in the walk's language.
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => url.pathname === '/home');
-  const tabs = page.getByRole('tablist').last().getByRole('tab');
-  await visible(tabs);
+  const tabs = await signInInAnyLanguage(page, email);
   expect(await tabs.count()).toBe(tabCount);
   for (let i = 0; i < tabCount; i++) {
     await tabs.nth(i).click();
