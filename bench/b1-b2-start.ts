@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { BenchOptions } from './lib/bench-options';
 import { coldStart, launchBrowser, type LoadedScript, type PageTimes } from './lib/browser';
-import { DEMO_EMPLOYEE, DEMO_PASSWORD, startDemoServer } from './lib/demo-server';
+import { DEMO_EMPLOYEE, DEMO_PASSWORD, startDemoServer } from '../server/test/demo-process';
 import type { BenchId, Figure } from './lib/figures';
 import { signInStorage } from './lib/session';
 import { serveStatic } from './lib/static-server';

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { BenchOptions } from './lib/bench-options';
 import { launchBrowser, type Browser } from './lib/browser';
-import { DEMO_EMPLOYEE, DEMO_PASSWORD, startDemoServer } from './lib/demo-server';
+import { DEMO_EMPLOYEE, DEMO_PASSWORD, startDemoServer } from '../server/test/demo-process';
 import type { Figure } from './lib/figures';
 import { signInStorage } from './lib/session';
 import { describeSamples, median } from './lib/stats';

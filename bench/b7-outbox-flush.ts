@@ -14,7 +14,7 @@ import { outboxRepositoryProvider } from '@/core/offline/providers';
 import { testContainer } from '@/test/container';
 
 import type { BenchOptions } from './lib/bench-options';
-import { DEMO_EMPLOYEE, DEMO_PASSWORD, startDemoServer } from './lib/demo-server';
+import { DEMO_EMPLOYEE, DEMO_PASSWORD, startDemoServer } from '../server/test/demo-process';
 import type { Figure } from './lib/figures';
 import { describeSamples, pairedRounds } from './lib/stats';
 

@@ -1,6 +1,5 @@
 // Child processes for the fault scenarios: app code or the back end, run with tsx.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -59,15 +58,6 @@ export function lineMatching(
       reject(new Error(`child exited (${code ?? signal}) first: ${stderr}`));
     });
   });
-}
-
-/** A TCP port on 127.0.0.1 that was free a moment ago. */
-export async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
 }
 
 /** A small seeded random source, so that a failing run can be repeated with its seed. */

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, seededRandom } from './processes';
+import { freePort } from '../server/test/demo-process';
+
+import { seededRandom } from './processes';
 import {
   addStaff,
   percentile,

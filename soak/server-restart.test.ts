@@ -7,7 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../server/src/db/schema';
-import { freePort, sleep } from './processes';
+import { freePort } from '../server/test/demo-process';
+
+import { sleep } from './processes';
 import {
   addStaff,
   postClock,

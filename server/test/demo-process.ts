@@ -1,4 +1,5 @@
-// The demo HR back end as its own process on a free loopback port, for the benchmarks.
+// The demo HR back end as its own process on a free loopback port, for the browser tests and
+// the benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -16,9 +17,12 @@ export interface DemoServer {
   readonly url: string;
   /** The SQLite file the server uses; seeded once it has started. */
   readonly dataFile: string;
+  /** What the server printed so far (its start banner and its log). */
+  output(): string;
   stop(): Promise<void>;
 }
 
+/** A TCP port on 127.0.0.1 that was free a moment ago. */
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -56,6 +60,8 @@ export interface DemoServerOptions {
   readonly webRoot?: string;
   /** An existing data file to serve; a fresh seeded one in a temp folder otherwise. */
   readonly dataFile?: string;
+  /** Settings of the back end, e.g. the version it announces. */
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -74,7 +80,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       '--web',
       options.webRoot ?? path.join(dataDir, 'no-web'),
     ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...options.env } },
   );
   let log = '';
   child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
@@ -89,6 +95,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   return {
     url,
     dataFile,
+    output: () => log,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
