@@ -7,12 +7,13 @@ import { useInvalidate, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { BareStateCard } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { HeaderRefreshButton } from '@/frame/header-refresh-button';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { Palette } from '@/frame/theme/palette';
 
-import { ListGap, LoadStateCard, StateCard } from './manager-cards';
+import { ListGap, LoadStateCard } from './manager-cards';
 import {
   failureMessage,
   managerPendingRequestsProvider,
@@ -76,9 +77,7 @@ function InboundRequestsContent({ busyId, onDecide }: ContentProps) {
         </View>
       }
       ListEmptyComponent={
-        <StateCard
-          bare
-          sectionTitle={t('approvals.section')}
+        <BareStateCard
           icon="check-circle-outline"
           title={t('approvals.empty.title')}
           message={t('approvals.empty.message')}

@@ -13,7 +13,7 @@ import type { TranslationKey } from '@/frame/locales/i18n';
 import { Palette } from '@/frame/theme/palette';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
-import { BareStateCard, StateCard } from './state-card';
+import { BareStateCard, StateCard } from '@/frame/brand/state-card';
 
 export interface RecordListTexts {
   readonly title: TranslationKey;
