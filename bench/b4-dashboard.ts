@@ -8,7 +8,7 @@ import { monthKeyOf } from '@/features/dashboard/month';
 import type { BenchOptions } from './lib/bench-options';
 import type { Figure } from './lib/figures';
 import { attendanceRows, leaveRequestRows, penaltyRows } from './lib/fixtures';
-import { describeSamples, keep, pairedRounds } from './lib/stats';
+import { describePaired, keep, pairedRounds } from './lib/stats';
 
 const ROWS = 10_000;
 
@@ -52,8 +52,7 @@ export async function measureDashboard({ smoke }: BenchOptions): Promise<Figure>
     baseline: { label: 'JSON.parse of the three payloads', value: result.baseline, unit: 'ms' },
     target: 1.5,
     details: [
-      describeSamples('subject', result.subjectSamples, 'ms'),
-      describeSamples('baseline', result.baselineSamples, 'ms'),
+      ...describePaired(result, 'ms'),
       `payload text: ${(bytes / 1024 / 1024).toFixed(2)} MiB; reduced to ${figures.attendedDays} days attended, ${figures.hoursWorked} h, ${figures.penaltyCount} penalties`,
     ],
   };

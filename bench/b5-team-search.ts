@@ -7,7 +7,7 @@ import type { BenchOptions } from './lib/bench-options';
 import type { Figure } from './lib/figures';
 import { rosterPayload } from './lib/fixtures';
 import { performance } from 'node:perf_hooks';
-import { describeSamples, keep, pairedRounds, timeBatchSync } from './lib/stats';
+import { describePaired, keep, pairedRounds, timeBatchSync } from './lib/stats';
 
 const EMPLOYEES = 5_000;
 // Typing "Maria G" one key at a time, as the search field hands each text to the filter.
@@ -51,16 +51,7 @@ export async function measureTeamSearch({ smoke }: BenchOptions): Promise<Figure
     },
     target: 1.2,
     details: [
-      describeSamples(
-        'subject',
-        result.subjectSamples.map((v) => v * 1000),
-        'µs',
-      ),
-      describeSamples(
-        'baseline',
-        result.baselineSamples.map((v) => v * 1000),
-        'µs',
-      ),
+      ...describePaired(result, 'µs', 1000),
       `first keystroke (builds every search text once): ${(firstKeystrokeMs * 1000).toFixed(0)} µs`,
       `search text kept between keystrokes: ${sameText ? 'yes' : 'NO'}`,
     ],

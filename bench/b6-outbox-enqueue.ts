@@ -16,7 +16,7 @@ import { ManualConnectivity } from '@/core/platform/connectivity';
 
 import type { BenchOptions } from './lib/bench-options';
 import type { Figure } from './lib/figures';
-import { describeSamples, pairedRounds, timeBatch } from './lib/stats';
+import { describePaired, pairedRounds, timeBatch } from './lib/stats';
 
 const PAYLOAD = { lat: 37.9838, lng: 23.7275, branchId: 'br-athens-1' };
 
@@ -85,16 +85,7 @@ export async function measureOutboxEnqueue({ smoke }: BenchOptions): Promise<Fig
       baseline: { label: 'bare better-sqlite3 insert', value: result.baseline * 1000, unit: 'µs' },
       target: 1.5,
       details: [
-        describeSamples(
-          'subject',
-          result.subjectSamples.map((v) => v * 1000),
-          'µs',
-        ),
-        describeSamples(
-          'baseline',
-          result.baselineSamples.map((v) => v * 1000),
-          'µs',
-        ),
+        ...describePaired(result, 'µs', 1000),
         `both files: journal_mode=${String(journal)}, synchronous=${String(synchronous)}`,
       ],
     };

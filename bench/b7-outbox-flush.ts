@@ -16,7 +16,7 @@ import { testContainer } from '@/test/container';
 import type { BenchOptions } from './lib/bench-options';
 import { DEMO_EMPLOYEE, DEMO_PASSWORD, startDemoServer } from '../server/test/demo-process';
 import type { Figure } from './lib/figures';
-import { describeSamples, pairedRounds } from './lib/stats';
+import { describePaired, pairedRounds } from './lib/stats';
 
 interface Post {
   readonly action: OutboxAction;
@@ -88,8 +88,7 @@ export async function measureOutboxFlush({ smoke }: BenchOptions): Promise<Figur
       },
       target: 1.2,
       details: [
-        describeSamples('subject', result.subjectSamples, 'ms'),
-        describeSamples('baseline', result.baselineSamples, 'ms'),
+        ...describePaired(result, 'ms'),
         `per post: subject ${((result.subject / posts.length) * 1000).toFixed(0)} µs, baseline ${((result.baseline / posts.length) * 1000).toFixed(0)} µs`,
       ],
     };

@@ -69,3 +69,12 @@ export function describeSamples(label: string, samples: readonly number[], unit:
   const fmt = (v: number) => (v >= 100 ? v.toFixed(0) : v >= 1 ? v.toFixed(2) : v.toPrecision(3));
   return `${label}: median ${fmt(median(samples))} ${unit}, min ${fmt(sorted[0])}, max ${fmt(sorted[sorted.length - 1])}, n=${samples.length}`;
 }
+
+/** Both sides of a paired run, each sample times `scale` (e.g. 1000 to show ms as µs). */
+export function describePaired(result: Paired, unit: string, scale = 1): string[] {
+  const scaled = (samples: readonly number[]) => samples.map((v) => v * scale);
+  return [
+    describeSamples('subject', scaled(result.subjectSamples), unit),
+    describeSamples('baseline', scaled(result.baselineSamples), unit),
+  ];
+}
