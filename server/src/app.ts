@@ -22,6 +22,7 @@ import { payRecordRoutes } from './routes/pay-records';
 import { selfRoutes } from './routes/self';
 import {
   appVersionFromEnv,
+  captureMaxAgeMsFromEnv,
   corsOriginsFromEnv,
   demoPassword,
   type AppVersionInfo,
@@ -50,6 +51,8 @@ export interface ServerOptions {
   appVersion?: Partial<AppVersionInfo>;
   /** Origins allowed to call the API cross-origin; defaults to the CORS_ORIGINS setting. */
   corsOrigins?: string[];
+  /** How far back a clock post's Captured-At is believed; defaults to CAPTURE_MAX_AGE_HOURS. */
+  captureMaxAgeMs?: number;
   /** Log warnings and errors to stdout; off for tests. */
   logger?: boolean;
 }
@@ -94,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     loginAttempts: new LoginAttempts(options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT, now),
     appVersion: { ...appVersionFromEnv(), ...options.appVersion },
+    captureMaxAgeMs: options.captureMaxAgeMs ?? captureMaxAgeMsFromEnv(),
   };
 
   installJsonBodyParser(app);

@@ -9,4 +9,6 @@ export interface AppContext {
   tokenTtlMs: number;
   loginAttempts: LoginAttempts;
   appVersion: AppVersionInfo;
+  /** How far back a clock post's device moment is believed. */
+  captureMaxAgeMs: number;
 }

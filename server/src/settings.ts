@@ -1,6 +1,8 @@
 // Settings that come from the environment, each with a documented default (see the
 // README). Nothing secret is built into the code: the demo password is a setting too.
 
+import { DEFAULT_CAPTURE_MAX_AGE_MS } from './capture-time';
+
 export interface AppVersionInfo {
   latestVersion: string;
   latestBuild: number | null;
@@ -49,4 +51,13 @@ export function corsOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string
         'http://localhost:19006',
         'http://127.0.0.1:19006',
       ];
+}
+
+/**
+ * How far back a clock post's device-reported moment is believed: CAPTURE_MAX_AGE_HOURS,
+ * default 72 hours.
+ */
+export function captureMaxAgeMsFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const hours = Number(env.CAPTURE_MAX_AGE_HOURS);
+  return Number.isFinite(hours) && hours > 0 ? hours * 60 * 60 * 1000 : DEFAULT_CAPTURE_MAX_AGE_MS;
 }

@@ -81,6 +81,7 @@ describe('calls from the Expo dev server', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Captured-At, Sent-At/);
     const answer = await fetchFrom('/api/app-version', {
       headers: { origin: 'http://localhost:8081' },
     });

@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 // Bump when the tables change: an older file is then reseeded instead of half-migrated,
 // which is the right trade for a demo data set.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE branches (
@@ -59,7 +59,10 @@ CREATE TABLE attendance (
   check_in_lng REAL,
   check_out_lat REAL,
   check_out_lng REAL,
-  check_out_branch_id TEXT REFERENCES branches(id)
+  check_out_branch_id TEXT REFERENCES branches(id),
+  -- When the posts reached the server; check_in and check_out may be the device's moment.
+  check_in_received TEXT,
+  check_out_received TEXT
 );
 CREATE INDEX attendance_by_staff_day ON attendance(staff_id, day);
 -- At most one open check-in per person: the database itself refuses a second one.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key';
+const ALLOWED_HEADERS =
+  'Authorization, Content-Type, Accept, Idempotency-Key, Captured-At, Sent-At';
 const ALLOWED_METHODS = 'GET, POST, PATCH, OPTIONS';
 
 /**

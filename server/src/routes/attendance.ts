@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, principalOf, type Principal } from '../auth/principal';
+import { capturedOffline, deviceClockOf, recordedClockTime } from '../capture-time';
 import type { AppContext } from '../context';
 import type { Db } from '../db/schema';
 import { addDays, atTime, dateKey, hoursBetween, startOfWeek } from '../dates';
@@ -23,10 +24,23 @@ export interface AttendanceRow {
   check_out_lat: number | null;
   check_out_lng: number | null;
   check_out_branch_id: string | null;
+  check_in_received: string | null;
+  check_out_received: string | null;
 }
 
 export const ATTENDANCE_COLUMNS = `a.id, a.staff_id, a.branch_id, b.name AS branch_name, a.day, a.status, a.check_in,
-  a.check_out, a.check_in_lat, a.check_in_lng, a.check_out_lat, a.check_out_lng, a.check_out_branch_id`;
+  a.check_out, a.check_in_lat, a.check_in_lng, a.check_out_lat, a.check_out_lng, a.check_out_branch_id,
+  a.check_in_received, a.check_out_received`;
+
+/** True when the check-in or check-out was recorded at a moment well before it arrived. */
+export function attendanceCapturedOffline(
+  row: Pick<AttendanceRow, 'check_in' | 'check_out' | 'check_in_received' | 'check_out_received'>,
+): boolean {
+  return (
+    capturedOffline(row.check_in, row.check_in_received) ||
+    capturedOffline(row.check_out, row.check_out_received)
+  );
+}
 
 export function attendanceJson(row: AttendanceRow) {
   const worked =
@@ -48,6 +62,9 @@ export function attendanceJson(row: AttendanceRow) {
     checkOutLat: row.check_out_lat,
     checkOutLng: row.check_out_lng,
     checkOutBranchId: row.check_out_branch_id,
+    checkInReceivedAt: row.check_in_received ?? row.check_in,
+    checkOutReceivedAt: row.check_out_received ?? row.check_out,
+    capturedOffline: attendanceCapturedOffline(row),
     data: { branchId: row.branch_id, branchName: row.branch_name },
   };
 }
@@ -156,6 +173,26 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
         )
         .get(staffId) as { id: number; status: string; check_in: string } | undefined;
 
+    /** The person's latest check-in or check-out: a device moment must lie after it. */
+    const previousPunch = (staffId: string): Date | null => {
+      const latest = db
+        .prepare(
+          `SELECT MAX(COALESCE(check_out, check_in)) AS at FROM attendance
+           WHERE staff_id = ? AND check_in IS NOT NULL`,
+        )
+        .pluck()
+        .get(staffId) as string | null;
+      return latest ? new Date(latest) : null;
+    };
+
+    const recordedAt = (request: FastifyRequest, staffId: string, arrival: Date): Date =>
+      recordedClockTime({
+        arrival,
+        device: deviceClockOf(request),
+        previousPunch: previousPunch(staffId),
+        maxAgeMs: ctx.captureMaxAgeMs,
+      });
+
     /** The branch a clock post is for: the one sent, or the person's own when none is. */
     const clockBranch = (p: Principal, body: ClockBody): string => {
       const requested = body.branchId?.trim() ?? '';
@@ -232,7 +269,8 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       const answer = once(db, p.id, key, '/api/hr/self/check-in', now, () => {
         const open = openCheckIn(p.id);
         if (open) throw new HttpError(409, 'You are already checked in. Check out first.');
-        const today = dateKey(now);
+        const at = recordedAt(request, p.id, now);
+        const today = dateKey(at);
         const shift = db
           .prepare(
             'SELECT start_time FROM shifts WHERE staff_id = ? AND day = ? ORDER BY start_time LIMIT 1',
@@ -240,19 +278,21 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
           .get(p.id, today) as { start_time: string } | undefined;
         const late =
           shift !== undefined &&
-          now.getTime() - atTime(today, shift.start_time).getTime() > LATE_AFTER_MS;
+          at.getTime() - atTime(today, shift.start_time).getTime() > LATE_AFTER_MS;
         const { lastInsertRowid } = db
           .prepare(
-            'INSERT INTO attendance (staff_id, branch_id, day, status, check_in, check_in_lat, check_in_lng) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            `INSERT INTO attendance (staff_id, branch_id, day, status, check_in, check_in_lat, check_in_lng, check_in_received)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             p.id,
             branchId,
             today,
             late ? 'late' : 'checked_in',
-            now.toISOString(),
+            at.toISOString(),
             body.lat,
             body.lng,
+            now.toISOString(),
           );
         return {
           status: 201,
@@ -273,11 +313,20 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
         if (!open) throw new HttpError(409, 'You are not checked in.');
         // A late arrival stays marked late for the day; an on-time one becomes present.
         const status = open.status === 'late' ? 'late' : 'present';
-        const checkOut = new Date(Math.max(now.getTime(), new Date(open.check_in).getTime()));
+        const at = recordedAt(request, p.id, now);
+        const checkOut = new Date(Math.max(at.getTime(), new Date(open.check_in).getTime()));
         db.prepare(
-          `UPDATE attendance SET check_out = ?, status = ?, check_out_lat = ?, check_out_lng = ?, check_out_branch_id = ?
-           WHERE id = ?`,
-        ).run(checkOut.toISOString(), status, body.lat, body.lng, branchId, open.id);
+          `UPDATE attendance SET check_out = ?, status = ?, check_out_lat = ?, check_out_lng = ?, check_out_branch_id = ?,
+           check_out_received = ? WHERE id = ?`,
+        ).run(
+          checkOut.toISOString(),
+          status,
+          body.lat,
+          body.lng,
+          branchId,
+          now.toISOString(),
+          open.id,
+        );
         return {
           status: 200,
           body: { message: 'Checked out.', item: attendanceJson(loadAttendance(open.id)) },

@@ -10,7 +10,12 @@ import type { AppContext } from '../context';
 import { atTime, dateKey } from '../dates';
 import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
-import { ATTENDANCE_COLUMNS, LATE_AFTER_MS, type AttendanceRow } from './attendance';
+import {
+  ATTENDANCE_COLUMNS,
+  attendanceCapturedOffline,
+  LATE_AFTER_MS,
+  type AttendanceRow,
+} from './attendance';
 import { LEAVE_REQUEST_COLUMNS, leaveRequestJson, type LeaveRequestRow } from './leave-requests';
 
 interface TeamRow {
@@ -46,12 +51,21 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       const today = dateKey(now);
       const latest = db
         .prepare(
-          `SELECT status, check_in, check_out FROM attendance WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
+          `SELECT status, check_in, check_out, check_in_received, check_out_received FROM attendance
+           WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
            AND check_in IS NOT NULL ORDER BY check_in DESC LIMIT 1`,
         )
         .get(staffId, today) as
-        { status: string; check_in: string; check_out: string | null } | undefined;
-      const clock = { checkIn: latest?.check_in ?? null, checkOut: latest?.check_out ?? null };
+        | (Pick<
+            AttendanceRow,
+            'status' | 'check_in' | 'check_out' | 'check_in_received' | 'check_out_received'
+          > & { check_in: string })
+        | undefined;
+      const clock = {
+        checkIn: latest?.check_in ?? null,
+        checkOut: latest?.check_out ?? null,
+        capturedOffline: latest ? attendanceCapturedOffline(latest) : false,
+      };
       if (latest && !latest.check_out) return { status: latest.status, ...clock };
       if (latest) return { status: latest.status === 'late' ? 'late' : 'checked_out', ...clock };
       const onLeave = db
@@ -101,6 +115,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
             todayShift: shift ? { start: shift.start_time, end: shift.end_time } : null,
             checkIn: today.checkIn,
             checkOut: today.checkOut,
+            capturedOffline: today.capturedOffline,
           };
         }),
       };
@@ -138,6 +153,8 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
           branchId: r.branch_id,
           lat: r.check_in_lat,
           lng: r.check_in_lng,
+          checkInReceivedAt: r.check_in_received ?? r.check_in,
+          capturedOffline: attendanceCapturedOffline(r),
           // The open check-ins screen reads the branch from the nested record.
           data: { branchId: r.branch_id, branchName: r.branch_name },
         })),
