@@ -353,6 +353,7 @@ describe(`fromJson over arbitrary records (${RUNS} runs each)`, () => {
       recordId: column,
       attempts: column,
       nextAttemptAt: column,
+      capturedAt: column,
     });
     fc.assert(
       fc.property(row, (r) => {

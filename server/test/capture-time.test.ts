@@ -126,7 +126,7 @@ describe('the setting for how far back a tap is believed', () => {
     ['0', 72 * HOUR],
     ['soon', 72 * HOUR],
   ])('CAPTURE_MAX_AGE_HOURS=%s', (value, expected) => {
-    const env = value === undefined ? {} : { CAPTURE_MAX_AGE_HOURS: value };
+    const env = (value === undefined ? {} : { CAPTURE_MAX_AGE_HOURS: value }) as NodeJS.ProcessEnv;
     expect(captureMaxAgeMsFromEnv(env)).toBe(expected);
   });
 });

@@ -24,6 +24,7 @@ function item(id: string, overrides: Partial<OutboxItem> = {}): OutboxItem {
     attempts: 0,
     nextAttemptAt: null,
     owner: null,
+    capturedAt: null,
     ...overrides,
   };
 }
@@ -40,10 +41,10 @@ describe('OfflineDatabase', () => {
   });
   afterEach(() => temp.cleanup());
 
-  it('creates a fresh file at version 3 with the full table', async () => {
+  it('creates a fresh file at version 4 with the full table', async () => {
     await open().database;
     const db = raw();
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
     const columns = db.prepare('PRAGMA table_info(outbox)').all() as {
       name: string;
       type: string;
@@ -62,6 +63,8 @@ describe('OfflineDatabase', () => {
       ['attempts', 'INTEGER', 1, '0', 0],
       ['nextAttemptAt', 'TEXT', 0, null, 0],
       ['owner', 'TEXT', 0, null, 0],
+      ['capturedAt', 'TEXT', 0, null, 0],
+      ['seq', 'INTEGER', 0, null, 0],
     ]);
     db.close();
   });
@@ -97,10 +100,11 @@ describe('OfflineDatabase', () => {
         attempts: 3,
         nextAttemptAt: null,
         owner: null,
+        capturedAt: null,
       },
     ]);
     const db = raw();
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
     db.close();
   });
 
@@ -121,7 +125,7 @@ describe('OfflineDatabase', () => {
       owner: null,
     });
     const db = raw();
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
     db.close();
   });
 
@@ -149,18 +153,41 @@ describe('OfflineDatabase', () => {
     expect(await database.listOutbox()).toEqual([item('a', { path: '/new' })]);
   });
 
-  it('lists by createdAt text order, rows of the same instant in insertion order', async () => {
+  it('lists in the order of writing, whatever the rows say of their time', async () => {
     const database = open();
-    await database.insertOutbox(item('late', { createdAt: '2025-03-04T08:15:02.900Z' }));
-    await database.insertOutbox(item('early', { createdAt: '2025-03-04T08:15:02.100Z' }));
-    await database.insertOutbox(item('tie-1', { createdAt: '2025-03-04T08:15:02.500Z' }));
-    await database.insertOutbox(item('tie-2', { createdAt: '2025-03-04T08:15:02.500Z' }));
-    expect((await database.listOutbox()).map((i) => i.id)).toEqual([
-      'early',
-      'tie-1',
-      'tie-2',
-      'late',
-    ]);
+    await database.insertOutbox(item('first', { createdAt: '2025-03-04T08:15:02.900Z' }));
+    await database.insertOutbox(item('second', { createdAt: '2025-03-04T08:15:02.100Z' }));
+    await database.insertOutbox(item('third', { createdAt: '2025-03-04T08:15:02.500Z' }));
+    await database.removeOutbox('first');
+    await database.insertOutbox(item('fourth', { createdAt: '2020-01-01T00:00:00.000Z' }));
+    // Written again (a relayed write repeated), a row keeps its place.
+    await database.insertOutbox(item('second', { attempts: 1 }));
+    expect((await database.listOutbox()).map((i) => i.id)).toEqual(['second', 'third', 'fourth']);
+  });
+
+  it('upgrades a version-3 file in place, keeping its createdAt order as the queue order', async () => {
+    const v3 = raw();
+    v3.exec(
+      `${V1_TABLE}; ALTER TABLE outbox ADD COLUMN nextAttemptAt TEXT; ALTER TABLE outbox ADD COLUMN owner TEXT`,
+    );
+    const insert = v3.prepare(
+      "INSERT INTO outbox (id, action, idempotencyKey, path, payload, createdAt, owner) VALUES (?, 'attendanceCheckIn', ?, '/p', '{}', ?, 'e1')",
+    );
+    insert.run('late', 'hr-late', '2024-01-01T00:00:09.000Z');
+    insert.run('early', 'hr-early', '2024-01-01T00:00:01.000Z');
+    insert.run('tie-1', 'hr-tie-1', '2024-01-01T00:00:05.000Z');
+    insert.run('tie-2', 'hr-tie-2', '2024-01-01T00:00:05.000Z');
+    v3.pragma('user_version = 3');
+    v3.close();
+
+    const database = open();
+    await database.insertOutbox(item('new', { createdAt: '2000-01-01T00:00:00.000Z' }));
+    const items = await database.listOutbox();
+    expect(items.map((i) => i.id)).toEqual(['early', 'tie-1', 'tie-2', 'late', 'new']);
+    expect(items[0]).toMatchObject({ owner: 'e1', capturedAt: null });
+    const db = raw();
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    db.close();
   });
 
   it('round-trips nested payloads unchanged', async () => {

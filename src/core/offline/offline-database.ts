@@ -2,7 +2,7 @@ import { fromRow, OUTBOX_COLUMNS, toRow, type OutboxItem, type OutboxRow } from 
 import type { SqliteDatabase, SqliteOpener } from './sqlite-port';
 
 export const OFFLINE_DATABASE_FILE = 'velmaris_hr.db';
-export const OFFLINE_SCHEMA_VERSION = 3;
+export const OFFLINE_SCHEMA_VERSION = 4;
 
 export const CREATE_OUTBOX_TABLE = `CREATE TABLE outbox (
   id TEXT PRIMARY KEY,
@@ -14,7 +14,9 @@ export const CREATE_OUTBOX_TABLE = `CREATE TABLE outbox (
   recordId TEXT,
   attempts INTEGER NOT NULL DEFAULT 0,
   nextAttemptAt TEXT,
-  owner TEXT
+  owner TEXT,
+  capturedAt TEXT,
+  seq INTEGER
 )`;
 
 // Well below SQLite's smallest limit on bound parameters (999).
@@ -32,7 +34,14 @@ async function migrate(db: SqliteDatabase): Promise<void> {
     } else {
       if (version < 2) await db.exec('ALTER TABLE outbox ADD COLUMN nextAttemptAt TEXT');
       // Rows from before owners were kept stay owner-less: whoever is signed in sends them.
-      await db.exec('ALTER TABLE outbox ADD COLUMN owner TEXT');
+      if (version < 3) await db.exec('ALTER TABLE outbox ADD COLUMN owner TEXT');
+      await db.exec('ALTER TABLE outbox ADD COLUMN capturedAt TEXT');
+      await db.exec('ALTER TABLE outbox ADD COLUMN seq INTEGER');
+      // Older files were replayed by createdAt: their rows keep that order in the queue.
+      await db.exec(`UPDATE outbox SET seq = (
+        SELECT COUNT(*) FROM outbox AS earlier
+        WHERE earlier.createdAt < outbox.createdAt
+          OR (earlier.createdAt = outbox.createdAt AND earlier.rowid <= outbox.rowid))`);
     }
     // PRAGMA takes no bound parameters; the value is this file's own constant.
     await db.exec(`PRAGMA user_version = ${OFFLINE_SCHEMA_VERSION}`);
@@ -65,17 +74,20 @@ export class OfflineDatabase {
   async insertOutbox(item: OutboxItem): Promise<void> {
     const row = toRow(item);
     const db = await this.database;
+    // The queue's order is the order of writing, never the device clock, which may be set
+    // back between two taps. A row written again keeps its place.
     await db.run(
-      `INSERT OR REPLACE INTO outbox (${COLUMN_LIST}) VALUES (${PLACEHOLDERS})`,
-      OUTBOX_COLUMNS.map((column) => row[column]),
+      `INSERT OR REPLACE INTO outbox (${COLUMN_LIST}, seq) VALUES (${PLACEHOLDERS},
+        COALESCE((SELECT seq FROM outbox WHERE id = ?), (SELECT IFNULL(MAX(seq), 0) + 1 FROM outbox)))`,
+      [...OUTBOX_COLUMNS.map((column) => row[column]), row.id],
     );
   }
 
-  /** Oldest first; rows of the same instant keep the order they were written in. */
+  /** In the order the rows were first written. */
   async listOutbox(): Promise<OutboxItem[]> {
     const db = await this.database;
     const rows = await db.all<OutboxRow>(
-      `SELECT ${COLUMN_LIST} FROM outbox ORDER BY createdAt ASC, rowid ASC`,
+      `SELECT ${COLUMN_LIST} FROM outbox ORDER BY seq ASC, rowid ASC`,
     );
     return rows.map(fromRow);
   }

@@ -11,6 +11,7 @@ const item: OutboxItem = {
   attempts: 2,
   nextAttemptAt: null,
   owner: 'e7',
+  capturedAt: '2025-03-04T08:14:31.500Z',
 };
 
 describe('outbox rows', () => {
@@ -27,6 +28,7 @@ describe('outbox rows', () => {
       'attempts',
       'nextAttemptAt',
       'owner',
+      'capturedAt',
     ]);
     expect(row.payload).toBe('{"lat":1,"nested":{"list":[1,2]}}');
     expect(fromRow(row)).toEqual(item);
@@ -40,6 +42,7 @@ describe('outbox rows', () => {
     ['a fractional attempts', { attempts: 1.5 }],
     ['a numeric recordId', { recordId: 7 }],
     ['a numeric owner', { owner: 7 }],
+    ['a numeric capturedAt', { capturedAt: 1741076071500 }],
     ['an action of another case', { action: 'AttendanceCheckOut' }],
     ['a payload that is JSON null', { payload: 'null' }],
   ])('refuses %s', (_label, change) => {

@@ -24,6 +24,11 @@ export interface OutboxItem {
   readonly nextAttemptAt: string | null;
   /** The employee whose session queued it; null on rows from before owners were kept. */
   readonly owner: string | null;
+  /**
+   * The device clock at the tap that queued it (UTC ISO-8601), which may be well before
+   * `createdAt` when the direct post first waited for its time-out; null on older rows.
+   */
+  readonly capturedAt: string | null;
 }
 
 export type OutboxRow = {
@@ -37,6 +42,7 @@ export type OutboxRow = {
   readonly attempts: SqlValue;
   readonly nextAttemptAt: SqlValue;
   readonly owner: SqlValue;
+  readonly capturedAt: SqlValue;
 };
 
 export const OUTBOX_COLUMNS = [
@@ -50,6 +56,7 @@ export const OUTBOX_COLUMNS = [
   'attempts',
   'nextAttemptAt',
   'owner',
+  'capturedAt',
 ] as const;
 
 /** UTC ISO-8601 with milliseconds ("2025-03-04T08:15:02.120Z"); text order is time order. */
@@ -69,6 +76,7 @@ export function toRow(item: OutboxItem): OutboxRow {
     attempts: item.attempts,
     nextAttemptAt: item.nextAttemptAt,
     owner: item.owner,
+    capturedAt: item.capturedAt,
   };
 }
 
@@ -123,5 +131,6 @@ export function fromRow(row: OutboxRow): OutboxItem {
     attempts,
     nextAttemptAt: optionalText(row, 'nextAttemptAt'),
     owner: optionalText(row, 'owner'),
+    capturedAt: optionalText(row, 'capturedAt'),
   };
 }

@@ -92,7 +92,52 @@ describe('OutboxRepository', () => {
       attempts: 0,
       nextAttemptAt: null,
       owner: null,
+      capturedAt: '2025-03-04T08:00:00.000Z',
     });
+  });
+
+  it('sends a clock row with its tap and this attempt’s send time, other rows without', async () => {
+    const { repo } = repository();
+    const tap = new Date('2025-03-04T07:59:30.250Z');
+    await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null, 'r1', tap);
+    await repo.enqueue('generic', '/p', {}, null);
+    server.setHandler(() => ({ status: 503, json: {} }));
+    now = new Date('2025-03-04T08:10:00.000Z');
+    await repo.flush();
+    server.setHandler(() => ({ json: {} }));
+    now = new Date('2025-03-04T09:00:00.000Z');
+    expect(await repo.flush()).toBe(2);
+    expect(
+      server.requests.map((r) => [pathOf(r), r.headers['captured-at'], r.headers['sent-at']]),
+    ).toEqual([
+      ['/api/hr/self/check-in', '2025-03-04T07:59:30.250Z', '2025-03-04T08:10:00.000Z'],
+      ['/api/hr/self/check-in', '2025-03-04T07:59:30.250Z', '2025-03-04T09:00:00.000Z'],
+      ['/p', undefined, undefined],
+    ]);
+  });
+
+  it('replays in the order of queueing when the device clock was set back in between', async () => {
+    const { repo } = repository();
+    await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
+    now = new Date(START.getTime() - 3 * 60 * 60 * 1000);
+    await repo.enqueue('attendanceCheckOut', '/api/hr/self/check-out', { lat: 1 }, null);
+    expect(await repo.flush()).toBe(2);
+    expect(server.requests.map(pathOf)).toEqual([
+      '/api/hr/self/check-in',
+      '/api/hr/self/check-out',
+    ]);
+  });
+
+  it.each([
+    ['due now', 0, 1],
+    ['256 s ahead, the longest back-off', 256_000, 0],
+    ['just beyond the longest back-off', 256_001, 1],
+    ['a day ahead, stored before the clock was set back', 86_400_000, 1],
+  ])('a stored next attempt %s', async (_label, aheadMs, sent) => {
+    const { repo, database } = repository();
+    await repo.enqueue('generic', '/p', {}, null, 'r1');
+    await database.markAttempt('r1', 3, new Date(START.getTime() + aheadMs).toISOString());
+    expect(await repo.flush()).toBe(sent);
   });
 
   it('sends nothing for an empty outbox', async () => {

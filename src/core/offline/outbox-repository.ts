@@ -4,6 +4,7 @@ import type { JsonRecord } from '@/core/payload/readers';
 import { reportsConnection, type ConnectivityPort } from '@/core/platform/connectivity';
 import type { UuidPort } from '@/core/platform/uuid';
 
+import { captureHeaders } from './capture-headers';
 import type { OfflineDatabase } from './offline-database';
 import { utcTimestamp, type OutboxAction, type OutboxItem } from './outbox-item';
 
@@ -33,10 +34,25 @@ export function isFinalRefusal(status: number | null): boolean {
   return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
-function isDue(item: OutboxItem, now: Date): boolean {
+const LONGEST_BACKOFF_MS = backoffDelay(MAX_BACKOFF_EXPONENT);
+
+/**
+ * A next attempt further ahead than any back-off was stored by a clock that has since been
+ * set back; waiting for it would stall the queue for as long as the clock was wrong.
+ */
+export function isDue(item: Pick<OutboxItem, 'nextAttemptAt'>, now: Date): boolean {
   if (item.nextAttemptAt === null) return true;
-  const next = Date.parse(item.nextAttemptAt);
-  return Number.isNaN(next) || next <= now.getTime();
+  const wait = Date.parse(item.nextAttemptAt) - now.getTime();
+  return Number.isNaN(wait) || wait <= 0 || wait > LONGEST_BACKOFF_MS;
+}
+
+const CLOCK_ACTIONS: readonly OutboxAction[] = ['attendanceCheckIn', 'attendanceCheckOut'];
+
+function replayHeaders(item: OutboxItem, sentAt: Date): Record<string, string> {
+  const headers = { [IDEMPOTENCY_HEADER]: item.idempotencyKey };
+  if (!CLOCK_ACTIONS.includes(item.action)) return headers;
+  // Rows from before the tap was kept were written right after it.
+  return { ...headers, ...captureHeaders(item.capturedAt ?? item.createdAt, sentAt) };
 }
 
 export interface OutboxDependencies {
@@ -55,7 +71,7 @@ export interface OutboxDependencies {
   readonly onRefused?: (failure: HttpClientFailure) => void;
 }
 
-/** Posts that failed for want of a network, replayed oldest first when it returns. */
+/** Posts that failed for want of a network, replayed in queue order when it returns. */
 export class OutboxRepository {
   private flushing = false;
   private readonly clock: () => Date;
@@ -75,6 +91,7 @@ export class OutboxRepository {
     payload: JsonRecord,
     recordId: string | null,
     id: string = this.newId(),
+    capturedAt: Date = this.clock(),
   ): Promise<void> {
     await this.deps.database.insertOutbox({
       id,
@@ -87,6 +104,7 @@ export class OutboxRepository {
       attempts: 0,
       nextAttemptAt: null,
       owner: (await this.deps.owner?.()) ?? null,
+      capturedAt: utcTimestamp(capturedAt),
     });
   }
 
@@ -131,7 +149,7 @@ export class OutboxRepository {
       if (!isDue(item, now)) break;
       try {
         await client.post(item.path, item.payload, {
-          headers: { [IDEMPOTENCY_HEADER]: item.idempotencyKey },
+          headers: replayHeaders(item, this.clock()),
         });
         deliveredInBatch += 1;
       } catch (error) {

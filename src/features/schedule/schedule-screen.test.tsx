@@ -219,6 +219,7 @@ describe('ScheduleScreen', () => {
       attempts: 0,
       nextAttemptAt: null,
       owner: null,
+      capturedAt: null,
     });
     const { outbox } = setUp();
     expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
