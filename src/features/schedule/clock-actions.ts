@@ -8,7 +8,8 @@ import { entry, type Container } from '@/core/container/container';
 import { invalidateLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { locationServiceProvider } from '@/core/location/location-service';
-import type { OutboxAction } from '@/core/offline/outbox-item';
+import { captureHeaders } from '@/core/offline/capture-headers';
+import { utcTimestamp, type OutboxAction } from '@/core/offline/outbox-item';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
 import {
   offlineDatabaseProvider,
@@ -24,7 +25,12 @@ import { uuidProvider } from '@/core/platform/uuid';
 import type { JsonRecord } from '@/core/payload/readers';
 import { translate } from '@/frame/locales/i18n';
 
-import { failureMessage, scheduleHomeProvider, type ScheduleHomeData } from './schedule-data';
+import {
+  clockProvider,
+  failureMessage,
+  scheduleHomeProvider,
+  type ScheduleHomeData,
+} from './schedule-data';
 
 export type ClockActionType = 'checkIn' | 'checkOut';
 
@@ -71,9 +77,19 @@ export interface ClockActionState {
   readonly submitting: boolean;
   readonly actionError: string | null;
   readonly actionNotice: string | null;
+  /**
+   * The server's answer to a queued action it refused for good. The action has left the
+   * queue, so this is the only trace of it: it stays until dismissed or the next action.
+   */
+  readonly replayRefusal: string | null;
 }
 
-const IDLE: ClockActionState = { submitting: false, actionError: null, actionNotice: null };
+const IDLE: ClockActionState = {
+  submitting: false,
+  actionError: null,
+  actionNotice: null,
+  replayRefusal: null,
+};
 
 /** What the action may do to the screen; every call is skipped once the screen is gone. */
 interface ScreenUpdates {
@@ -85,14 +101,27 @@ interface ScreenUpdates {
 async function queueClockAction(
   container: Container,
   screen: ScreenUpdates,
-  request: { action: ClockActionType; path: string; body: JsonRecord; recordId: string | null },
+  request: {
+    action: ClockActionType;
+    path: string;
+    body: JsonRecord;
+    recordId: string | null;
+    tappedAt: Date;
+  },
   id: string,
 ): Promise<void> {
   const label = clockActionLabel(request.action);
   try {
     await container
       .read(outboxRepositoryProvider)
-      .enqueue(OUTBOX_ACTION_OF[request.action], request.path, request.body, request.recordId, id);
+      .enqueue(
+        OUTBOX_ACTION_OF[request.action],
+        request.path,
+        request.body,
+        request.recordId,
+        id,
+        request.tappedAt,
+      );
     if (!screen.isMounted()) return;
     screen.update({
       actionError: null,
@@ -115,6 +144,10 @@ export async function runClockAction(
   const session = data.session;
   if (!session) return;
   const path = PATH_OF[action];
+  const clock = container.read(clockProvider);
+  // The moment of the tap travels with the action, queued or not: the permission prompt and
+  // a post that times out can take a while.
+  const tappedAt = clock();
   // The direct post carries the key its queued copy would carry: a post that timed out
   // after the server recorded it must not be recorded again on replay.
   const id = container.read(uuidProvider).v4();
@@ -131,12 +164,16 @@ export async function runClockAction(
     };
     try {
       await container.read(apiClientProvider).post(path, body, {
-        headers: { [IDEMPOTENCY_HEADER]: idempotencyKeyFor(id) },
+        headers: {
+          [IDEMPOTENCY_HEADER]: idempotencyKeyFor(id),
+          ...captureHeaders(utcTimestamp(tappedAt), clock()),
+        },
       });
     } catch (error) {
       if (isHttpClientFailure(error) && isQueueableClockFailure(error)) {
         const recordId = data.todayShift ? data.todayShift.id : null;
-        await queueClockAction(container, screen, { action, path, body, recordId }, id);
+        const request = { action, path, body, recordId, tappedAt };
+        await queueClockAction(container, screen, request, id);
         return;
       }
       throw error;
@@ -234,7 +271,7 @@ export function useClockActions(onSnack: (message: string) => void) {
     // A queued action the server turned down has left the queue: say why, and show what
     // the server holds instead.
     const stopRefusals = container.read(outboxRefusalsProvider).listen((failure) => {
-      screen.update({ actionNotice: null, actionError: failureMessage(failure) });
+      screen.update({ actionNotice: null, replayRefusal: failureMessage(failure) });
       invalidateLoader(container, scheduleHomeProvider);
     });
     return () => {
@@ -249,7 +286,7 @@ export function useClockActions(onSnack: (message: string) => void) {
       if (!data.session || submitting.current) return;
       // Set before the first wait, so a second press in the same turn does nothing.
       submitting.current = true;
-      setState({ submitting: true, actionError: null, actionNotice: null });
+      setState({ ...IDLE, submitting: true });
       void runClockAction(container, data, action, screen).finally(() => {
         submitting.current = false;
         screen.update({ submitting: false });
@@ -258,5 +295,7 @@ export function useClockActions(onSnack: (message: string) => void) {
     [container, screen],
   );
 
-  return { ...state, submit };
+  const dismissRefusal = useCallback(() => screen.update({ replayRefusal: null }), [screen]);
+
+  return { ...state, submit, dismissRefusal };
 }

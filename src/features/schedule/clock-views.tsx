@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
@@ -40,10 +40,13 @@ export interface ClockHeroCardProps {
   onAction: (action: ClockActionType) => void;
   actionError: string | null;
   actionNotice: string | null;
+  replayRefusal?: string | null;
+  onDismissRefusal?: () => void;
 }
 
 export function ClockHeroCard(props: ClockHeroCardProps) {
   const { shift, attendance, now, submitting, onAction, actionError, actionNotice } = props;
+  const { replayRefusal = null, onDismissRefusal } = props;
   const { t } = useTranslation();
   const textAlign = useLayoutTextAlign();
   const locale = useDateLocale();
@@ -98,6 +101,9 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
             color={RED}
           />
         </View>
+        {replayRefusal ? (
+          <ActionError message={replayRefusal} onDismiss={onDismissRefusal} />
+        ) : null}
         {actionError ? <ActionError message={actionError} /> : null}
         {actionNotice ? <ActionNotice message={actionNotice} /> : null}
         {submitting ? (
@@ -158,11 +164,22 @@ function InlineFact(props: { icon: IconSource; label: string; value: string; col
   );
 }
 
-function ActionError({ message }: { message: string }) {
+function ActionError({ message, onDismiss }: { message: string; onDismiss?: () => void }) {
   return (
     <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert">
       <Icon source="alert-circle-outline" size={18} color="#DC2626" />
       <Text style={[styles.bannerText, { color: '#991B1B' }]}>{message}</Text>
+      {onDismiss ? (
+        <IconButton
+          icon="close"
+          size={18}
+          iconColor="#991B1B"
+          style={styles.bannerClose}
+          onPress={onDismiss}
+          accessibilityLabel={translate('common.close')}
+          testID="clock-refusal-dismiss"
+        />
+      ) : null}
     </View>
   );
 }
@@ -285,6 +302,7 @@ const styles = StyleSheet.create({
   errorBanner: { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
   noticeBanner: { backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
   bannerText: { flex: 1, fontSize: 14, fontWeight: '600' },
+  bannerClose: { margin: -8 },
   details: { marginTop: 14 },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   detailGap: { marginBottom: 14 },

@@ -5,7 +5,11 @@ import { override } from '@/core/container/container';
 import type { LocationPort, PermissionAnswer } from '@/core/location/location-port';
 import { locationPortProvider } from '@/core/location/location-service';
 import { OfflineDatabase } from '@/core/offline/offline-database';
-import { offlineDatabaseProvider, sqliteOpenerProvider } from '@/core/offline/providers';
+import {
+  offlineDatabaseProvider,
+  outboxRepositoryProvider,
+  sqliteOpenerProvider,
+} from '@/core/offline/providers';
 import { nodeSqliteOpener } from '@/core/offline/sqlite-node';
 import { connectivityProvider, ManualConnectivity } from '@/core/platform/connectivity';
 import { memorySecureStore } from '@/core/platform/secure-store';
@@ -196,6 +200,12 @@ describe('ScheduleScreen', () => {
       attempts: 0,
     });
     expect(clockPosts()[0].headers['idempotency-key']).toBe(row.idempotencyKey);
+    // The tap's moment travels with the action, on the direct post and on the replay.
+    expect(row.capturedAt).toBe(NOW.toISOString());
+    expect(clockPosts()[0].headers).toMatchObject({
+      'captured-at': NOW.toISOString(),
+      'sent-at': NOW.toISOString(),
+    });
 
     clockRoute = () => ({ json: { ok: true } });
     await act(async () => connectivity.report(['none']));
@@ -204,6 +214,7 @@ describe('ScheduleScreen', () => {
     expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
     expect(clockPosts()).toHaveLength(2);
     expect(clockPosts()[1].headers['idempotency-key']).toBe(row.idempotencyKey);
+    expect(clockPosts()[1].headers['captured-at']).toBe(NOW.toISOString());
     expect(await outbox()).toEqual([]);
   });
 
@@ -240,6 +251,34 @@ describe('ScheduleScreen', () => {
       screen.queryByText(translate('schedule.action_queued_notice', { action: CLOCK_IN })),
     ).toBeNull();
     expect(await outbox()).toEqual([]);
+  });
+
+  it('keeps a refusal among delivered replays on screen until it is dismissed', async () => {
+    const { container } = setUp();
+    await screen.findByRole('button', { name: CLOCK_IN });
+    const repository = container.read(outboxRepositoryProvider);
+    const queue = (path: string) => repository.enqueue('attendanceCheckIn', path, {}, null);
+    await queue('/api/hr/self/check-in');
+    await queue('/api/hr/self/check-out');
+    clockRoute = (request) =>
+      pathOf(request).endsWith('/check-out')
+        ? { status: 409, json: { message: 'You are not checked in.' } }
+        : { json: { ok: true } };
+    await act(async () => connectivity.report(['none']));
+    await act(async () => connectivity.report(['wifi']));
+    expect(await screen.findByText('You are not checked in.')).toBeTruthy();
+    expect(screen.getByText(translate('schedule.queued_action_synced'))).toBeTruthy();
+
+    // A later pass that delivers something does not hide it either.
+    await queue('/api/hr/self/check-in');
+    await act(async () => connectivity.report(['none']));
+    await act(async () => connectivity.report(['wifi']));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(clockPosts()).toHaveLength(3);
+    expect(screen.getByText('You are not checked in.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: translate('common.close') }));
+    expect(screen.queryByText('You are not checked in.')).toBeNull();
   });
 
   it('reloads on reconnect with an empty outbox and says nothing', async () => {

@@ -103,6 +103,8 @@ export function ScheduleScreen() {
           submitting={clock.submitting}
           actionError={clock.actionError}
           actionNotice={clock.actionNotice}
+          replayRefusal={clock.replayRefusal}
+          onDismissRefusal={clock.dismissRefusal}
           onAction={(action) => clock.submit(data, action)}
         />
         <WeekDateStrip data={data} />
