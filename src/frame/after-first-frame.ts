@@ -1,3 +1,4 @@
+import { followSessionElsewhere } from '@/core/auth/auth-state';
 import type { Container } from '@/core/container/container';
 import { locationServiceProvider } from '@/core/location/location-service';
 import { openOfflineDatabaseOnWeb } from '@/core/offline/providers';
@@ -12,6 +13,7 @@ export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
   (c) => c.read(pushServiceProvider).initialize(),
   (c) => c.read(locationServiceProvider).configureBackgroundService(),
   (c) => openOfflineDatabaseOnWeb(c),
+  followSessionElsewhere,
   // Last, so that the device services start first; it offers its prompt at most once.
   checkForAppUpdate,
 ];

@@ -1,6 +1,8 @@
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { HttpClientFailure } from '@/core/api/http-failure';
+import { authStateProvider } from '@/core/auth/auth-state';
+import { fetchLoader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
 import { roomyTimeouts, shortTimeouts, signedInEntries, testContainer } from '@/test/container';
@@ -93,10 +95,64 @@ describe('answers', () => {
     expect(await store.getItem('staff.token')).toBe(cleared ? null : 'tok-1');
   });
 
+  it('a late 401 for an earlier token leaves the session signed in since alone', async () => {
+    const { api, store } = clientWith(signedInEntries());
+    const next = signedInEntries({ token: 'tok-2', employeeId: 'e2' });
+    peer.setHandler(async () => {
+      // Someone signs in while the old token's request is on its way.
+      for (const [key, value] of Object.entries(next)) await store.setItem(key, value);
+      return { status: 401, json: { message: 'expired' } };
+    });
+    expect((await failureOf(api.get(ApiEndpoints.me))).status).toBe(401);
+    expect(await store.getItem('staff.token')).toBe('tok-2');
+    expect(await store.getItem('staff.session')).toBe(next['staff.session']);
+  });
+
   it('keeps an HTML error page as text', async () => {
     peer.setHandler(() => ({ status: 502, text: '<html>Bad gateway</html>' }));
     const failure = await failureOf(clientWith().api.get(ApiEndpoints.me));
     expect(failure.response?.body).toBe('<html>Bad gateway</html>');
+  });
+});
+
+describe('a session changed outside this screen', () => {
+  function shownAs(entries: Record<string, string>) {
+    const store = memorySecureStore(entries);
+    const container = testContainer({ baseUrl: peer.url, secureStore: store });
+    return { container, store, api: container.read(apiClientProvider) };
+  }
+
+  it('sends nothing under a token other than the one on screen, and reloads the session', async () => {
+    const { container, store, api } = shownAs(signedInEntries());
+    expect((await fetchLoader(container, authStateProvider))?.employeeId).toBe('e1');
+    // Another tab signs in as someone else.
+    const other = signedInEntries({ token: 'tok-2', employeeId: 'e2' });
+    for (const [key, value] of Object.entries(other)) await store.setItem(key, value);
+
+    const failure = await failureOf(api.post(ApiEndpoints.checkIn, { lat: 1 }));
+    expect(failure.category).toBe('cancelled');
+    expect(peer.requests).toHaveLength(0);
+    expect((await fetchLoader(container, authStateProvider))?.employeeId).toBe('e2');
+    await api.get(ApiEndpoints.me);
+    expect(peer.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-2']);
+  });
+
+  it('sends nothing once another tab signed out', async () => {
+    const { container, store, api } = shownAs(signedInEntries());
+    await fetchLoader(container, authStateProvider);
+    await store.deleteItem('staff.session');
+    await store.deleteItem('staff.token');
+    expect((await failureOf(api.get(ApiEndpoints.me))).category).toBe('cancelled');
+    expect(peer.requests).toHaveLength(0);
+    expect(await fetchLoader(container, authStateProvider)).toBeNull();
+  });
+
+  it('signs in from a screen that shows nobody', async () => {
+    const { container, store, api } = shownAs({});
+    expect(await fetchLoader(container, authStateProvider)).toBeNull();
+    await store.setItem('staff.token', 'tok-3');
+    await api.get(ApiEndpoints.me);
+    expect(peer.requests[0].headers.authorization).toBe('Bearer tok-3');
   });
 });
 

@@ -1,10 +1,12 @@
 import { AxiosHeaders, create as createAxios, type AxiosInstance } from 'axios';
 
+import { authStateProvider } from '@/core/auth/auth-state';
 import { sessionStoreProvider } from '@/core/auth/session-store';
-import { entry } from '@/core/container/container';
+import { entry, type Container } from '@/core/container/container';
+import { invalidateLoader, peekLoader } from '@/core/container/loader';
 import { envProvider } from '@/frame/env';
 
-import { AuthInterceptor } from './auth-interceptor';
+import { AuthInterceptor, type ShownSession } from './auth-interceptor';
 import { HttpClientFailure, toHttpFailure } from './http-failure';
 
 export interface ApiTimeouts {
@@ -111,11 +113,22 @@ function withDecodedBody(failure: HttpClientFailure): HttpClientFailure {
 
 export const apiTimeoutsProvider = entry<ApiTimeouts>('apiTimeoutsProvider', () => defaultTimeouts);
 
+/** The session this container's screens show, as the session loader last read it. */
+function shownSession(c: Container): ShownSession {
+  return {
+    token: () => {
+      const session = peekLoader(c, authStateProvider);
+      return session?.hasToken ? session.token : null;
+    },
+    changed: () => invalidateLoader(c, authStateProvider),
+  };
+}
+
 export const apiClientProvider = entry<ApiClient>('apiClientProvider', (c) =>
   createApiClient(
     createAxiosInstance(
       c.read(envProvider).apiBaseUrl,
-      new AuthInterceptor(c.read(sessionStoreProvider)),
+      new AuthInterceptor(c.read(sessionStoreProvider), shownSession(c)),
       c.read(apiTimeoutsProvider),
     ),
   ),

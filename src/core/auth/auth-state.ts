@@ -1,5 +1,6 @@
 import type { Container } from '@/core/container/container';
-import { defineLoader, fetchLoader } from '@/core/container/loader';
+import { defineLoader, fetchLoader, invalidateLoader } from '@/core/container/loader';
+import { secureStoreProvider } from '@/core/platform/secure-store';
 
 import { sessionStoreProvider } from './session-store';
 import type { StaffSession } from './staff-session';
@@ -24,4 +25,12 @@ export async function currentSession(c: Container): Promise<StaffSession | null>
 export async function sessionWithToken(c: Container): Promise<StaffSession | null> {
   const session = await currentSession(c);
   return session?.hasToken ? session : null;
+}
+
+/**
+ * A sign-in or sign-out in another tab of the web build: this one reloads the session and
+ * so shows whoever is signed in now. The API client also checks before every request.
+ */
+export function followSessionElsewhere(c: Container): void {
+  c.read(secureStoreProvider).watchElsewhere?.(() => invalidateLoader(c, authStateProvider));
 }

@@ -87,6 +87,11 @@ export function fetchLoader<T, P>(container: Container, loader: Loader<T, P>, pa
     .fetchQuery(queryOptions(container, loader, param as P));
 }
 
+/** The value a loader holds now, without loading it; undefined when it has none yet. */
+export function peekLoader<T>(container: Container, loader: Loader<T, void>): T | undefined {
+  return container.read(queryClientProvider).getQueryData<T>(keyOf(container, loader, undefined));
+}
+
 /**
  * Reloads the loader (one parameter's instance, or all of them); screens keep the previous
  * result meanwhile, and loaders watching it start afresh.

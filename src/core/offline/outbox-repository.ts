@@ -158,7 +158,8 @@ export class OutboxRepository {
           await removeLeaving();
           // Refused for want of a session, not for the row: it stays due, so the first pass
           // after the next sign-in delivers it, however many passes ran while signed out.
-          if (error.status === 401) return sent;
+          // Likewise when the client held it back because the session changed under it.
+          if (error.status === 401 || error.category === 'cancelled') return sent;
           const attempts = item.attempts + 1;
           const next = new Date(now.getTime() + backoffDelay(attempts));
           await database.markAttempt(item.id, attempts, utcTimestamp(next));

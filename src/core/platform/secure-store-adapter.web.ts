@@ -7,5 +7,13 @@ export function platformSecureStore(): SecureStorePort {
     getItem: async (key) => globalThis.localStorage?.getItem(key) ?? null,
     setItem: async (key, value) => globalThis.localStorage?.setItem(key, value),
     deleteItem: async (key) => globalThis.localStorage?.removeItem(key),
+    // The browser fires "storage" in every other tab of the origin, never in the writer.
+    watchElsewhere: (listener) => {
+      const onStorage = (event: StorageEvent) => {
+        if (event.storageArea === globalThis.localStorage) listener();
+      };
+      globalThis.addEventListener?.('storage', onStorage);
+      return () => globalThis.removeEventListener?.('storage', onStorage);
+    },
   };
 }

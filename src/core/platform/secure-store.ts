@@ -7,6 +7,11 @@ export interface SecureStorePort {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Tells of changes made by someone else sharing the store (another tab of the web build);
+   * absent where nobody else can.
+   */
+  watchElsewhere?(listener: () => void): () => void;
 }
 
 /** Keeps values in memory only: for tests. */
