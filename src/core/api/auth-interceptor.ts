@@ -33,11 +33,12 @@ export class AuthInterceptor {
 
   // The token is read per request, so signing in or out takes effect at once. Another tab of
   // the web build may have signed in as someone else meanwhile: then this one sends nothing
-  // until it shows that person.
+  // until it shows that person. Without a stored token a request goes out bare and is
+  // answered for nobody.
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const token = await this.sessionStore.readToken();
     const onScreen = this.shown?.token() ?? null;
-    if (onScreen !== null && token !== onScreen) {
+    if (onScreen !== null && token && token !== onScreen) {
       this.shown?.changed();
       throw new SessionChangedError();
     }

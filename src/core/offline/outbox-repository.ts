@@ -5,8 +5,8 @@ import { reportsConnection, type ConnectivityPort } from '@/core/platform/connec
 import type { UuidPort } from '@/core/platform/uuid';
 
 import { captureHeaders } from './capture-headers';
-import type { OfflineDatabase } from './offline-database';
 import { utcTimestamp, type OutboxAction, type OutboxItem } from './outbox-item';
+import type { OutboxStore } from './tab-shared-database';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -57,7 +57,7 @@ function replayHeaders(item: OutboxItem, sentAt: Date): Record<string, string> {
 
 export interface OutboxDependencies {
   readonly client: ApiClient;
-  readonly database: OfflineDatabase;
+  readonly database: OutboxStore;
   readonly uuid: UuidPort;
   readonly connectivity: ConnectivityPort;
   readonly clock?: () => Date;

@@ -5,6 +5,7 @@ import { apiClientProvider } from '@/core/api/api-client';
 import { sessionWithToken } from '@/core/auth/auth-state';
 import { entry, type Container } from '@/core/container/container';
 import { connectivityProvider } from '@/core/platform/connectivity';
+import { tabsProvider } from '@/core/platform/tabs';
 import { uuidProvider } from '@/core/platform/uuid';
 
 import { OfflineDatabase } from './offline-database';
@@ -12,6 +13,7 @@ import { OutboxRefusals } from './outbox-refusals';
 import { OutboxRepository } from './outbox-repository';
 import { openExpoSqlite } from './sqlite-expo';
 import type { SqliteOpener } from './sqlite-port';
+import { TabSharedDatabase, type OutboxStore } from './tab-shared-database';
 
 export const sqliteOpenerProvider = entry<SqliteOpener>(
   'sqliteOpenerProvider',
@@ -24,6 +26,18 @@ export const offlineDatabaseProvider = entry(
 );
 
 /**
+ * The outbox table as the queue reaches it. Tabs of the web build share one file, which only
+ * one tab at a time may open: there it goes through the tab that holds it.
+ */
+export const outboxStoreProvider = entry<OutboxStore>('outboxStoreProvider', (c) => {
+  const database = c.read(offlineDatabaseProvider);
+  const tabs = c.read(tabsProvider);
+  if (!tabs) return database;
+  const uuid = c.read(uuidProvider);
+  return new TabSharedDatabase(database, tabs, () => uuid.v4());
+});
+
+/**
  * On the web, SQLite's worker and WebAssembly are fetched when the file is first opened: open
  * it at start, while the page has its network, or a clock action queued offline is lost.
  * Native apps open their local file when it is first needed.
@@ -32,7 +46,11 @@ export async function openOfflineDatabaseOnWeb(
   c: Container,
   os: typeof Platform.OS = Platform.OS,
 ): Promise<void> {
-  if (os === 'web') await c.read(offlineDatabaseProvider).database;
+  if (os !== 'web') return;
+  const store = c.read(outboxStoreProvider);
+  // Only the tab holding the file opens it; the others wait their turn for it.
+  if (store instanceof TabSharedDatabase) store.start();
+  else await c.read(offlineDatabaseProvider).database;
 }
 
 export const outboxRefusalsProvider = entry('outboxRefusalsProvider', () => new OutboxRefusals());
@@ -41,7 +59,7 @@ export const outboxRefusalsProvider = entry('outboxRefusalsProvider', () => new 
 export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) => {
   const repository = new OutboxRepository({
     client: c.read(apiClientProvider),
-    database: c.read(offlineDatabaseProvider),
+    database: c.read(outboxStoreProvider),
     uuid: c.read(uuidProvider),
     connectivity: c.read(connectivityProvider),
     owner: async () => (await sessionWithToken(c))?.employeeId || null,

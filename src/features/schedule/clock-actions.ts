@@ -12,9 +12,9 @@ import { captureHeaders } from '@/core/offline/capture-headers';
 import { utcTimestamp, type OutboxAction } from '@/core/offline/outbox-item';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
 import {
-  offlineDatabaseProvider,
   outboxRefusalsProvider,
   outboxRepositoryProvider,
+  outboxStoreProvider,
 } from '@/core/offline/providers';
 import {
   connectivityProvider,
@@ -215,7 +215,7 @@ const leftoverReplay = entry('leftoverReplay', () => ({
 }));
 
 async function sendLeftovers(container: Container): Promise<number> {
-  const waiting = await container.read(offlineDatabaseProvider).listOutbox();
+  const waiting = await container.read(outboxStoreProvider).listOutbox();
   if (waiting.length === 0) return 0;
   const sent = await container.read(outboxRepositoryProvider).flush();
   // Whichever schedule screen shows by now must show what the server holds.
