@@ -46,6 +46,18 @@ function StatusOf({ employee }: { employee: TeamEmployee }) {
   );
 }
 
+function CapturedOffline() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.offlineRow}>
+      <Icon source="cloud-off-outline" size={14} color={OFFLINE_COLOR} />
+      <Text numberOfLines={1} style={styles.offline}>
+        {t('employees.captured_offline')}
+      </Text>
+    </View>
+  );
+}
+
 /** One employee; a tap opens the detail sheet. */
 export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
   const [detailsShown, setDetailsShown] = useState(false);
@@ -75,6 +87,7 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
                   {employee.shift}
                 </Text>
               </View>
+              {employee.capturedOffline ? <CapturedOffline /> : null}
             </View>
           </View>
         </BrandCard>
@@ -173,7 +186,12 @@ function EmployeeDetailSheet({
   );
 }
 
+// Amber 700: readable on white at small sizes.
+const OFFLINE_COLOR = '#B45309';
+
 const styles = StyleSheet.create({
+  offlineRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  offline: { ...dmSans(600), fontSize: 12, color: OFFLINE_COLOR, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

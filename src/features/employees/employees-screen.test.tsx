@@ -17,7 +17,13 @@ const team = [
     todayShift: { start: '09:00', end: '17:00' },
     email: 'ana@example.com',
   },
-  { name: 'Bruno Costa', position: 'Stock', status: 'Late (15 min)', phone: '555-0101' },
+  {
+    name: 'Bruno Costa',
+    position: 'Stock',
+    status: 'Late (15 min)',
+    phone: '555-0101',
+    capturedOffline: true,
+  },
   { name: 'Chen Wei', position: 'Baker', status: 'absent' },
   { name: 'Dara Okafor', position: 'Cleaner', status: 'day_off' },
 ];
@@ -58,6 +64,7 @@ describe('EmployeesScreen', () => {
     expect(screen.getByText('Dara Okafor')).toBeTruthy();
     expect(screen.getByText(translate('employees.shown_count', { count: 4 }))).toBeTruthy();
     expect(screen.getByText('09:00 - 17:00')).toBeTruthy();
+    expect(screen.getAllByText(translate('employees.captured_offline'))).toHaveLength(1);
   });
 
   it('searches trimmed and lower-cased over every field, the status label included', async () => {

@@ -1,4 +1,10 @@
-import { asMap, firstString, isPlainObject, type JsonRecord } from '@/core/payload/readers';
+import {
+  asMap,
+  firstString,
+  isPlainObject,
+  readBool,
+  type JsonRecord,
+} from '@/core/payload/readers';
 import { i18n, translate } from '@/frame/locales/i18n';
 
 import { EmployeeStatus } from './employee-status';
@@ -55,6 +61,8 @@ export class TeamEmployee {
     readonly status: EmployeeStatus,
     readonly email: string,
     readonly phone: string,
+    /** Today's check-in or check-out was recorded at the tap but sent later. */
+    readonly capturedOffline = false,
   ) {}
 
   static fromJson(record: JsonRecord): TeamEmployee {
@@ -71,6 +79,7 @@ export class TeamEmployee {
       ),
       contactField(record, ['email']),
       contactField(record, ['phone', 'mobile']),
+      readBool(record.capturedOffline),
     );
   }
 

@@ -39,6 +39,14 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
         label={t('open_checkins.date')}
         value={checkIn.date || t('open_checkins.date_not_set')}
       />
+      {checkIn.capturedOffline ? (
+        <InfoRow
+          icon="cloud-off-outline"
+          iconColor="#B45309"
+          label={t('open_checkins.captured_offline')}
+          value={time}
+        />
+      ) : null}
       {checkIn.branchId ? (
         <InfoRow
           icon="storefront-outline"

@@ -9,6 +9,7 @@ import {
   extractItems,
   firstString,
   parseDateTimeTextOrEpoch,
+  readBool,
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/frame/locales/i18n';
@@ -22,6 +23,8 @@ export class OpenCheckIn {
     readonly checkIn: string,
     readonly date: string,
     readonly branchId: string,
+    /** Recorded at the tap but sent later: the device was offline in between. */
+    readonly capturedOffline = false,
   ) {}
 
   static fromJson(record: JsonRecord): OpenCheckIn {
@@ -32,6 +35,7 @@ export class OpenCheckIn {
       firstString(record, ['date']),
       // Only the nested attendance data names the branch of this check-in.
       firstString(asMap(record.data), ['branchId']),
+      readBool(record.capturedOffline),
     );
   }
 

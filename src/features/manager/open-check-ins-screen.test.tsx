@@ -37,6 +37,7 @@ describe('OpenCheckInsScreen', () => {
               checkIn: '2024-03-05T08:05:00',
               date: '2024-03-05',
               data: { branchId: 'north' },
+              capturedOffline: true,
             },
             { employeeId: 'E-2', employeeName: '  ', checkIn: 'soon', branchId: 'top-level' },
             { checkIn: '2024-03-05T09:00:00' },
@@ -51,6 +52,9 @@ describe('OpenCheckInsScreen', () => {
     expect(screen.getByText('AS')).toBeTruthy();
     expect(row('open_checkins.check_in', '8:05 AM')).toBeTruthy();
     expect(row('open_checkins.branch_id', 'north')).toBeTruthy();
+    // Sent later than tapped: the card says so, once, for this record only.
+    expect(row('open_checkins.captured_offline', '8:05 AM')).toBeTruthy();
+    expect(screen.getAllByText(translate('open_checkins.captured_offline'))).toHaveLength(1);
     // The nameless record shows its id, TM, the text as sent and no branch row.
     expect(screen.getByText('E-2')).toBeTruthy();
     expect(screen.getByText('TM')).toBeTruthy();
