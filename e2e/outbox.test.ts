@@ -1,0 +1,198 @@
+// The offline queue in the browser: the moment of the tap, several tabs of one profile, a
+// session changed in another tab, and a replay the server refuses.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  DemoApi,
+  EMPLOYEE,
+  eventually,
+  MANAGER,
+  phoneContext,
+  screenshot,
+  signIn,
+  visible,
+} from './app';
+import { launchBrowser } from './browser';
+import { startDemoServer, type DemoServer } from './demo-server';
+
+jest.setTimeout(120_000);
+
+// Near the Harbour Street branch.
+const POSITION = { latitude: 38.7076, longitude: -9.1365 };
+const AT_HARBOUR = { lat: POSITION.latitude, lng: POSITION.longitude, branchId: '' };
+const MINUTE = 60_000;
+
+interface AttendanceRecord {
+  id: string;
+  employeeId: string;
+  checkIn: string | null;
+  checkOut: string | null;
+  checkInReceivedAt: string | null;
+  capturedOffline: boolean;
+}
+
+let server: DemoServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+const errors: string[] = [];
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function newContext(): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['geolocation'], { origin: server.url });
+  await context.setGeolocation(POSITION);
+  contexts.push(context);
+  return context;
+}
+
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  return page;
+}
+
+/** A person's attendance as the back end holds it, newest first, checked out to begin with. */
+async function person(email: string) {
+  const api = await DemoApi.signIn(server.url, email);
+  await api.post('/api/hr/self/check-out', AT_HARBOUR);
+  const records = () => api.items<AttendanceRecord>('/api/hr/self/my/attendance');
+  const known = new Set((await records()).map((r) => r.id));
+  return {
+    api,
+    /** Records made since this person was set up, oldest first. */
+    fresh: async () => (await records()).filter((r) => !known.has(r.id)).reverse(),
+  };
+}
+
+const hero = (page: Page) => page.getByTestId('clock-hero-card');
+const clockButton = (page: Page, name: string) =>
+  hero(page).getByRole('button', { name, exact: true });
+const queuedNotice = (action: string) =>
+  `${action} saved offline. It will be sent when you're back online.`;
+
+async function setOffline(context: BrowserContext, page: Page, offline: boolean) {
+  await context.setOffline(offline);
+  await eventually(async () => expect(await page.evaluate(() => navigator.onLine)).toBe(!offline));
+}
+
+describe('the offline queue', () => {
+  it('records a clock-in queued offline for minutes at the tap, marked for the manager', async () => {
+    const maria = await person(EMPLOYEE);
+    const context = await newContext();
+    // The page's clock, moved on by hand below; its timers run as usual.
+    await context.clock.install();
+    const page = await newPage(context);
+    await signIn(page, server.url, EMPLOYEE);
+    await visible(clockButton(page, 'Clock in'));
+
+    await setOffline(context, page, true);
+    await clockButton(page, 'Clock in').click();
+    await visible(hero(page).getByText(queuedNotice('Clock in')));
+    // Seven minutes pass on the phone before the network returns.
+    await context.clock.fastForward(7 * MINUTE);
+    await setOffline(context, page, false);
+    await visible(hero(page).getByText('Queued actions have been sent.'));
+
+    const [record] = await eventually(async () => {
+      const records = await maria.fresh();
+      expect(records).toHaveLength(1);
+      return records;
+    });
+    const waited = Date.parse(record.checkInReceivedAt ?? '') - Date.parse(record.checkIn ?? '');
+    expect(waited).toBeGreaterThan(7 * MINUTE - 15_000);
+    expect(waited).toBeLessThan(7 * MINUTE + 15_000);
+    expect(record.capturedOffline).toBe(true);
+
+    const manager = await newPage(await newContext());
+    await signIn(manager, server.url, MANAGER);
+    await manager.goto(`${server.url}/open-check-ins`);
+    await visible(manager.getByText('María José García Fernández'));
+    await visible(manager.getByText('Captured offline'));
+    await screenshot(manager, 'open-check-ins-captured-offline');
+  });
+
+  it('records the actions two tabs queued offline, each once, in the order they were tapped', async () => {
+    const layla = await person('layla.haddad@velmaris.example');
+    const context = await newContext();
+    const first = await newPage(context);
+    await signIn(first, server.url, 'layla.haddad@velmaris.example');
+    await visible(clockButton(first, 'Clock in'));
+    // Clocked in elsewhere: the second tab, opened now, offers the clock-out.
+    expect(await layla.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
+    const second = await newPage(context);
+    await second.goto(`${server.url}/home`);
+    await visible(clockButton(second, 'Clock out'));
+
+    await setOffline(context, second, true);
+    await clockButton(second, 'Clock out').click();
+    await visible(hero(second).getByText(queuedNotice('Clock out')));
+    await clockButton(first, 'Clock in').click();
+    await visible(hero(first).getByText(queuedNotice('Clock in')));
+    await screenshot(second, 'two-tabs-queued');
+
+    await setOffline(context, first, false);
+    await eventually(async () => {
+      const records = await layla.fresh();
+      expect(records.map((r) => [r.checkIn !== null, r.checkOut !== null])).toEqual([
+        [true, true],
+        [true, false],
+      ]);
+    });
+    // Both tabs replayed; nothing was recorded twice.
+    await first.waitForTimeout(1500);
+    expect(await layla.fresh()).toHaveLength(2);
+  });
+
+  it('follows a sign-in in another tab and never clocks in for the person it showed before', async () => {
+    const siddharth = await person('siddharth.iyer@velmaris.example');
+    const mateus = await person(MANAGER);
+    const context = await newContext();
+    const left = await newPage(context);
+    await signIn(left, server.url, 'siddharth.iyer@velmaris.example');
+    await visible(clockButton(left, 'Clock in'));
+
+    const other = await newPage(context);
+    await other.goto(`${server.url}/home`);
+    await other.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await other.getByRole('button', { name: 'Sign out' }).click();
+    await signIn(other, server.url, MANAGER);
+
+    // The tab left open now shows the manager, and its clock acts for the manager.
+    await visible(left.getByText(/Mateus Carvalho/));
+    await clockButton(left, 'Clock in').click();
+    await visible(left.getByText('Clock in recorded.'));
+    expect(await mateus.fresh()).toHaveLength(1);
+    expect(await siddharth.fresh()).toEqual([]);
+  });
+
+  it('shows the server’s answer when it refuses a replayed action, until dismissed', async () => {
+    const priya = await person('priya.sharma@velmaris.example');
+    const context = await newContext();
+    const page = await newPage(context);
+    await signIn(page, server.url, 'priya.sharma@velmaris.example');
+    await visible(clockButton(page, 'Clock in'));
+    expect(await priya.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
+
+    await setOffline(context, page, true);
+    await clockButton(page, 'Clock in').click();
+    await visible(hero(page).getByText(queuedNotice('Clock in')));
+    await setOffline(context, page, false);
+    const refusal = hero(page).getByText('You are already checked in. Check out first.');
+    await visible(refusal);
+    await screenshot(page, 'replay-refused');
+    await hero(page).getByRole('button', { name: 'Close' }).click();
+    await expect(refusal.count()).resolves.toBe(0);
+    expect(await priya.fresh()).toHaveLength(1);
+  });
+
+  it('threw no uncaught error in the pages', () => {
+    expect(errors).toEqual([]);
+  });
+});
