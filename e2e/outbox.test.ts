@@ -150,6 +150,35 @@ describe('the offline queue', () => {
     expect(await layla.fresh()).toHaveLength(2);
   });
 
+  it('replays a check-in and a check-out in tap order although the clock was set back between', async () => {
+    const fatima = await person('fatima.benali@velmaris.example');
+    const context = await newContext();
+    await context.clock.install();
+    // One tab offers the clock-in, one opened while she was in offers the clock-out.
+    const first = await newPage(context);
+    await signIn(first, server.url, 'fatima.benali@velmaris.example');
+    await visible(clockButton(first, 'Clock in'));
+    expect(await fatima.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
+    const second = await newPage(context);
+    await second.goto(`${server.url}/home`);
+    await visible(clockButton(second, 'Clock out'));
+    expect(await fatima.api.post('/api/hr/self/check-out', AT_HARBOUR)).toBe(200);
+    const before = await fatima.fresh();
+
+    await setOffline(context, first, true);
+    await clockButton(first, 'Clock in').click();
+    await visible(hero(first).getByText(queuedNotice('Clock in')));
+    await context.clock.setSystemTime(Date.now() - 3 * 60 * MINUTE);
+    await clockButton(second, 'Clock out').click();
+    await visible(hero(second).getByText(queuedNotice('Clock out')));
+
+    await setOffline(context, first, false);
+    await eventually(async () => {
+      const added = (await fatima.fresh()).slice(before.length);
+      expect(added.map((r) => [r.checkIn !== null, r.checkOut !== null])).toEqual([[true, true]]);
+    });
+  });
+
   it('follows a sign-in in another tab and never clocks in for the person it showed before', async () => {
     const siddharth = await person('siddharth.iyer@velmaris.example');
     const mateus = await person(MANAGER);
