@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { apiClientProvider } from '@/core/api/api-client';
 import type { HttpClientFailure } from '@/core/api/http-failure';
+import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
+import { fetchLoader } from '@/core/container/loader';
 import { ManualConnectivity } from '@/core/platform/connectivity';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
@@ -301,6 +303,34 @@ describe('OutboxRepository', () => {
       [0, null],
     ]);
     expect(await store.getItem('staff.token')).toBeNull();
+  });
+
+  it('posts nothing once another tab signed in as someone else, and keeps the row due', async () => {
+    const store = memorySecureStore(signedInEntries());
+    const container = testContainer({ baseUrl: server.url, secureStore: store });
+    await fetchLoader(container, authStateProvider);
+    const database = new OfflineDatabase(nodeSqliteOpener(temp.dir));
+    const repo = new OutboxRepository({
+      client: container.read(apiClientProvider),
+      database,
+      uuid: { v4: () => randomUUID() },
+      connectivity,
+      clock: () => now,
+      owner: async () => (await sessionWithToken(container))?.employeeId ?? null,
+    });
+    await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
+    for (const [key, value] of Object.entries(
+      signedInEntries({ token: 'tok-2', employeeId: 'e2' }),
+    ))
+      await store.setItem(key, value);
+
+    expect(await repo.flush()).toBe(0);
+    // Now showing the other person, whose session this row is not.
+    expect(await repo.flush()).toBe(0);
+    expect(server.requests).toHaveLength(0);
+    expect(
+      (await database.listOutbox()).map((i) => [i.owner, i.attempts, i.nextAttemptAt]),
+    ).toEqual([['e1', 0, null]]);
   });
 
   it('keeps a row queued when nothing listens', async () => {
