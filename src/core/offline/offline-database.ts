@@ -48,6 +48,12 @@ async function migrate(db: SqliteDatabase): Promise<void> {
   });
 }
 
+/** The operations of the outbox table that the queue needs, wherever the file is held. */
+export type OutboxStore = Pick<
+  OfflineDatabase,
+  'insertOutbox' | 'listOutbox' | 'markAttempt' | 'removeOutbox' | 'removeOutboxMany'
+>;
+
 /** The outbox table in the app's SQLite file; a thin wrapper with no queue logic. */
 export class OfflineDatabase {
   // One shared open: concurrent first uses must not each run the create step.

@@ -5,8 +5,8 @@ import { reportsConnection, type ConnectivityPort } from '@/core/platform/connec
 import type { UuidPort } from '@/core/platform/uuid';
 
 import { captureHeaders } from './capture-headers';
+import type { OutboxStore } from './offline-database';
 import { utcTimestamp, type OutboxAction, type OutboxItem } from './outbox-item';
-import type { OutboxStore } from './tab-shared-database';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -40,7 +40,7 @@ const LONGEST_BACKOFF_MS = backoffDelay(MAX_BACKOFF_EXPONENT);
  * A next attempt further ahead than any back-off was stored by a clock that has since been
  * set back; waiting for it would stall the queue for as long as the clock was wrong.
  */
-export function isDue(item: Pick<OutboxItem, 'nextAttemptAt'>, now: Date): boolean {
+function isDue(item: Pick<OutboxItem, 'nextAttemptAt'>, now: Date): boolean {
   if (item.nextAttemptAt === null) return true;
   const wait = Date.parse(item.nextAttemptAt) - now.getTime();
   return Number.isNaN(wait) || wait <= 0 || wait > LONGEST_BACKOFF_MS;

@@ -8,12 +8,12 @@ import { connectivityProvider } from '@/core/platform/connectivity';
 import { tabsProvider } from '@/core/platform/tabs';
 import { uuidProvider } from '@/core/platform/uuid';
 
-import { OfflineDatabase } from './offline-database';
+import { OfflineDatabase, type OutboxStore } from './offline-database';
 import { OutboxRefusals } from './outbox-refusals';
 import { OutboxRepository } from './outbox-repository';
 import { openExpoSqlite } from './sqlite-expo';
 import type { SqliteOpener } from './sqlite-port';
-import { TabSharedDatabase, type OutboxStore } from './tab-shared-database';
+import { TabSharedDatabase } from './tab-shared-database';
 
 export const sqliteOpenerProvider = entry<SqliteOpener>(
   'sqliteOpenerProvider',

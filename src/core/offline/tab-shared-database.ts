@@ -1,12 +1,6 @@
 import type { TabChannel, TabsPort } from '@/core/platform/tabs';
 
-import type { OfflineDatabase } from './offline-database';
-
-/** The operations of the outbox table that the queue needs. */
-export type OutboxStore = Pick<
-  OfflineDatabase,
-  'insertOutbox' | 'listOutbox' | 'markAttempt' | 'removeOutbox' | 'removeOutboxMany'
->;
+import type { OfflineDatabase, OutboxStore } from './offline-database';
 
 type Method = keyof OutboxStore;
 const METHODS: readonly Method[] = [
