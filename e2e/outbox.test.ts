@@ -150,6 +150,27 @@ describe('the offline queue', () => {
     expect(await layla.fresh()).toHaveLength(2);
   });
 
+  it('lets the next tab take the queue over when the tab holding it closes', async () => {
+    const minh = await person('minh.nguyen@velmaris.example');
+    const context = await newContext();
+    const first = await newPage(context);
+    await signIn(first, server.url, 'minh.nguyen@velmaris.example');
+    await visible(clockButton(first, 'Clock in'));
+    const second = await newPage(context);
+    await second.goto(`${server.url}/home`);
+    await visible(clockButton(second, 'Clock in'));
+    await first.close();
+    // The file is released with the tab; give the next one a moment to open it.
+    await second.waitForTimeout(1000);
+
+    await setOffline(context, second, true);
+    await clockButton(second, 'Clock in').click();
+    await visible(hero(second).getByText(queuedNotice('Clock in')));
+    await setOffline(context, second, false);
+    await visible(hero(second).getByText('Queued actions have been sent.'));
+    expect(await minh.fresh()).toHaveLength(1);
+  });
+
   it('replays a check-in and a check-out in tap order although the clock was set back between', async () => {
     const fatima = await person('fatima.benali@velmaris.example');
     const context = await newContext();
