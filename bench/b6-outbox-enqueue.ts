@@ -43,25 +43,31 @@ export async function measureOutboxEnqueue({ smoke }: BenchOptions): Promise<Fig
     });
     const bare = new Database(path.join(dir, 'bare.db'));
     bare.exec(CREATE_OUTBOX_TABLE);
+    // The same row with its queue position given rather than looked up.
     const insert = bare.prepare(
-      `INSERT INTO outbox (${OUTBOX_COLUMNS.join(', ')}) VALUES (${OUTBOX_COLUMNS.map(() => '?').join(', ')})`,
+      `INSERT INTO outbox (${OUTBOX_COLUMNS.join(', ')}, seq) VALUES (${OUTBOX_COLUMNS.map(() => '?').join(', ')}, ?)`,
     );
+    let seq = 0;
     const payloadText = JSON.stringify(PAYLOAD);
 
     const subject = () => outbox.enqueue('attendanceCheckIn', ApiEndpoints.checkIn, PAYLOAD, null);
     const baseline = () => {
       const id = randomUUID();
+      const now = new Date().toISOString();
+      seq += 1;
       insert.run(
         id,
         'attendanceCheckIn',
         `hr-${id}`,
         ApiEndpoints.checkIn,
         payloadText,
-        new Date().toISOString(),
+        now,
         null,
         0,
         null,
         OWNER,
+        now,
+        seq,
       );
     };
     const batch = smoke ? 1 : 25;
