@@ -13,7 +13,8 @@ export interface ServerProcess {
 }
 
 export async function startServerProcess(port: number, dataFile: string): Promise<ServerProcess> {
-  const child = startTs('server/src/main.ts', {}, [
+  // Each load client sends more clock actions in a minute than a person does in a month.
+  const child = startTs('server/src/main.ts', { IDEMPOTENCY_KEYS_PER_HOUR: '100000' }, [
     '--port',
     String(port),
     '--data',

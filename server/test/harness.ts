@@ -54,6 +54,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     demoPassword: PASSWORD,
     bcryptRounds: 4,
     corsOrigins: ['http://localhost:8081'],
+    // The outbox scenarios send hundreds of clock actions as one person within minutes.
+    idempotency: { maxKeysPerHour: 100_000 },
     ...options,
     now: () => new Date(start.getTime() + offset),
   });

@@ -70,11 +70,13 @@ CREATE TABLE idempotent_answers (
   staff_id TEXT NOT NULL REFERENCES staff(id),
   idempotency_key TEXT NOT NULL,
   request_path TEXT NOT NULL,
+  request_hash TEXT,
   status INTEGER NOT NULL,
   body TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (staff_id, idempotency_key)
 );
+CREATE INDEX idempotent_answers_by_age ON idempotent_answers(created_at);
 
 CREATE TABLE leave_requests (
   id TEXT PRIMARY KEY,
@@ -141,6 +143,19 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
+}
+
+/**
+ * Additions to the current layout that older files of the same version lack; each is
+ * applied once, in place, keeping the data. Answers stored before the request's hash was
+ * kept have none (they are checked by path only).
+ */
+export function upgradeSchema(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(idempotent_answers)').all() as { name: string }[];
+  if (columns.length === 0) return;
+  if (!columns.some((c) => c.name === 'request_hash'))
+    db.exec('ALTER TABLE idempotent_answers ADD COLUMN request_hash TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at)');
 }
 
 /** True when the file holds a complete data set of the current layout. */
