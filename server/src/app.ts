@@ -65,7 +65,7 @@ export const DEFAULT_TIMEOUTS: ServerTimeouts = {
 // refused, so a burst cannot grow the queue (and everyone's wait) without bound.
 const DEFAULT_SIGN_INS_IN_FLIGHT = 32;
 // Photos decoded at once: each one is held several times over while it is checked.
-const PHOTO_UPLOADS_AT_ONCE = 2;
+const PHOTO_UPLOADS_AT_ONCE = 1;
 const PHOTO_UPLOADS_WAITING = 16;
 
 export interface ServerOptions {

@@ -100,7 +100,25 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.patch(
       '/api/hr/self/me/photo',
-      { bodyLimit: PHOTO_BODY_LIMIT_BYTES, schema: { body: photoBody } },
+      {
+        bodyLimit: PHOTO_BODY_LIMIT_BYTES,
+        schema: { body: photoBody },
+        // Before the body is read: a waiting upload stays in the network's buffers, not in
+        // memory, and a burst is decoded one at a time. The body limit is counted while
+        // it streams in, so an oversized upload is cut off without being kept.
+        onRequest: async (_request, reply) => {
+          if (!(await ctx.photoUploads.enter())) {
+            throw new HttpError(
+              503,
+              'Many photos are being uploaded right now. Please try again.',
+              {
+                'Retry-After': '5',
+              },
+            );
+          }
+          reply.raw.once('close', () => ctx.photoUploads.leave());
+        },
+      },
       async (request) => {
         const p = principalOf(request);
         const { dataBase64 } = request.body as { dataBase64: string };
