@@ -89,7 +89,7 @@ test(
     latencies.sort((x, y) => x - y);
     reportFigure(
       'R4',
-      `${CLIENTS} clients × ${ACTIONS} actions (${repeats} sent twice at once): ${latencies.length} posts in ${seconds.toFixed(1)} s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms; ${duplicates} duplicates, ${lost} lost`,
+      `${CLIENTS} clients × ${ACTIONS} actions (${repeats} sent twice at once): ${latencies.length} posts in ${seconds.toFixed(1)} s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms (target p99 < 500 ms, synchronous=FULL); ${duplicates} duplicates, ${lost} lost`,
     );
   },
   isSoak ? 900_000 : 90_000,

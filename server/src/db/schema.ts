@@ -76,7 +76,7 @@ CREATE TABLE idempotent_answers (
   created_at TEXT NOT NULL,
   PRIMARY KEY (staff_id, idempotency_key)
 );
-CREATE INDEX idempotent_answers_by_age ON idempotent_answers(created_at);
+CREATE INDEX idempotent_answers_by_staff_age ON idempotent_answers(staff_id, created_at);
 
 CREATE TABLE leave_requests (
   id TEXT PRIMARY KEY,
@@ -142,7 +142,30 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  cachePreparedStatements(db);
   return db;
+}
+
+/**
+ * Compiling a statement costs more than running most of them, and the routes prepare
+ * theirs per request: the same SQL text gets the same compiled statement again. Modes a
+ * previous caller switched on (pluck) are reset, so each caller sees a fresh statement.
+ */
+function cachePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      // Every statement here is fixed text; the bound only guards against one that is not.
+      if (cache.size >= 1_000) cache.clear();
+      cache.set(sql, statement);
+    } else if (statement.reader) {
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /**

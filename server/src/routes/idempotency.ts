@@ -137,22 +137,23 @@ export class IdempotentPosts {
   }
 
   private checkBudget(staffId: string, now: Date): void {
-    const since = now.getTime() - HOUR_MS;
-    const rows = this.db
+    const since = new Date(now.getTime() - HOUR_MS).toISOString();
+    const used = this.db
       .prepare(
-        'SELECT created_at FROM idempotent_answers WHERE staff_id = ? AND created_at >= ? ORDER BY created_at LIMIT ?',
+        'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM idempotent_answers WHERE staff_id = ? AND created_at >= ?',
       )
-      .pluck()
-      .all(staffId, new Date(since).toISOString(), this.settings.maxKeysPerHour) as string[];
-    if (rows.length < this.settings.maxKeysPerHour) return;
+      .get(staffId, since) as { n: number; oldest: string | null };
+    if (used.n < this.settings.maxKeysPerHour || !used.oldest) return;
     const retryAfterS = Math.max(
       1,
-      Math.ceil((Date.parse(rows[0]) + HOUR_MS - now.getTime()) / 1000),
+      Math.ceil((Date.parse(used.oldest) + HOUR_MS - now.getTime()) / 1000),
     );
     throw new HttpError(
       429,
       'Too many different requests in the last hour. Please try again later.',
-      { 'Retry-After': String(retryAfterS) },
+      {
+        'Retry-After': String(retryAfterS),
+      },
     );
   }
 
