@@ -66,7 +66,7 @@ interface AccountState {
 const PRUNE_AT = 10_000;
 
 /** The wait before attempt number `attempts + 1` on an account, from the previous one. */
-export function accountDelayMs(throttle: AccountThrottle, attempts: number): number {
+function accountDelayMs(throttle: AccountThrottle, attempts: number): number {
   const over = attempts - throttle.freeAttempts;
   if (over < 0) return 0;
   return Math.min(throttle.maxDelayMs, throttle.baseDelayMs * 2 ** over);

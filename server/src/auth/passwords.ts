@@ -11,7 +11,7 @@ type PasswordTask =
   | { kind: 'compare'; password: string; hash: string };
 
 /** Threads for hashing: leave one core to the server's own thread. */
-export const defaultHashThreads = (): number =>
+const defaultHashThreads = (): number =>
   Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
 /**

@@ -18,7 +18,7 @@ export const MAX_PENDING_REQUESTS = 20;
  * The days a request covers, from its dates (calendar days, both ends included). The app
  * sends its own count, which must agree: only a one-day request may say 0.5, a half day.
  */
-export function requestDays(span: number, sent: number | undefined): number | string {
+function requestDays(span: number, sent: number | undefined): number | string {
   const days = span + 1;
   if (sent === undefined || sent === days) return days;
   if (days === 1 && sent === 0.5) return 0.5;
