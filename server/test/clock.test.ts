@@ -220,6 +220,7 @@ describe('Idempotency-Key on clock posts', () => {
       headers: { 'idempotency-key': 'hr-body-bound' },
     });
     expect([reordered.status, reordered.body]).toEqual([201, first.body]);
+    console.log(`[S11] a key reused with another body: ${other.status} "${other.body.message}"`);
   });
 
   test.each([['x'.repeat(129)], ['with space'], ['ünïcode']])(
@@ -286,6 +287,8 @@ describe('stored answers', () => {
     const later = await server.signIn(ACCOUNTS.employee);
     expect((await clock(later, 'check-in', 'k-late')).status).toBe(201);
     expect(storedKeys()).toEqual(['k-late']);
+    console.log(
+      '[S11] stored answers: a refusal gone after 1 h, accepted ones after 24 h; the 5th key in an hour refused with 429',
+    );
   });
 });
-

@@ -134,6 +134,9 @@ describe('security and cache headers', () => {
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
     expect(response.headers.get('permissions-policy')).toMatch(/geolocation=\(self\)/);
+    console.log(
+      `[S12] ${urlPath}: ${Object.keys(SECURITY).length + 2} security headers, ${cacheControl}`,
+    );
   });
 
   test.each([
@@ -166,5 +169,6 @@ describe('security and cache headers', () => {
     });
     expect(response.encoding).toBe(encoding);
     expect(response.bytes).toBeLessThan(plain.length / 10);
+    console.log(`[S12] ${accept}: ${plain.length} bytes sent as ${response.bytes} (${encoding})`);
   });
 });
