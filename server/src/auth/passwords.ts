@@ -11,8 +11,7 @@ type PasswordTask =
   | { kind: 'compare'; password: string; hash: string };
 
 /** Threads for hashing: leave one core to the server's own thread. */
-const defaultHashThreads = (): number =>
-  Math.max(1, Math.min(4, os.availableParallelism() - 1));
+const defaultHashThreads = (): number => Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
 /**
  * bcrypt on worker threads, so that a burst of sign-ins never stalls the thread that
