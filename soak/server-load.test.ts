@@ -43,6 +43,8 @@ test(
     const random = seededRandom(seed);
     const staff = addStaff(dataFile, CLIENTS, 'load');
     const latencies: number[] = [];
+    // Posts sent after the first second: the figure without the cold first wave.
+    const warmLatencies: number[] = [];
     const mismatched: string[] = [];
     let repeats = 0;
     const started = performance.now();
@@ -53,11 +55,15 @@ test(
           const path = a % 2 === 0 ? '/api/hr/self/check-in' : '/api/hr/self/check-out';
           const key = `load-${c}-${a}`;
           const copies = random() < REPEATED ? 2 : 1;
+          const warm = performance.now() - started > 1_000;
           if (copies === 2) repeats += 1;
           const answers: ClockAnswer[] = await Promise.all(
             Array.from({ length: copies }, () => postClock(server.url, member.token, path, key)),
           );
-          for (const answer of answers) latencies.push(answer.ms);
+          for (const answer of answers) {
+            latencies.push(answer.ms);
+            if (warm) warmLatencies.push(answer.ms);
+          }
           const [first, second] = answers;
           if (first.status >= 300) mismatched.push(`${member.id} ${key}: ${first.status}`);
           if (
@@ -87,9 +93,10 @@ test(
     expect({ duplicates, lost }).toEqual({ duplicates: 0, lost: 0 });
 
     latencies.sort((x, y) => x - y);
+    warmLatencies.sort((x, y) => x - y);
     reportFigure(
       'R4',
-      `${CLIENTS} clients × ${ACTIONS} actions (${repeats} sent twice at once): ${latencies.length} posts in ${seconds.toFixed(1)} s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms; ${duplicates} duplicates, ${lost} lost`,
+      `${CLIENTS} clients × ${ACTIONS} actions (${repeats} sent twice at once): ${latencies.length} posts in ${seconds.toFixed(1)} s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms (target p99 < 500 ms, synchronous=FULL), p99 after the first second ${warmLatencies.length > 0 ? `${percentile(warmLatencies, 99).toFixed(1)} ms` : 'n/a'}; ${duplicates} duplicates, ${lost} lost`,
     );
   },
   isSoak ? 900_000 : 90_000,

@@ -2,6 +2,7 @@
 // and restart scenarios; plus the extra staff and clock posts those scenarios need.
 import Database from 'better-sqlite3';
 import type { ChildProcess } from 'node:child_process';
+import http from 'node:http';
 
 import { issueToken } from '../server/src/auth/tokens';
 import { exited, lineMatching, startTs } from './processes';
@@ -13,7 +14,8 @@ export interface ServerProcess {
 }
 
 export async function startServerProcess(port: number, dataFile: string): Promise<ServerProcess> {
-  const child = startTs('server/src/main.ts', {}, [
+  // Each load client sends more clock actions in a minute than a person does in a month.
+  const child = startTs('server/src/main.ts', { IDEMPOTENCY_KEYS_PER_HOUR: '100000' }, [
     '--port',
     String(port),
     '--data',
@@ -70,24 +72,54 @@ export interface ClockAnswer {
   ms: number;
 }
 
-export async function postClock(
+// Kept-alive connections, as the app's HTTP client keeps them: the figure is the server's
+// time, not the cost of connecting 200 times over.
+const clients = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+
+export function postClock(
   url: string,
   token: string,
   path: string,
   key: string,
 ): Promise<ClockAnswer> {
   const started = performance.now();
-  const answer = await fetch(url + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-      'idempotency-key': key,
-    },
-    body: JSON.stringify({ lat: 38.7, lng: -9.1, branchId: '' }),
+  const body = JSON.stringify({ lat: 38.7, lng: -9.1, branchId: '' });
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url + path,
+      {
+        method: 'POST',
+        agent: clients,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          authorization: `Bearer ${token}`,
+          'idempotency-key': key,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          let parsed: ClockAnswer['body'] = null;
+          try {
+            parsed = JSON.parse(text) as ClockAnswer['body'];
+          } catch {
+            parsed = null;
+          }
+          resolve({
+            status: response.statusCode ?? 0,
+            body: parsed,
+            ms: performance.now() - started,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
   });
-  const body = (await answer.json().catch(() => null)) as ClockAnswer['body'];
-  return { status: answer.status, body, ms: performance.now() - started };
 }
 
 export function percentile(sorted: readonly number[], p: number): number {

@@ -1,16 +1,20 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import {
-  DEFAULT_LOGIN_RATE_LIMIT,
+  DEFAULT_SIGN_IN_LIMITS,
   LoginAttempts,
   type LoginRateLimit,
+  type SignInLimits,
 } from './auth/login-rate-limit';
-import { DEFAULT_BCRYPT_ROUNDS, hashPassword } from './auth/passwords';
+import { DEFAULT_BCRYPT_ROUNDS, PasswordHasher } from './auth/passwords';
 import { DEFAULT_TOKEN_TTL_MS } from './auth/tokens';
 import type { AppContext } from './context';
-import { hasCurrentSchema, openDatabase, rebuildSchema, type Db } from './db/schema';
+import { GroupCommit } from './db/group-commit';
+import { hasCurrentSchema, openDatabase, rebuildSchema, upgradeSchema, type Db } from './db/schema';
 import { SEED_STAFF, seedDatabase } from './db/seed';
 import { installErrorHandling } from './http/errors';
 import { installResponseHeaders } from './http/headers';
+import { InFlightGate } from './http/in-flight';
 import { installJsonBodyParser } from './http/json-body';
 import { appVersionRoutes } from './routes/app-version';
 import { attendanceRoutes } from './routes/attendance';
@@ -19,18 +23,51 @@ import { leaderboardRoutes } from './routes/leaderboards';
 import { leaveRequestRoutes } from './routes/leave-requests';
 import { managerRoutes } from './routes/manager';
 import { payRecordRoutes } from './routes/pay-records';
+import { IdempotentPosts } from './routes/idempotency';
 import { selfRoutes } from './routes/self';
 import {
   appVersionFromEnv,
   captureMaxAgeMsFromEnv,
   corsOriginsFromEnv,
   demoPassword,
+  idempotencyFromEnv,
+  trustProxyFromEnv,
   type AppVersionInfo,
+  type IdempotencySettings,
 } from './settings';
 import { installNotFound, registerWebApp } from './web/web-app';
 
 // The app's JSON bodies are a few hundred bytes; the profile photo has its own limit.
 const JSON_BODY_LIMIT_BYTES = 16 * 1024;
+
+/** How long a client may take; a slow or silent one must not hold a connection for ever. */
+export interface ServerTimeouts {
+  /** From connecting to the end of the request's headers. */
+  headersMs: number;
+  /** From connecting to the end of the whole request, body included (the photo is 8 MB). */
+  requestMs: number;
+  /** Without a byte either way, an open connection is closed. */
+  idleMs: number;
+  /** An idle kept-alive connection waits this long for its next request. */
+  keepAliveMs: number;
+  /** How often the header and request limits are checked. */
+  checkIntervalMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkIntervalMs: 1_000,
+};
+
+// Sign-ins checked at once: beyond the hashing threads they queue, beyond this they are
+// refused, so a burst cannot grow the queue (and everyone's wait) without bound.
+const DEFAULT_SIGN_INS_IN_FLIGHT = 32;
+// Photos decoded at once: each one is held several times over while it is checked.
+const PHOTO_UPLOADS_AT_ONCE = 1;
+const PHOTO_UPLOADS_WAITING = 16;
 
 export interface ServerOptions {
   /** SQLite data file; created and seeded when missing. */
@@ -42,7 +79,17 @@ export interface ServerOptions {
   /** The clock for seeding, token expiry, rate limits and clock posts. */
   now?: () => Date;
   tokenTtlMs?: number;
+  /** Attempts per address and e-mail (the same as `signInLimits.perAddressAndEmail`). */
   loginRateLimit?: LoginRateLimit;
+  signInLimits?: Partial<SignInLimits>;
+  maxSignInsInFlight?: number;
+  /** Worker threads for password hashing. */
+  hashThreads?: number;
+  /** Whose X-Forwarded-For to believe; defaults to the TRUST_PROXY setting (off). */
+  trustProxy?: boolean | string[];
+  timeouts?: Partial<ServerTimeouts>;
+  /** Defaults to the IDEMPOTENCY_* settings. */
+  idempotency?: Partial<IdempotencySettings>;
   /** Password of the seeded accounts; defaults to the DEMO_PASSWORD setting. */
   demoPassword?: string;
   /** bcrypt cost of the seeded hashes. */
@@ -57,52 +104,98 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-async function seed(db: Db, now: Date, password: string, rounds: number): Promise<void> {
-  const hashes = new Map<string, string>();
-  for (const s of SEED_STAFF) hashes.set(s.id, await hashPassword(password, rounds));
-  rebuildSchema(db, () => seedDatabase(db, { now, passwordHashes: hashes }));
+async function seed(
+  db: Db,
+  passwords: PasswordHasher,
+  now: Date,
+  password: string,
+  rounds: number,
+): Promise<void> {
+  const hashed = await Promise.all(
+    SEED_STAFF.map(async (s) => [s.id, await passwords.hash(password, rounds)] as const),
+  );
+  rebuildSchema(db, () => seedDatabase(db, { now, passwordHashes: new Map(hashed) }));
 }
 
 /** Builds the demo HR back end, ready to `listen`. Closing it closes the data file. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbFile);
+  const passwords = new PasswordHasher(options.hashThreads);
   try {
     if (options.reset || !hasCurrentSchema(db)) {
       await seed(
         db,
+        passwords,
         now(),
         options.demoPassword ?? demoPassword(),
         options.bcryptRounds ?? DEFAULT_BCRYPT_ROUNDS,
       );
     }
+    upgradeSchema(db);
+    const anyHash = db.prepare('SELECT password_hash FROM staff LIMIT 1').pluck().get() as
+      string | undefined;
+    await passwords.prepareUnknownAccountHash(anyHash);
   } catch (error) {
     db.close();
+    await passwords.close();
     throw error;
   }
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: JSON_BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy ?? trustProxyFromEnv(),
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
     // Bodies are checked as sent: a latitude given as text is an error, not a guess.
     // Unknown fields are refused rather than silently dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorateRequest('principal', null);
-  app.addHook('onClose', async () => db.close());
 
+  const signInLimits: SignInLimits = {
+    ...DEFAULT_SIGN_IN_LIMITS,
+    ...(options.loginRateLimit ? { perAddressAndEmail: options.loginRateLimit } : {}),
+    ...options.signInLimits,
+  };
+  const idempotentPosts = new IdempotentPosts(db, {
+    ...idempotencyFromEnv(),
+    ...options.idempotency,
+  });
   const ctx: AppContext = {
     db,
     now,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
-    loginAttempts: new LoginAttempts(options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT, now),
+    loginAttempts: new LoginAttempts(signInLimits, now),
     appVersion: { ...appVersionFromEnv(), ...options.appVersion },
     captureMaxAgeMs: options.captureMaxAgeMs ?? captureMaxAgeMsFromEnv(),
+    passwords,
+    signInsInFlight: new InFlightGate(options.maxSignInsInFlight ?? DEFAULT_SIGN_INS_IN_FLIGHT),
+    photoUploads: new InFlightGate(PHOTO_UPLOADS_AT_ONCE, PHOTO_UPLOADS_WAITING),
+    writes: new GroupCommit(db),
+    idempotentPosts,
   };
+
+  idempotentPosts.prune(now());
+  app.addHook('onClose', async () => {
+    db.close();
+    await passwords.close();
+  });
 
   installJsonBodyParser(app);
   installErrorHandling(app);
   installResponseHeaders(app, options.corsOrigins ?? corsOriginsFromEnv());
+  // Brotli when the browser asks for it, else gzip: the web build's scripts shrink to a
+  // fraction, and the API's lists with them.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   await app.register(appVersionRoutes(ctx));
   await app.register(authRoutes(ctx));

@@ -61,3 +61,44 @@ export function captureMaxAgeMsFromEnv(env: NodeJS.ProcessEnv = process.env): nu
   const hours = Number(env.CAPTURE_MAX_AGE_HOURS);
   return Number.isFinite(hours) && hours > 0 ? hours * 60 * 60 * 1000 : DEFAULT_CAPTURE_MAX_AGE_MS;
 }
+
+/**
+ * TRUST_PROXY: off by default, so a client cannot pick its own address with
+ * X-Forwarded-For. Behind a reverse proxy set it to the proxy's addresses (comma-separated,
+ * CIDR allowed, e.g. `127.0.0.1,10.0.0.0/8`); `true` trusts any sender.
+ */
+export function trustProxyFromEnv(env: NodeJS.ProcessEnv = process.env): boolean | string[] {
+  const value = env.TRUST_PROXY?.trim() ?? '';
+  if (value === '' || /^(0|false|no|off)$/i.test(value)) return false;
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  return value
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+}
+
+export interface IdempotencySettings {
+  /** How long a stored answer is replayed; older ones are deleted. */
+  ttlMs: number;
+  /** How long a refusal (409) is replayed: it says something only about that moment. */
+  refusalTtlMs: number;
+  /** New keys a person may use within an hour. */
+  maxKeysPerHour: number;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+const positiveNumber = (raw: string | undefined, fallback: number): number => {
+  const n = Number(raw?.trim());
+  return raw?.trim() && Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+/** IDEMPOTENCY_TTL_HOURS (24) and IDEMPOTENCY_KEYS_PER_HOUR (120). */
+export function idempotencyFromEnv(env: NodeJS.ProcessEnv = process.env): IdempotencySettings {
+  const ttlMs = positiveNumber(env.IDEMPOTENCY_TTL_HOURS, 24) * HOUR_MS;
+  return {
+    ttlMs,
+    refusalTtlMs: Math.min(ttlMs, HOUR_MS),
+    maxKeysPerHour: Math.floor(positiveNumber(env.IDEMPOTENCY_KEYS_PER_HOUR, 120)),
+  };
+}

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import { ACCOUNTS, dayKey, startServer, WEDNESDAY_MORNING, type TestServer } from './harness';
 
 const today = dayKey(WEDNESDAY_MORNING);
@@ -199,6 +201,28 @@ describe('Idempotency-Key on clock posts', () => {
     expect(reused.body.message).toEqual(expect.any(String));
   });
 
+  test('a key reused with another body is refused with 422, and the first answer stays', async () => {
+    const token = await server.signIn('minh.nguyen@velmaris.example');
+    await clock(token, 'check-out');
+    const first = await clock(token, 'check-in', 'hr-body-bound');
+    expect(first.status).toBe(201);
+    const other = await server.call('POST', '/api/hr/self/check-in', {
+      token,
+      body: { ...atHarbour, lat: atHarbour.lat + 0.01 },
+      headers: { 'idempotency-key': 'hr-body-bound' },
+    });
+    expect(other.status).toBe(422);
+    expect(other.body.message).toMatch(/different request body/);
+    // The same body in another key order is the same request.
+    const reordered = await server.call('POST', '/api/hr/self/check-in', {
+      token,
+      body: Object.fromEntries(Object.entries(atHarbour).reverse()),
+      headers: { 'idempotency-key': 'hr-body-bound' },
+    });
+    expect([reordered.status, reordered.body]).toEqual([201, first.body]);
+    console.log(`[S11] a key reused with another body: ${other.status} "${other.body.message}"`);
+  });
+
   test.each([['x'.repeat(129)], ['with space'], ['ünïcode']])(
     'refuses the malformed key %j with 400',
     async (key) => {
@@ -212,4 +236,59 @@ describe('Idempotency-Key on clock posts', () => {
       expect(answer.body.message).toEqual(expect.any(String));
     },
   );
+});
+
+describe('stored answers', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startServer({
+      idempotency: { ttlMs: 24 * HOUR, refusalTtlMs: HOUR, maxKeysPerHour: 4 },
+    });
+  });
+  afterAll(() => server.close());
+
+  const clock = (token: string, action: 'check-in' | 'check-out', key: string) =>
+    server.call('POST', `/api/hr/self/${action}`, {
+      token,
+      body: atHarbour,
+      headers: { 'idempotency-key': key },
+    });
+  const storedKeys = () => {
+    const db = new Database(server.dbFile, { readonly: true });
+    try {
+      return db
+        .prepare('SELECT idempotency_key FROM idempotent_answers ORDER BY idempotency_key')
+        .pluck()
+        .all() as string[];
+    } finally {
+      db.close();
+    }
+  };
+
+  test('are pruned after their time, refusals sooner, and each person has a budget of keys an hour', async () => {
+    const token = await server.signIn(ACCOUNTS.employee);
+    await clock(token, 'check-out', 'k-refused');
+    expect((await clock(token, 'check-in', 'k-in')).status).toBe(201);
+    expect((await clock(token, 'check-out', 'k-out')).status).toBe(200);
+    expect((await clock(token, 'check-in', 'k-in-2')).status).toBe(201);
+    const over = await clock(token, 'check-out', 'k-over');
+    expect(over.status).toBe(429);
+    expect(Number(over.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(storedKeys()).toEqual(['k-in', 'k-in-2', 'k-out', 'k-refused']);
+
+    server.advance(HOUR + 60_000);
+    // A new hour: a new budget. The refusal has gone, the accepted answers stay.
+    expect((await clock(token, 'check-out', 'k-over')).status).toBe(200);
+    expect(storedKeys()).toEqual(['k-in', 'k-in-2', 'k-out', 'k-over']);
+    expect((await clock(token, 'check-in', 'k-in')).status).toBe(201);
+
+    server.advance(24 * HOUR + 60_000);
+    const later = await server.signIn(ACCOUNTS.employee);
+    expect((await clock(later, 'check-in', 'k-late')).status).toBe(201);
+    expect(storedKeys()).toEqual(['k-late']);
+    console.log(
+      '[S11] stored answers: a refusal gone after 1 h, accepted ones after 24 h; the 5th key in an hour refused with 429',
+    );
+  });
 });

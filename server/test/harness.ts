@@ -37,6 +37,8 @@ export interface CallOptions {
 export interface TestServer {
   url: string;
   app: FastifyInstance;
+  /** The server's SQLite file. */
+  dbFile: string;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   call(method: string, urlPath: string, options?: CallOptions): Promise<Answer>;
@@ -49,11 +51,14 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-server-'));
   let offset = 0;
   const start = options.now?.() ?? WEDNESDAY_MORNING;
+  const dbFile = options.dbFile ?? path.join(dir, 'hr.db');
   const app = await buildServer({
-    dbFile: path.join(dir, 'hr.db'),
+    dbFile,
     demoPassword: PASSWORD,
     bcryptRounds: 4,
     corsOrigins: ['http://localhost:8081'],
+    // The outbox scenarios send hundreds of clock actions as one person within minutes.
+    idempotency: { maxKeysPerHour: 100_000 },
     ...options,
     now: () => new Date(start.getTime() + offset),
   });
@@ -81,6 +86,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   return {
     url,
     app,
+    dbFile,
     advance: (ms) => {
       offset += ms;
     },

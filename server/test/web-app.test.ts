@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type TestServer } from './harness';
@@ -8,12 +9,18 @@ import { startServer, type TestServer } from './harness';
 let server: TestServer;
 let webRoot: string;
 const INDEX = '<!doctype html><title>Velmaris HR</title><div id="root"></div>';
+const HASH = '2d5ce8bd8a22b25cd41f0ace9fcb4a83';
 
 beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
   fs.mkdirSync(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
   fs.writeFileSync(path.join(webRoot, '_expo/static/js/web/entry.js'), 'console.log("app")');
+  fs.writeFileSync(
+    path.join(webRoot, `_expo/static/js/web/entry-${HASH}.js`),
+    `console.log("${'app '.repeat(2000)}")`,
+  );
+  fs.writeFileSync(path.join(webRoot, '.velmaris-build.json'), '{"apiBaseUrl":"same-origin"}');
   fs.writeFileSync(
     path.join(webRoot, 'wa-sqlite.wasm'),
     Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
@@ -98,5 +105,71 @@ describe('calls from the Expo dev server', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('security and cache headers', () => {
+  const SECURITY = {
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-embedder-policy': 'require-corp',
+  };
+
+  test.each([
+    ['/login', 'no-cache'],
+    [`/_expo/static/js/web/entry-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/entry.js', 'no-cache'],
+    ['/api/app-version', 'no-store'],
+    ['/%61pi/app-version', 'no-store'],
+    ['/api/hr/self/me', 'no-store'],
+    ['/no-such-page', 'no-store'],
+  ])('%s: every security header, Cache-Control %s', async (urlPath, cacheControl) => {
+    const response = await fetchFrom(urlPath);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+    for (const [name, value] of Object.entries(SECURITY))
+      expect([name, response.headers.get(name)]).toEqual([name, value]);
+    const csp = response.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+    expect(response.headers.get('permissions-policy')).toMatch(/geolocation=\(self\)/);
+    console.log(
+      `[S12] ${urlPath}: ${Object.keys(SECURITY).length + 2} security headers, ${cacheControl}`,
+    );
+  });
+
+  test.each([
+    '/.velmaris-build.json',
+    '/%2evelmaris-build.json',
+    '/assets/../.velmaris-build.json',
+  ])('the dotfile %s is not served', async (urlPath) => {
+    const response = await fetchFrom(urlPath);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('apiBaseUrl');
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, br', 'br'],
+  ])('a script asked for with %s comes %s-compressed', async (accept, encoding) => {
+    const urlPath = `/_expo/static/js/web/entry-${HASH}.js`;
+    const plain = await (
+      await fetchFrom(urlPath, { headers: { 'accept-encoding': 'identity' } })
+    ).text();
+    const response = await new Promise<{ encoding?: string; bytes: number }>((resolve, reject) => {
+      http
+        .get(server.url + urlPath, { headers: { 'accept-encoding': accept } }, (res) => {
+          let bytes = 0;
+          res.on('data', (c: Buffer) => (bytes += c.length));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes }));
+        })
+        .on('error', reject);
+    });
+    expect(response.encoding).toBe(encoding);
+    expect(response.bytes).toBeLessThan(plain.length / 10);
+    console.log(`[S12] ${accept}: ${plain.length} bytes sent as ${response.bytes} (${encoding})`);
   });
 });

@@ -9,12 +9,30 @@ describe('API base URL', () => {
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
     ['http://localhost:3000', 'http://localhost:3000'],
     ['http://[::1]:3000', 'http://[::1]:3000'],
+    ['http://127.255.3.4', 'http://127.255.3.4'],
+    ['http://127.1:8787', 'http://127.0.0.1:8787'],
+    ['http://[0:0:0:0:0:0:0:1]', 'http://[::1]'],
     ['http://hr.example.com', new Error('API base URL must use HTTPS: http://hr.example.com')],
     ['ftp://127.0.0.1', new Error('API base URL must use HTTPS: ftp://127.0.0.1')],
     ['not a url', new Error('API base URL is not a URL: not a url')],
   ])('%s', (raw, expected) => {
     if (expected instanceof Error) expect(() => checkedBaseUrl(raw)).toThrow(expected.message);
     else expect(checkedBaseUrl(raw)).toBe(expected);
+  });
+
+  it.each([
+    'http://127.evil.example',
+    'http://127.0.0.1.nip.io',
+    'http://127.0.0.1.evil.example:8787',
+    'http://localhost.evil.example',
+    'http://localhost.',
+    'http://128.0.0.1',
+    'http://10.0.0.1',
+    'http://[::ffff:127.0.0.1]',
+    'http://[::2]',
+    'http://0.0.0.0',
+  ])('refuses plain HTTP to %s, which is not this machine', (raw) => {
+    expect(() => checkedBaseUrl(raw)).toThrow(`API base URL must use HTTPS: ${raw}`);
   });
 
   it('prefers the build-time override to the app config', () => {

@@ -23,7 +23,14 @@ export const envProvider = entry<Env>('envProvider', () => {
   throw new NotImplementedError('envProvider');
 });
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+// The URL parser writes an IPv4 host as four decimal parts ("127.1" becomes "127.0.0.1"),
+// so a host of this form is a real address, never a name such as "127.0.0.1.nip.io".
+const LOOPBACK_IPV4 = /^127(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
+/** This machine only: the name localhost, 127.0.0.0/8 and ::1. */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
+}
 
 /** Bearer tokens must never travel in the clear, except to this machine. */
 export function checkedBaseUrl(raw: string): string {
@@ -33,8 +40,7 @@ export function checkedBaseUrl(raw: string): string {
   } catch {
     throw new Error(`API base URL is not a URL: ${raw}`);
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname) || url.hostname.startsWith('127.');
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new Error(`API base URL must use HTTPS: ${raw}`);
   }
   return url.origin;

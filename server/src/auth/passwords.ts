@@ -1,18 +1,55 @@
 import bcrypt from 'bcryptjs';
+import os from 'node:os';
+import path from 'node:path';
+import { Piscina } from 'piscina';
 
 /** Cost of new hashes; the tests lower it because bcryptjs is plain JavaScript. */
 export const DEFAULT_BCRYPT_ROUNDS = 10;
 
-export function hashPassword(password: string, rounds = DEFAULT_BCRYPT_ROUNDS): Promise<string> {
-  return bcrypt.hash(password, rounds);
-}
+type PasswordTask =
+  | { kind: 'hash'; password: string; rounds: number }
+  | { kind: 'compare'; password: string; hash: string };
 
-// Compared against when the e-mail is unknown, so that a miss costs as long as a wrong
-// password and response times do not reveal which addresses exist.
-const UNKNOWN_ACCOUNT_HASH = bcrypt.hashSync('no account has this password', DEFAULT_BCRYPT_ROUNDS);
+/** Threads for hashing: leave one core to the server's own thread. */
+const defaultHashThreads = (): number => Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
-export function verifyPassword(password: string, hash: string | undefined): Promise<boolean> {
-  return bcrypt
-    .compare(password, hash ?? UNKNOWN_ACCOUNT_HASH)
-    .then((ok) => ok && hash !== undefined);
+/**
+ * bcrypt on worker threads, so that a burst of sign-ins never stalls the thread that
+ * answers every other request.
+ */
+export class PasswordHasher {
+  private readonly pool: Piscina<PasswordTask, string | boolean>;
+  private unknownAccountHash: string | null = null;
+
+  constructor(threads = defaultHashThreads()) {
+    this.pool = new Piscina({
+      filename: path.join(__dirname, 'password-worker.cjs'),
+      minThreads: threads,
+      maxThreads: threads,
+    });
+  }
+
+  hash(password: string, rounds = DEFAULT_BCRYPT_ROUNDS): Promise<string> {
+    return this.pool.run({ kind: 'hash', password, rounds }) as Promise<string>;
+  }
+
+  /**
+   * Compared against for an unknown e-mail, at the cost of the stored hashes, so that a
+   * miss takes as long as a wrong password and times do not reveal which addresses exist.
+   */
+  async prepareUnknownAccountHash(costLike: string | undefined): Promise<void> {
+    const rounds = costLike ? bcrypt.getRounds(costLike) : DEFAULT_BCRYPT_ROUNDS;
+    this.unknownAccountHash = await this.hash('no account has this password', rounds);
+  }
+
+  async verify(password: string, hash: string | undefined): Promise<boolean> {
+    const against = hash ?? this.unknownAccountHash;
+    if (!against) throw new Error('prepareUnknownAccountHash was not called');
+    const ok = (await this.pool.run({ kind: 'compare', password, hash: against })) as boolean;
+    return ok && hash !== undefined;
+  }
+
+  close(): Promise<void> {
+    return this.pool.destroy();
+  }
 }

@@ -73,11 +73,13 @@ CREATE TABLE idempotent_answers (
   staff_id TEXT NOT NULL REFERENCES staff(id),
   idempotency_key TEXT NOT NULL,
   request_path TEXT NOT NULL,
+  request_hash TEXT,
   status INTEGER NOT NULL,
   body TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (staff_id, idempotency_key)
 );
+CREATE INDEX idempotent_answers_by_staff_age ON idempotent_answers(staff_id, created_at);
 
 CREATE TABLE leave_requests (
   id TEXT PRIMARY KEY,
@@ -143,7 +145,43 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  cachePreparedStatements(db);
   return db;
+}
+
+/**
+ * Compiling a statement costs more than running most of them, and the routes prepare
+ * theirs per request: the same SQL text gets the same compiled statement again. Modes a
+ * previous caller switched on (pluck) are reset, so each caller sees a fresh statement.
+ */
+function cachePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      // Every statement here is fixed text; the bound only guards against one that is not.
+      if (cache.size >= 1_000) cache.clear();
+      cache.set(sql, statement);
+    } else if (statement.reader) {
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
+/**
+ * Additions to the current layout that older files of the same version lack; each is
+ * applied once, in place, keeping the data. Answers stored before the request's hash was
+ * kept have none (they are checked by path only).
+ */
+export function upgradeSchema(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(idempotent_answers)').all() as { name: string }[];
+  if (columns.length === 0) return;
+  if (!columns.some((c) => c.name === 'request_hash'))
+    db.exec('ALTER TABLE idempotent_answers ADD COLUMN request_hash TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at)');
 }
 
 /** True when the file holds a complete data set of the current layout. */

@@ -1,8 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isApiPath } from './paths';
+
 const ALLOWED_HEADERS =
   'Authorization, Content-Type, Accept, Idempotency-Key, Captured-At, Sent-At';
 const ALLOWED_METHODS = 'GET, POST, PATCH, OPTIONS';
+
+/**
+ * What the web build may load, and nothing else: its own scripts and the WebAssembly of
+ * its SQLite ('wasm-unsafe-eval' allows compiling it, not eval), the inline styles React
+ * Native Web writes, fonts and images from this origin (the profile photo is a data: URL,
+ * a picked one a blob: URL), calls to its own API, its own workers and manifest. No page
+ * may frame it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+// Geolocation for the app's own pages (clocking in records the position); nothing else.
+export const PERMISSIONS_POLICY =
+  'geolocation=(self), camera=(), microphone=(), payment=(), usb=()';
 
 /**
  * Headers on every answer. COOP and COEP make the page cross-origin isolated, which the
@@ -19,7 +47,7 @@ export function installResponseHeaders(app: FastifyInstance, corsOrigins: readon
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
-    if (request.method === 'OPTIONS' && request.url.startsWith('/api/')) {
+    if (request.method === 'OPTIONS' && isApiPath(request.url)) {
       if (!origin || !allowed.has(origin))
         return reply.status(403).send({ message: 'Origin not allowed' });
       reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
@@ -33,6 +61,13 @@ export function installResponseHeaders(app: FastifyInstance, corsOrigins: readon
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    // Only the web export's files choose their own caching; everything else, and the API
+    // however its path is spelt, is never stored.
+    if (isApiPath(request.url) || !reply.getHeader('cache-control'))
+      reply.header('Cache-Control', 'no-store');
   });
 }

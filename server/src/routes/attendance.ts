@@ -2,10 +2,10 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, principalOf, type Principal } from '../auth/principal';
 import { capturedOffline, deviceClockOf, recordedClockTime } from '../capture-time';
 import type { AppContext } from '../context';
-import type { Db } from '../db/schema';
 import { addDays, atTime, dateKey, hoursBetween, startOfWeek } from '../dates';
 import { HttpError } from '../http/errors';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
+import { idempotencyKeyOf, type Answer } from './idempotency';
 
 // A check-in more than this long after the shift's start counts as late.
 export const LATE_AFTER_MS = 10 * 60_000;
@@ -86,74 +86,6 @@ interface ClockBody {
   branchId?: string;
 }
 
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
-
-function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const value = request.headers['idempotency-key'];
-  if (value === undefined) return null;
-  if (typeof value !== 'string' || !IDEMPOTENCY_KEY.test(value)) {
-    throw new HttpError(
-      400,
-      'Invalid request: Idempotency-Key must be 1 to 128 visible ASCII characters.',
-    );
-  }
-  return value;
-}
-
-/**
- * Runs a clock action at most once per (staff member, Idempotency-Key). Looking up the
- * key, acting and storing the answer happen in one immediate transaction, and the key is
- * the table's primary key, so a repeat — also one arriving at the same moment, or from a
- * second server process — gets the first answer and records nothing.
- */
-function once(
-  db: Db,
-  staffId: string,
-  key: string | null,
-  path: string,
-  now: Date,
-  act: () => Answer,
-): Answer {
-  const run = db.transaction((): Answer => {
-    if (key) {
-      const stored = db
-        .prepare(
-          'SELECT request_path, status, body FROM idempotent_answers WHERE staff_id = ? AND idempotency_key = ?',
-        )
-        .get(staffId, key) as { request_path: string; status: number; body: string } | undefined;
-      if (stored) {
-        if (stored.request_path !== path) {
-          throw new HttpError(
-            422,
-            'This Idempotency-Key was already used for a different request.',
-          );
-        }
-        return { status: stored.status, body: JSON.parse(stored.body) };
-      }
-    }
-    let answer: Answer;
-    try {
-      answer = act();
-    } catch (error) {
-      // A refusal is part of the outcome: a replay of the same key is refused the same way.
-      if (!(error instanceof HttpError) || error.statusCode !== 409) throw error;
-      answer = { status: 409, body: { message: error.message } };
-    }
-    if (key) {
-      db.prepare(
-        'INSERT INTO idempotent_answers (staff_id, idempotency_key, request_path, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(staffId, key, path, answer.status, JSON.stringify(answer.body), now.toISOString());
-    }
-    return answer;
-  });
-  return run.immediate();
-}
-
 export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRequest', authenticate(ctx.db, ctx.now));
@@ -201,6 +133,17 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       if (!known) throw new HttpError(400, 'Invalid request: unknown branch.');
       return requested;
     };
+
+    /** A clock action, at most once per key, committed with the writes arriving with it. */
+    const once = (
+      staffId: string,
+      key: string | null,
+      path: string,
+      body: ClockBody,
+      now: Date,
+      act: () => Answer,
+    ): Promise<Answer> =>
+      ctx.writes.run(() => ctx.idempotentPosts.once(staffId, key, { path, body }, now, act));
 
     const send = (reply: FastifyReply, answer: Answer) =>
       reply.status(answer.status).send(answer.body);
@@ -266,7 +209,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       const key = idempotencyKeyOf(request);
       const branchId = clockBranch(p, body);
       const now = ctx.now();
-      const answer = once(db, p.id, key, '/api/hr/self/check-in', now, () => {
+      const answer = await once(p.id, key, '/api/hr/self/check-in', body, now, () => {
         const open = openCheckIn(p.id);
         if (open) throw new HttpError(409, 'You are already checked in. Check out first.');
         const at = recordedAt(request, p.id, now);
@@ -308,7 +251,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       const key = idempotencyKeyOf(request);
       const branchId = clockBranch(p, body);
       const now = ctx.now();
-      const answer = once(db, p.id, key, '/api/hr/self/check-out', now, () => {
+      const answer = await once(p.id, key, '/api/hr/self/check-out', body, now, () => {
         const open = openCheckIn(p.id);
         if (!open) throw new HttpError(409, 'You are not checked in.');
         // A late arrival stays marked late for the day; an on-time one becomes present.

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, principalOf } from '../auth/principal';
-import { verifyPassword } from '../auth/passwords';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
@@ -30,19 +29,38 @@ interface StaffLoginRow {
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
-    app.post('/api/auth/staff/login', { schema: { body: loginBody } }, async (request, reply) => {
+    app.post('/api/auth/staff/login', { schema: { body: loginBody } }, async (request) => {
       const body = request.body as { email: string; password: string };
       const email = body.email.trim().toLowerCase();
-      if (!ctx.loginAttempts.tryAttempt(request.ip, email)) {
-        reply.header('Retry-After', '60');
-        throw new HttpError(429, 'Too many sign-in attempts. Please wait a minute and try again.');
+      // Beyond the hashing threads' queue a sign-in is turned away before it counts.
+      if (!ctx.signInsInFlight.tryEnter()) {
+        throw new HttpError(429, 'Many people are signing in right now. Please try again.', {
+          'Retry-After': '1',
+        });
       }
-      const row = ctx.db
-        .prepare('SELECT id, code, name, role, branch_id, password_hash FROM staff WHERE email = ?')
-        .get(email) as StaffLoginRow | undefined;
-      if (!(await verifyPassword(body.password, row?.password_hash)) || !row) {
-        throw new HttpError(401, 'Incorrect e-mail or password.');
+      let verified: boolean;
+      let row: StaffLoginRow | undefined;
+      try {
+        const attempt = ctx.loginAttempts.begin(request.ip, email);
+        if (!attempt.allowed) {
+          const seconds = Math.max(1, Math.ceil(attempt.retryAfterMs / 1000));
+          throw new HttpError(
+            429,
+            'Too many sign-in attempts. Please wait a moment and try again.',
+            { 'Retry-After': String(seconds) },
+          );
+        }
+        row = ctx.db
+          .prepare(
+            'SELECT id, code, name, role, branch_id, password_hash FROM staff WHERE email = ?',
+          )
+          .get(email) as StaffLoginRow | undefined;
+        verified = await ctx.passwords.verify(body.password, row?.password_hash);
+        attempt.finish(verified && row !== undefined);
+      } finally {
+        ctx.signInsInFlight.leave();
       }
+      if (!verified || !row) throw new HttpError(401, 'Incorrect e-mail or password.');
       const now = ctx.now();
       const token = issueToken(ctx.db, row.id, now, ctx.tokenTtlMs);
       // Every value is text: the app's session record refuses anything else.

@@ -10,6 +10,20 @@ import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
 const ANNUAL_LEAVE_ALLOWANCE_DAYS = 22;
 const PERMISSION_ALLOWANCE = 6;
+// Requests waiting for a decision, per person: enough for any real plan, and a bound on
+// what a looping client can pile up.
+export const MAX_PENDING_REQUESTS = 20;
+
+/**
+ * The days a request covers, from its dates (calendar days, both ends included). The app
+ * sends its own count, which must agree: only a one-day request may say 0.5, a half day.
+ */
+function requestDays(span: number, sent: number | undefined): number | string {
+  const days = span + 1;
+  if (sent === undefined || sent === days) return days;
+  if (days === 1 && sent === 0.5) return 0.5;
+  return `Invalid request: days is ${sent}, but the dates cover ${days} ${days === 1 ? 'day' : 'days'}${days === 1 ? ' (or 0.5 for a half day)' : ''}.`;
+}
 
 export interface LeaveRequestRow {
   id: string;
@@ -127,6 +141,18 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
         if (span < 0) throw new HttpError(400, 'Invalid request: endDate is before startDate.');
         if (span > 365)
           throw new HttpError(400, 'Invalid request: a request may cover at most a year.');
+        const days = requestDays(span, body.days);
+        if (typeof days === 'string') throw new HttpError(422, days);
+        const pending = db
+          .prepare("SELECT COUNT(*) FROM leave_requests WHERE staff_id = ? AND status = 'pending'")
+          .pluck()
+          .get(p.id) as number;
+        if (pending >= MAX_PENDING_REQUESTS) {
+          throw new HttpError(
+            409,
+            `You already have ${MAX_PENDING_REQUESTS} requests waiting for a decision. Please wait for one to be decided first.`,
+          );
+        }
         const id = `REQ-${randomUUID()}`;
         db.prepare(
           `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at)
@@ -137,7 +163,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           body.type,
           body.startDate,
           endDate,
-          body.days ?? span + 1,
+          days,
           (body.reason ?? '').trim(),
           ctx.now().toISOString(),
         );

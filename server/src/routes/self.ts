@@ -98,9 +98,43 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
       };
     });
 
+    // One upload per person at a time, so that nobody fills the queue of waiting uploads.
+    const uploading = new Set<string>();
+
     app.patch(
       '/api/hr/self/me/photo',
-      { bodyLimit: PHOTO_BODY_LIMIT_BYTES, schema: { body: photoBody } },
+      {
+        bodyLimit: PHOTO_BODY_LIMIT_BYTES,
+        schema: { body: photoBody },
+        // Before the body is read: a waiting upload stays in the network's buffers, not in
+        // memory, and a burst is decoded one at a time. The body limit is counted while
+        // it streams in, so an oversized upload is cut off without being kept.
+        onRequest: async (request, reply) => {
+          const staffId = principalOf(request).id;
+          if (uploading.has(staffId)) {
+            throw new HttpError(409, 'Your previous photo is still uploading.', {
+              'Retry-After': '5',
+            });
+          }
+          uploading.add(staffId);
+          const entered = ctx.photoUploads.enter();
+          // Listening before the wait: a caller that hangs up while waiting still gives
+          // its slot back once it gets one.
+          reply.raw.once('close', () => {
+            uploading.delete(staffId);
+            void entered.then((ok) => ok && ctx.photoUploads.leave());
+          });
+          if (!(await entered)) {
+            throw new HttpError(
+              503,
+              'Many photos are being uploaded right now. Please try again.',
+              {
+                'Retry-After': '5',
+              },
+            );
+          }
+        },
+      },
       async (request) => {
         const p = principalOf(request);
         const { dataBase64 } = request.body as { dataBase64: string };

@@ -2,6 +2,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { isApiPath, normalisedPath, staticCacheControl } from '../http/paths';
+
 /** The app's own routes: a browser opening one of them directly gets the app's page. */
 const APP_ROUTES: ReadonlySet<string> = new Set([
   '/',
@@ -29,7 +31,11 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
   await app.register(fastifyStatic, {
     root: path.resolve(webRoot),
     index: 'index.html',
+    // Build stamps and other dotfiles are not part of the app.
+    dotfiles: 'ignore',
+    cacheControl: false,
     setHeaders(res, filePath) {
+      res.setHeader('Cache-Control', staticCacheControl(filePath));
       // expo-sqlite's WebAssembly must be served with its own type to be compiled.
       if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
     },
@@ -44,7 +50,7 @@ export function installNotFound(app: FastifyInstance, servesWebApp: boolean): vo
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (servesWebApp && readsPage && !urlPath.startsWith('/api/') && isAppRoute(urlPath)) {
+    if (servesWebApp && readsPage && !isApiPath(urlPath) && isAppRoute(normalisedPath(urlPath))) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply

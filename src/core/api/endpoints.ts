@@ -20,11 +20,29 @@ export const ApiEndpoints = {
     withId('/api/hr/self/manager/leave-requests/:id/approve', id),
   managerLeaveRequestReject: (id: string) =>
     withId('/api/hr/self/manager/leave-requests/:id/reject', id),
-  // Encoded like the other ids so that an id holding "/", "?" or ".." stays one segment.
-  leaderboardData: (boardId: string) =>
-    `/api/hr/self/leaderboards/${encodeURIComponent(boardId)}/data`,
+  leaderboardData: (boardId: string) => `/api/hr/self/leaderboards/${pathSegment(boardId)}/data`,
 } as const;
 
 function withId(template: string, id: string): string {
-  return template.replace(':id', encodeURIComponent(id));
+  return template.replace(':id', pathSegment(id));
+}
+
+/** An id that cannot be sent as one path segment. */
+export class UnsafePathSegmentError extends Error {
+  constructor(readonly id: string) {
+    super(`Not a usable id: ${JSON.stringify(id)}`);
+    this.name = 'UnsafePathSegmentError';
+  }
+}
+
+/**
+ * An id as exactly one path segment: "/", "?" and "#" are encoded. URL parsers resolve a
+ * segment of "." or ".." as a step up the path, and treat "%2E" the same way, so no
+ * spelling of those keeps them in place: such an id (or an empty one) is refused before
+ * anything is sent.
+ */
+function pathSegment(id: string): string {
+  const segment = encodeURIComponent(id);
+  if (/^\.{0,2}$/.test(segment)) throw new UnsafePathSegmentError(id);
+  return segment;
 }

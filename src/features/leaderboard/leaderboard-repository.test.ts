@@ -1,4 +1,4 @@
-import { ApiEndpoints } from '@/core/api/endpoints';
+import { ApiEndpoints, UnsafePathSegmentError } from '@/core/api/endpoints';
 import { isHttpClientFailure } from '@/core/api/http-failure';
 import type { Container } from '@/core/container/container';
 import { fetchLoader } from '@/core/container/loader';
@@ -196,6 +196,26 @@ describe('LeaderboardRepository against a real server', () => {
         '/api/hr/self/leaderboards/..%2Fme%3Fx%3D1%2Fy/data?window=today',
       );
       expect(data.board.id).toBe(id);
+    });
+
+    it.each(['..', '.', ''])(
+      'refuses the board id %j, which no encoding keeps inside its segment, sending nothing',
+      async (id) => {
+        await expect(repository().boardData(id, 'today')).rejects.toBeInstanceOf(
+          UnsafePathSegmentError,
+        );
+        expect(server.requests).toEqual([]);
+      },
+    );
+
+    it('keeps other ids with dots, and a literal "%2E%2E", in their segment', async () => {
+      body = { rows: [] };
+      for (const id of ['...', '.hidden', '%2E%2E']) await repository().boardData(id, 'today');
+      expect(server.requests.map((r) => r.url)).toEqual([
+        '/api/hr/self/leaderboards/.../data?window=today',
+        '/api/hr/self/leaderboards/.hidden/data?window=today',
+        '/api/hr/self/leaderboards/%252E%252E/data?window=today',
+      ]);
     });
 
     it('leaves an ordinary id unchanged', () => {

@@ -1,0 +1,72 @@
+import { MAX_PENDING_REQUESTS } from '../src/routes/leave-requests';
+import { ACCOUNTS, startServer, type TestServer } from './harness';
+
+// Leave requests: the days come from the dates, and nobody piles up pending requests.
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const submit = (token: string, body: Record<string, unknown>) =>
+  server.call('POST', '/api/hr/self/my/leave-requests', {
+    token,
+    body: { type: 'leave', ...body },
+  });
+
+test.each([
+  ['one day, no count sent', { startDate: '2025-07-01' }, 201, 1],
+  ['one day, 1 sent', { startDate: '2025-07-01', endDate: '2025-07-01', days: 1 }, 201, 1],
+  ['a half day', { startDate: '2025-07-02', days: 0.5 }, 201, 0.5],
+  ['three days across a month end', { startDate: '2025-07-31', endDate: '2025-08-02' }, 201, 3],
+  ['three days, 3 sent', { startDate: '2025-08-04', endDate: '2025-08-06', days: 3 }, 201, 3],
+  ['one day claiming 366', { startDate: '2025-07-03', days: 366 }, 422, null],
+  ['one day claiming 0.0001', { startDate: '2025-07-03', days: 0.0001 }, 422, null],
+  [
+    'two days claiming 0.5',
+    { startDate: '2025-07-03', endDate: '2025-07-04', days: 0.5 },
+    422,
+    null,
+  ],
+  ['two days claiming 1', { startDate: '2025-07-03', endDate: '2025-07-04', days: 1 }, 422, null],
+])('%s: %s', async (_label, body, status, days) => {
+  const token = await server.signIn(ACCOUNTS.otherEmployee);
+  const answer = await submit(token, body);
+  expect(answer.status).toBe(status);
+  if (days === null) expect(answer.body.message).toMatch(/days is .*, but the dates cover/);
+  else expect(answer.body.item.days).toBe(days);
+});
+
+test('the balance counts the computed days, not a claimed number', async () => {
+  const employee = await server.signIn('dmitri.volkov@velmaris.example');
+  const manager = await server.signIn(ACCOUNTS.owner);
+  const before = (await server.call('GET', '/api/hr/self/my/leave-requests', { token: employee }))
+    .body.summary.annualLeaveBalance;
+  const refused = await submit(employee, { startDate: '2025-09-01', days: 366 });
+  expect(refused.status).toBe(422);
+  const { body } = await submit(employee, { startDate: '2025-09-01', endDate: '2025-09-02' });
+  const approve = await server.call(
+    'PATCH',
+    `/api/hr/self/manager/leave-requests/${encodeURIComponent(body.item.id)}/approve`,
+    { token: manager },
+  );
+  expect(approve.status).toBe(200);
+  const after = (await server.call('GET', '/api/hr/self/my/leave-requests', { token: employee }))
+    .body.summary.annualLeaveBalance;
+  expect(before - after).toBe(2);
+});
+
+test(`at most ${MAX_PENDING_REQUESTS} pending requests per person; others are not affected`, async () => {
+  const token = await server.signIn('chen.wei@velmaris.example');
+  const pendingNow = (
+    await server.call('GET', '/api/hr/self/my/leave-requests', { token })
+  ).body.items.filter((r: { status: string }) => r.status === 'pending').length;
+  for (let i = pendingNow; i < MAX_PENDING_REQUESTS; i += 1)
+    expect((await submit(token, { type: 'overtime', startDate: '2025-10-01' })).status).toBe(201);
+  const over = await submit(token, { type: 'overtime', startDate: '2025-10-01' });
+  expect(over.status).toBe(409);
+  expect(over.body.message).toMatch(/waiting for a decision/);
+  const colleague = await server.signIn('aroha.ngata@velmaris.example');
+  expect((await submit(colleague, { startDate: '2025-10-01' })).status).toBe(201);
+});
