@@ -23,8 +23,10 @@ import { selfRoutes } from './routes/self';
 import {
   appVersionFromEnv,
   corsOriginsFromEnv,
+  demoExtrasFromEnv,
   demoPassword,
   type AppVersionInfo,
+  type DemoExtras,
 } from './settings';
 import { installNotFound, registerWebApp } from './web/web-app';
 
@@ -50,6 +52,8 @@ export interface ServerOptions {
   appVersion?: Partial<AppVersionInfo>;
   /** Origins allowed to call the API cross-origin; defaults to the CORS_ORIGINS setting. */
   corsOrigins?: string[];
+  /** Additions beyond the plain API; defaults to the DEMO_* settings. */
+  extras?: Partial<DemoExtras>;
   /** Log warnings and errors to stdout; off for tests. */
   logger?: boolean;
 }
@@ -77,6 +81,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
     throw error;
   }
+  const extras = { ...demoExtrasFromEnv(), ...options.extras };
+  // The refuse setting belongs to the branch; the start-up setting only writes it.
+  const refuse = new Set(extras.refuseOutside);
+  const setRefusal = db.prepare('UPDATE branches SET refuse_outside = ? WHERE id = ?');
+  for (const id of db.prepare('SELECT id FROM branches').pluck().all() as string[]) {
+    setRefusal.run(refuse.has(id) ? 1 : 0, id);
+  }
 
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
@@ -94,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     loginAttempts: new LoginAttempts(options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT, now),
     appVersion: { ...appVersionFromEnv(), ...options.appVersion },
+    extras,
   };
 
   installJsonBodyParser(app);

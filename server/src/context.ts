@@ -1,6 +1,6 @@
 import type { LoginAttempts } from './auth/login-rate-limit';
 import type { Db } from './db/schema';
-import type { AppVersionInfo } from './settings';
+import type { AppVersionInfo, DemoExtras } from './settings';
 
 /** What the route modules share: the data file, the clock and a few settings. */
 export interface AppContext {
@@ -9,4 +9,5 @@ export interface AppContext {
   tokenTtlMs: number;
   loginAttempts: LoginAttempts;
   appVersion: AppVersionInfo;
+  extras: DemoExtras;
 }

@@ -2,8 +2,10 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, principalOf, type Principal } from '../auth/principal';
 import type { AppContext } from '../context';
 import type { Db } from '../db/schema';
+import { siteVerdict } from '../branch-sites';
 import { addDays, atTime, dateKey, hoursBetween, startOfWeek } from '../dates';
 import { HttpError } from '../http/errors';
+import { branchPositionJson, loadBranchSite } from './branch-position';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 
 // A check-in more than this long after the shift's start counts as late.
@@ -23,10 +25,13 @@ export interface AttendanceRow {
   check_out_lat: number | null;
   check_out_lng: number | null;
   check_out_branch_id: string | null;
+  check_in_outside: number;
+  check_out_outside: number;
 }
 
 export const ATTENDANCE_COLUMNS = `a.id, a.staff_id, a.branch_id, b.name AS branch_name, a.day, a.status, a.check_in,
-  a.check_out, a.check_in_lat, a.check_in_lng, a.check_out_lat, a.check_out_lng, a.check_out_branch_id`;
+  a.check_out, a.check_in_lat, a.check_in_lng, a.check_out_lat, a.check_out_lng, a.check_out_branch_id,
+  a.check_in_outside, a.check_out_outside`;
 
 export function attendanceJson(row: AttendanceRow) {
   const worked =
@@ -48,25 +53,40 @@ export function attendanceJson(row: AttendanceRow) {
     checkOutLat: row.check_out_lat,
     checkOutLng: row.check_out_lng,
     checkOutBranchId: row.check_out_branch_id,
+    outsideBranch: row.check_in_outside === 1 || row.check_out_outside === 1,
     data: { branchId: row.branch_id, branchName: row.branch_name },
   };
 }
 
-const clockBody = {
-  type: 'object',
-  required: ['lat', 'lng'],
-  additionalProperties: false,
-  properties: {
-    lat: { type: 'number', minimum: -90, maximum: 90 },
-    lng: { type: 'number', minimum: -180, maximum: 180 },
-    branchId: { type: 'string', maxLength: 64 },
-  },
+const clockProperties = {
+  lat: { type: 'number', minimum: -90, maximum: 90 },
+  lng: { type: 'number', minimum: -180, maximum: 180 },
+  branchId: { type: 'string', maxLength: 64 },
 } as const;
+
+/** Only a back end that checks positions knows "accuracy"; a plain one refuses it. */
+function clockBody(siteChecks: boolean) {
+  return {
+    type: 'object',
+    required: ['lat', 'lng'],
+    additionalProperties: false,
+    properties: siteChecks
+      ? { ...clockProperties, accuracy: { type: 'number', minimum: 0, maximum: 1_000_000 } }
+      : clockProperties,
+  } as const;
+}
 
 interface ClockBody {
   lat: number;
   lng: number;
   branchId?: string;
+  /** Metres, the radius of the fix's uncertainty. */
+  accuracy?: number;
+}
+
+/** "420 m" or "1.2 km". */
+export function distanceText(meters: number): string {
+  return meters < 1000 ? `${Math.round(meters)} m` : `${(meters / 1000).toFixed(1)} km`;
 }
 
 interface Answer {
@@ -165,6 +185,23 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       return requested;
     };
 
+    /**
+     * 1 when the punch lies outside the branch, for the manager to see. A check-in the
+     * branch's setting refuses is a 422; a check-out never is, so nobody is kept clocked in.
+     */
+    const outsideFlag = (branchId: string, body: ClockBody, mayRefuse: boolean): number => {
+      const site = loadBranchSite(db, branchId, ctx.extras.siteChecks);
+      const verdict = siteVerdict(site, body, body.accuracy);
+      if (verdict.kind !== 'outside') return 0;
+      if (verdict.refused && mayRefuse) {
+        throw new HttpError(
+          422,
+          `You are ${distanceText(verdict.distanceM)} from ${site.name}. This branch only accepts clocking in within ${site.radiusM} m of it.`,
+        );
+      }
+      return 1;
+    };
+
     const send = (reply: FastifyReply, answer: Answer) =>
       reply.status(answer.status).send(answer.body);
 
@@ -202,6 +239,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
             shiftEnd: r.end_time,
             locationName: r.branch_name,
             branchId: r.branch_id,
+            ...branchPositionJson(db, r.branch_id, ctx.extras.siteChecks),
           })),
         };
       },
@@ -223,7 +261,9 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post('/api/hr/self/check-in', { schema: { body: clockBody } }, async (request, reply) => {
+    const schema = { body: clockBody(ctx.extras.siteChecks) };
+
+    app.post('/api/hr/self/check-in', { schema }, async (request, reply) => {
       const p = principalOf(request);
       const body = request.body as ClockBody;
       const key = idempotencyKeyOf(request);
@@ -232,6 +272,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       const answer = once(db, p.id, key, '/api/hr/self/check-in', now, () => {
         const open = openCheckIn(p.id);
         if (open) throw new HttpError(409, 'You are already checked in. Check out first.');
+        const outside = outsideFlag(branchId, body, true);
         const today = dateKey(now);
         const shift = db
           .prepare(
@@ -243,7 +284,8 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
           now.getTime() - atTime(today, shift.start_time).getTime() > LATE_AFTER_MS;
         const { lastInsertRowid } = db
           .prepare(
-            'INSERT INTO attendance (staff_id, branch_id, day, status, check_in, check_in_lat, check_in_lng) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            `INSERT INTO attendance (staff_id, branch_id, day, status, check_in, check_in_lat, check_in_lng,
+               check_in_accuracy, check_in_outside) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             p.id,
@@ -253,6 +295,8 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
             now.toISOString(),
             body.lat,
             body.lng,
+            body.accuracy ?? null,
+            outside,
           );
         return {
           status: 201,
@@ -262,7 +306,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       return send(reply, answer);
     });
 
-    app.post('/api/hr/self/check-out', { schema: { body: clockBody } }, async (request, reply) => {
+    app.post('/api/hr/self/check-out', { schema }, async (request, reply) => {
       const p = principalOf(request);
       const body = request.body as ClockBody;
       const key = idempotencyKeyOf(request);
@@ -274,10 +318,20 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
         // A late arrival stays marked late for the day; an on-time one becomes present.
         const status = open.status === 'late' ? 'late' : 'present';
         const checkOut = new Date(Math.max(now.getTime(), new Date(open.check_in).getTime()));
+        const outside = outsideFlag(branchId, body, false);
         db.prepare(
-          `UPDATE attendance SET check_out = ?, status = ?, check_out_lat = ?, check_out_lng = ?, check_out_branch_id = ?
-           WHERE id = ?`,
-        ).run(checkOut.toISOString(), status, body.lat, body.lng, branchId, open.id);
+          `UPDATE attendance SET check_out = ?, status = ?, check_out_lat = ?, check_out_lng = ?, check_out_branch_id = ?,
+             check_out_accuracy = ?, check_out_outside = ? WHERE id = ?`,
+        ).run(
+          checkOut.toISOString(),
+          status,
+          body.lat,
+          body.lng,
+          branchId,
+          body.accuracy ?? null,
+          outside,
+          open.id,
+        );
         return {
           status: 200,
           body: { message: 'Checked out.', item: attendanceJson(loadAttendance(open.id)) },

@@ -46,12 +46,24 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       const today = dateKey(now);
       const latest = db
         .prepare(
-          `SELECT status, check_in, check_out FROM attendance WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
+          `SELECT status, check_in, check_out, check_in_outside, check_out_outside FROM attendance
+           WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
            AND check_in IS NOT NULL ORDER BY check_in DESC LIMIT 1`,
         )
         .get(staffId, today) as
-        { status: string; check_in: string; check_out: string | null } | undefined;
-      const clock = { checkIn: latest?.check_in ?? null, checkOut: latest?.check_out ?? null };
+        | {
+            status: string;
+            check_in: string;
+            check_out: string | null;
+            check_in_outside: number;
+            check_out_outside: number;
+          }
+        | undefined;
+      const clock = {
+        checkIn: latest?.check_in ?? null,
+        checkOut: latest?.check_out ?? null,
+        outsideBranch: latest?.check_in_outside === 1 || latest?.check_out_outside === 1,
+      };
       if (latest && !latest.check_out) return { status: latest.status, ...clock };
       if (latest) return { status: latest.status === 'late' ? 'late' : 'checked_out', ...clock };
       const onLeave = db
@@ -101,6 +113,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
             todayShift: shift ? { start: shift.start_time, end: shift.end_time } : null,
             checkIn: today.checkIn,
             checkOut: today.checkOut,
+            outsideBranch: today.outsideBranch,
           };
         }),
       };
@@ -138,6 +151,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
           branchId: r.branch_id,
           lat: r.check_in_lat,
           lng: r.check_in_lng,
+          outsideBranch: r.check_in_outside === 1,
           // The open check-ins screen reads the branch from the nested record.
           data: { branchId: r.branch_id, branchName: r.branch_name },
         })),
