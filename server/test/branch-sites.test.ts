@@ -2,14 +2,14 @@ import { distanceMeters, siteVerdict, type BranchSite } from '../src/branch-site
 import { ACCOUNTS, startServer, type TestServer } from './harness';
 
 const HARBOUR = { lat: 38.7075, lng: -9.1364 };
-// About 420 m north-east of Harbour Street, and the other side of the Atlantic.
+// About 410 m north-east of Harbour Street, and the other side of the Atlantic.
 const NEAR = { lat: 38.7105, lng: -9.1337 };
 const FAR = { lat: 40.7128, lng: -74.006 };
 
 describe('distance and verdict', () => {
   test.each([
     ['the same point', HARBOUR, 0, 0.5],
-    ['about 420 m away', NEAR, 380, 460],
+    ['about 410 m away', NEAR, 380, 460],
     ['Lisbon to New York', FAR, 5_400_000, 5_450_000],
   ])('%s', (_name, point, low, high) => {
     const d = distanceMeters(HARBOUR, point);
@@ -26,8 +26,8 @@ describe('distance and verdict', () => {
   test.each([
     ['no radius is never checked', { ...site, radiusM: null }, FAR, undefined, 'unchecked'],
     ['inside the radius', site, HARBOUR, undefined, 'inside'],
-    ['420 m with a 50 m fix is outside', site, NEAR, 50, 'outside'],
-    ['420 m with a 300 m fix may be inside', site, NEAR, 300, 'inside'],
+    ['410 m with a 50 m fix is outside', site, NEAR, 50, 'outside'],
+    ['410 m with a 300 m fix may be inside', site, NEAR, 300, 'inside'],
   ])('%s', (_name, branch, point, accuracy, kind) => {
     expect(siteVerdict(branch, point, accuracy).kind).toBe(kind);
   });

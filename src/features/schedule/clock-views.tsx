@@ -40,10 +40,13 @@ export interface ClockHeroCardProps {
   onAction: (action: ClockActionType) => void;
   actionError: string | null;
   actionNotice: string | null;
+  /** Where the back end gives the branch's position: how far the person is from it. */
+  distanceHint?: { readonly text: string; readonly inside: boolean } | null;
 }
 
 export function ClockHeroCard(props: ClockHeroCardProps) {
-  const { shift, attendance, now, submitting, onAction, actionError, actionNotice } = props;
+  const { shift, attendance, now, submitting, onAction, actionError, actionNotice, distanceHint } =
+    props;
   const { t } = useTranslation();
   const textAlign = useLayoutTextAlign();
   const locale = useDateLocale();
@@ -74,6 +77,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2}>
           {heroSubtitle(clockedIn, shift)}
         </Text>
+        {distanceHint ? <DistanceLine {...distanceHint} /> : null}
         <View style={styles.row}>
           <HeroMetric
             icon="timer-outline"
@@ -112,6 +116,22 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         )}
       </View>
     </BrandCard>
+  );
+}
+
+function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
+  const textAlign = useLayoutTextAlign();
+  return (
+    <View style={styles.distance} testID="branch-distance" accessibilityLiveRegion="polite">
+      <Icon
+        source={inside ? 'map-marker-check-outline' : 'map-marker-distance'}
+        size={16}
+        color={inside ? '#86EFAC' : '#FCD34D'}
+      />
+      <Text style={[styles.distanceText, textAlign]} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -260,6 +280,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heroTitle: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '800' },
   heroSubtitle: { color: '#D8E4FF', fontSize: 14 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  distanceText: { flex: 1, color: Palette.white, fontSize: 13, fontWeight: '600' },
   row: { flexDirection: 'row', gap: 12 },
   heroMetric: {
     flex: 1,
