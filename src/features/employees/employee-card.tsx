@@ -46,6 +46,18 @@ function StatusOf({ employee }: { employee: TeamEmployee }) {
   );
 }
 
+const OUTSIDE_AMBER = '#D97706';
+
+function OutsideBranch() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.flag}>
+      <Icon source="map-marker-alert-outline" size={16} color={OUTSIDE_AMBER} />
+      <StatusPill label={t('employees.outside_branch')} color={OUTSIDE_AMBER} />
+    </View>
+  );
+}
+
 /** One employee; a tap opens the detail sheet. */
 export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
   const [detailsShown, setDetailsShown] = useState(false);
@@ -75,6 +87,7 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
                   {employee.shift}
                 </Text>
               </View>
+              {employee.outsideBranch ? <OutsideBranch /> : null}
             </View>
           </View>
         </BrandCard>
@@ -174,6 +187,7 @@ function EmployeeDetailSheet({
 }
 
 const styles = StyleSheet.create({
+  flag: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -55,6 +55,8 @@ export class TeamEmployee {
     readonly status: EmployeeStatus,
     readonly email: string,
     readonly phone: string,
+    /** Today's punch lay outside the branch, where the back end checks that. */
+    readonly outsideBranch: boolean = false,
   ) {}
 
   static fromJson(record: JsonRecord): TeamEmployee {
@@ -71,6 +73,7 @@ export class TeamEmployee {
       ),
       contactField(record, ['email']),
       contactField(record, ['phone', 'mobile']),
+      record.outsideBranch === true,
     );
   }
 

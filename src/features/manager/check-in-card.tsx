@@ -39,6 +39,12 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
         label={t('open_checkins.date')}
         value={checkIn.date || t('open_checkins.date_not_set')}
       />
+      {checkIn.outsideBranch ? (
+        <View style={styles.flag}>
+          <Icon source="map-marker-alert-outline" size={18} color="#D97706" />
+          <StatusPill label={t('employees.outside_branch')} color="#D97706" />
+        </View>
+      ) : null}
       {checkIn.branchId ? (
         <InfoRow
           icon="storefront-outline"
@@ -69,6 +75,7 @@ export function OpenCheckInsEmptyState() {
 }
 
 const styles = StyleSheet.create({
+  flag: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   avatar: {
     width: 44,

@@ -22,6 +22,8 @@ export class OpenCheckIn {
     readonly checkIn: string,
     readonly date: string,
     readonly branchId: string,
+    /** The check-in lay outside the branch, where the back end checks that. */
+    readonly outsideBranch: boolean = false,
   ) {}
 
   static fromJson(record: JsonRecord): OpenCheckIn {
@@ -32,6 +34,7 @@ export class OpenCheckIn {
       firstString(record, ['date']),
       // Only the nested attendance data names the branch of this check-in.
       firstString(asMap(record.data), ['branchId']),
+      record.outsideBranch === true,
     );
   }
 
