@@ -32,6 +32,7 @@ import { useClockActions, type ClockActionType, type ClockBodyOptions } from './
 import { formatDuration } from './clock-format';
 import type { ClockShift } from './clock-records';
 import { ClockDetailPanel, ClockHeroCard, type ClockHeroCardProps } from './clock-views';
+import { useReminderSync } from './reminder-sync';
 import { useBranchDistance } from './use-branch-distance';
 import {
   clockProvider,
@@ -57,6 +58,8 @@ export function ScheduleScreen() {
   const [snack, setSnack] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const clock = useClockActions(setSnack);
+  const dateLocale = useDateLocale();
+  useReminderSync(state.kind === 'value' ? state.value : null, dateLocale);
 
   useEffect(() => {
     const read = container.read(clockProvider);
