@@ -27,6 +27,7 @@ export function ReminderSettingsCard() {
   const [denied, setDenied] = useState(false);
 
   useEffect(() => {
+    if (port.support === 'none') return;
     let shown = true;
     store.read().then(
       (value) => {
@@ -37,7 +38,7 @@ export function ReminderSettingsCard() {
     return () => {
       shown = false;
     };
-  }, [store]);
+  }, [port, store]);
 
   if (port.support === 'none') {
     return (
