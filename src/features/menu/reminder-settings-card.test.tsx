@@ -56,8 +56,12 @@ describe('ReminderSettingsCard', () => {
   });
 
   it('cancels every reminder when turned off', async () => {
+    await AsyncStorage.setItem(
+      'reminders.settings',
+      JSON.stringify({ enabled: true, leadMinutes: 30, graceMinutes: 15 }),
+    );
     const { port, store } = showCard();
-    await store.save({ enabled: true, leadMinutes: 30, graceMinutes: 15 });
+    expect(await toggle()).toBeChecked();
     port.scheduled = [{ id: 'start:x', at: new Date(), title: '', body: '' }];
     fireEvent(await toggle(), 'valueChange', false);
     await waitFor(() => expect(port.scheduled).toEqual([]));
