@@ -29,11 +29,13 @@ import {
   appVersionFromEnv,
   captureMaxAgeMsFromEnv,
   corsOriginsFromEnv,
+  demoExtrasFromEnv,
   demoPassword,
   idempotencyFromEnv,
   trustProxyFromEnv,
   type AppVersionInfo,
   type IdempotencySettings,
+  type DemoExtras,
 } from './settings';
 import { installNotFound, registerWebApp } from './web/web-app';
 
@@ -100,6 +102,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** How far back a clock post's Captured-At is believed; defaults to CAPTURE_MAX_AGE_HOURS. */
   captureMaxAgeMs?: number;
+  /** Additions beyond the plain API; defaults to the DEMO_* settings. */
+  extras?: Partial<DemoExtras>;
   /** Log warnings and errors to stdout; off for tests. */
   logger?: boolean;
 }
@@ -140,6 +144,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
     await passwords.close();
     throw error;
+  }
+  const extras = { ...demoExtrasFromEnv(), ...options.extras };
+  // The refuse setting belongs to the branch; the start-up setting only writes it.
+  const refuse = new Set(extras.refuseOutside);
+  const setRefusal = db.prepare('UPDATE branches SET refuse_outside = ? WHERE id = ?');
+  for (const id of db.prepare('SELECT id FROM branches').pluck().all() as string[]) {
+    setRefusal.run(refuse.has(id) ? 1 : 0, id);
   }
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -182,6 +193,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     photoUploads: new InFlightGate(PHOTO_UPLOADS_AT_ONCE, PHOTO_UPLOADS_WAITING),
     writes: new GroupCommit(db),
     idempotentPosts,
+    extras,
   };
 
   idempotentPosts.prune(now());

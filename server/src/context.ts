@@ -4,7 +4,7 @@ import type { GroupCommit } from './db/group-commit';
 import type { Db } from './db/schema';
 import type { InFlightGate } from './http/in-flight';
 import type { IdempotentPosts } from './routes/idempotency';
-import type { AppVersionInfo } from './settings';
+import type { AppVersionInfo, DemoExtras } from './settings';
 
 /** What the route modules share: the data file, the clock and a few settings. */
 export interface AppContext {
@@ -24,4 +24,5 @@ export interface AppContext {
   /** Writes that must be on disk before they are answered, committed in groups. */
   writes: GroupCommit;
   idempotentPosts: IdempotentPosts;
+  extras: DemoExtras;
 }

@@ -102,3 +102,27 @@ export function idempotencyFromEnv(env: NodeJS.ProcessEnv = process.env): Idempo
     maxKeysPerHour: Math.floor(positiveNumber(env.IDEMPOTENCY_KEYS_PER_HOUR, 120)),
   };
 }
+
+const OFF = /^(0|false|no|off)$/i;
+
+/** Additions a plain back end lacks; each can be turned off to act as one. */
+export interface DemoExtras {
+  /** Branch positions and radii in the profile and shifts, and punches checked against them. */
+  siteChecks: boolean;
+  /** The withdraw route of a pending request, announced on each request record. */
+  withdrawals: boolean;
+  /** Branch ids whose setting refuses a punch outside the radius instead of flagging it. */
+  refuseOutside: string[];
+}
+
+/** DEMO_SITE_CHECKS=off, DEMO_WITHDRAWALS=off, DEMO_REFUSE_OUTSIDE=br-harbour,br-northgate. */
+export function demoExtrasFromEnv(env: NodeJS.ProcessEnv = process.env): DemoExtras {
+  return {
+    siteChecks: !OFF.test(env.DEMO_SITE_CHECKS?.trim() ?? ''),
+    withdrawals: !OFF.test(env.DEMO_WITHDRAWALS?.trim() ?? ''),
+    refuseOutside: (env.DEMO_REFUSE_OUTSIDE ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean),
+  };
+}

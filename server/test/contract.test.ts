@@ -184,6 +184,7 @@ describe('schedule and attendance', () => {
         shiftEnd: expect.stringMatching(/^\d{2}:\d{2}$/),
         locationName: 'Harbour Street',
         branchId: 'br-harbour',
+        branch: expect.objectContaining({ id: 'br-harbour', radiusMeters: 150 }),
       });
       expect(shift.date >= '2025-06-09' && shift.date <= '2025-06-15').toBe(true);
     }

@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 // Bump when the tables change: an older file is then reseeded instead of half-migrated,
 // which is the right trade for a demo data set.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const TABLES = `
 CREATE TABLE branches (
@@ -14,7 +14,11 @@ CREATE TABLE branches (
   name TEXT NOT NULL,
   city TEXT NOT NULL,
   lat REAL NOT NULL,
-  lng REAL NOT NULL
+  lng REAL NOT NULL,
+  -- No radius: punches are not compared with the branch's position.
+  radius_m REAL,
+  -- 1: a punch beyond the radius (plus the fix's accuracy) is refused instead of flagged.
+  refuse_outside INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE staff (
@@ -62,7 +66,11 @@ CREATE TABLE attendance (
   check_out_branch_id TEXT REFERENCES branches(id),
   -- When the posts reached the server; check_in and check_out may be the device's moment.
   check_in_received TEXT,
-  check_out_received TEXT
+  check_out_received TEXT,
+  check_in_accuracy REAL,
+  check_out_accuracy REAL,
+  check_in_outside INTEGER NOT NULL DEFAULT 0,
+  check_out_outside INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX attendance_by_staff_day ON attendance(staff_id, day);
 -- At most one open check-in per person: the database itself refuses a second one.
@@ -89,10 +97,11 @@ CREATE TABLE leave_requests (
   end_date TEXT NOT NULL,
   days REAL NOT NULL,
   reason TEXT NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected', 'withdrawn')),
   created_at TEXT NOT NULL,
   decided_by TEXT REFERENCES staff(id),
-  decided_at TEXT
+  decided_at TEXT,
+  withdrawn_at TEXT
 );
 CREATE INDEX leave_requests_by_staff ON leave_requests(staff_id);
 

@@ -25,8 +25,22 @@ export interface SeedStaff {
 }
 
 const BRANCHES = [
-  { id: 'br-harbour', name: 'Harbour Street', city: 'Lisbon', lat: 38.7075, lng: -9.1364 },
-  { id: 'br-northgate', name: 'Northgate Mall', city: 'Porto', lat: 41.1579, lng: -8.6291 },
+  {
+    id: 'br-harbour',
+    name: 'Harbour Street',
+    city: 'Lisbon',
+    lat: 38.7075,
+    lng: -9.1364,
+    radiusM: 150,
+  },
+  {
+    id: 'br-northgate',
+    name: 'Northgate Mall',
+    city: 'Porto',
+    lat: 41.1579,
+    lng: -8.6291,
+    radiusM: 250,
+  },
 ] as const;
 
 const HARBOUR = BRANCHES[0].id;
@@ -190,9 +204,9 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
   const weekdayToday = mondayBased(today);
 
   const insertBranch = db.prepare(
-    'INSERT INTO branches (id, name, city, lat, lng) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO branches (id, name, city, lat, lng, radius_m) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const b of BRANCHES) insertBranch.run(b.id, b.name, b.city, b.lat, b.lng);
+  for (const b of BRANCHES) insertBranch.run(b.id, b.name, b.city, b.lat, b.lng, b.radiusM);
 
   const insertStaff = db.prepare(
     'INSERT INTO staff (id, code, email, password_hash, name, role, position, branch_id, phone) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -2,8 +2,10 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, principalOf, type Principal } from '../auth/principal';
 import { capturedOffline, deviceClockOf, recordedClockTime } from '../capture-time';
 import type { AppContext } from '../context';
+import { siteVerdict } from '../branch-sites';
 import { addDays, atTime, dateKey, hoursBetween, startOfWeek } from '../dates';
 import { HttpError } from '../http/errors';
+import { branchPositionJson, loadBranchSite } from './branch-position';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 import { idempotencyKeyOf, type Answer } from './idempotency';
 
@@ -26,11 +28,13 @@ export interface AttendanceRow {
   check_out_branch_id: string | null;
   check_in_received: string | null;
   check_out_received: string | null;
+  check_in_outside: number;
+  check_out_outside: number;
 }
 
 export const ATTENDANCE_COLUMNS = `a.id, a.staff_id, a.branch_id, b.name AS branch_name, a.day, a.status, a.check_in,
   a.check_out, a.check_in_lat, a.check_in_lng, a.check_out_lat, a.check_out_lng, a.check_out_branch_id,
-  a.check_in_received, a.check_out_received`;
+  a.check_in_received, a.check_out_received, a.check_in_outside, a.check_out_outside`;
 
 /** True when the check-in or check-out was recorded at a moment well before it arrived. */
 export function attendanceCapturedOffline(
@@ -65,25 +69,40 @@ export function attendanceJson(row: AttendanceRow) {
     checkInReceivedAt: row.check_in_received ?? row.check_in,
     checkOutReceivedAt: row.check_out_received ?? row.check_out,
     capturedOffline: attendanceCapturedOffline(row),
+    outsideBranch: row.check_in_outside === 1 || row.check_out_outside === 1,
     data: { branchId: row.branch_id, branchName: row.branch_name },
   };
 }
 
-const clockBody = {
-  type: 'object',
-  required: ['lat', 'lng'],
-  additionalProperties: false,
-  properties: {
-    lat: { type: 'number', minimum: -90, maximum: 90 },
-    lng: { type: 'number', minimum: -180, maximum: 180 },
-    branchId: { type: 'string', maxLength: 64 },
-  },
+const clockProperties = {
+  lat: { type: 'number', minimum: -90, maximum: 90 },
+  lng: { type: 'number', minimum: -180, maximum: 180 },
+  branchId: { type: 'string', maxLength: 64 },
 } as const;
+
+/** Only a back end that checks positions knows "accuracy"; a plain one refuses it. */
+function clockBody(siteChecks: boolean) {
+  return {
+    type: 'object',
+    required: ['lat', 'lng'],
+    additionalProperties: false,
+    properties: siteChecks
+      ? { ...clockProperties, accuracy: { type: 'number', minimum: 0, maximum: 1_000_000 } }
+      : clockProperties,
+  } as const;
+}
 
 interface ClockBody {
   lat: number;
   lng: number;
   branchId?: string;
+  /** Metres, the radius of the fix's uncertainty. */
+  accuracy?: number;
+}
+
+/** "420 m" or "1.2 km". */
+export function distanceText(meters: number): string {
+  return meters < 1000 ? `${Math.round(meters)} m` : `${(meters / 1000).toFixed(1)} km`;
 }
 
 export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -144,6 +163,22 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       act: () => Answer,
     ): Promise<Answer> =>
       ctx.writes.run(() => ctx.idempotentPosts.once(staffId, key, { path, body }, now, act));
+    /**
+     * 1 when the punch lies outside the branch, for the manager to see. A check-in the
+     * branch's setting refuses is a 422; a check-out never is, so nobody is kept clocked in.
+     */
+    const outsideFlag = (branchId: string, body: ClockBody, mayRefuse: boolean): number => {
+      const site = loadBranchSite(db, branchId, ctx.extras.siteChecks);
+      const verdict = siteVerdict(site, body, body.accuracy);
+      if (verdict.kind !== 'outside') return 0;
+      if (verdict.refused && mayRefuse) {
+        throw new HttpError(
+          422,
+          `You are ${distanceText(verdict.distanceM)} from ${site.name}. This branch only accepts clocking in within ${site.radiusM} m of it.`,
+        );
+      }
+      return 1;
+    };
 
     const send = (reply: FastifyReply, answer: Answer) =>
       reply.status(answer.status).send(answer.body);
@@ -182,6 +217,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
             shiftEnd: r.end_time,
             locationName: r.branch_name,
             branchId: r.branch_id,
+            ...branchPositionJson(db, r.branch_id, ctx.extras.siteChecks),
           })),
         };
       },
@@ -203,7 +239,9 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post('/api/hr/self/check-in', { schema: { body: clockBody } }, async (request, reply) => {
+    const schema = { body: clockBody(ctx.extras.siteChecks) };
+
+    app.post('/api/hr/self/check-in', { schema }, async (request, reply) => {
       const p = principalOf(request);
       const body = request.body as ClockBody;
       const key = idempotencyKeyOf(request);
@@ -213,6 +251,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
         const open = openCheckIn(p.id);
         if (open) throw new HttpError(409, 'You are already checked in. Check out first.');
         const at = recordedAt(request, p.id, now);
+        const outside = outsideFlag(branchId, body, true);
         const today = dateKey(at);
         const shift = db
           .prepare(
@@ -224,8 +263,8 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
           at.getTime() - atTime(today, shift.start_time).getTime() > LATE_AFTER_MS;
         const { lastInsertRowid } = db
           .prepare(
-            `INSERT INTO attendance (staff_id, branch_id, day, status, check_in, check_in_lat, check_in_lng, check_in_received)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO attendance (staff_id, branch_id, day, status, check_in, check_in_lat, check_in_lng,
+               check_in_received, check_in_accuracy, check_in_outside) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             p.id,
@@ -236,6 +275,8 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
             body.lat,
             body.lng,
             now.toISOString(),
+            body.accuracy ?? null,
+            outside,
           );
         return {
           status: 201,
@@ -245,7 +286,7 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
       return send(reply, answer);
     });
 
-    app.post('/api/hr/self/check-out', { schema: { body: clockBody } }, async (request, reply) => {
+    app.post('/api/hr/self/check-out', { schema }, async (request, reply) => {
       const p = principalOf(request);
       const body = request.body as ClockBody;
       const key = idempotencyKeyOf(request);
@@ -258,9 +299,10 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
         const status = open.status === 'late' ? 'late' : 'present';
         const at = recordedAt(request, p.id, now);
         const checkOut = new Date(Math.max(at.getTime(), new Date(open.check_in).getTime()));
+        const outside = outsideFlag(branchId, body, false);
         db.prepare(
           `UPDATE attendance SET check_out = ?, status = ?, check_out_lat = ?, check_out_lng = ?, check_out_branch_id = ?,
-           check_out_received = ? WHERE id = ?`,
+             check_out_received = ?, check_out_accuracy = ?, check_out_outside = ? WHERE id = ?`,
         ).run(
           checkOut.toISOString(),
           status,
@@ -268,6 +310,8 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
           body.lng,
           branchId,
           now.toISOString(),
+          body.accuracy ?? null,
+          outside,
           open.id,
         );
         return {

@@ -4,6 +4,7 @@ import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
 import { daysBetween, parseDateKey } from '../dates';
 import { HttpError } from '../http/errors';
+import { refuseBody } from '../http/json-body';
 import { REQUEST_TYPES, type RequestType } from '../request-kinds';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 
@@ -63,6 +64,21 @@ export function leaveRequestJson(row: LeaveRequestRow) {
   };
 }
 
+/**
+ * A request as its owner sees it. "canWithdraw" tells the app that this back end has the
+ * withdraw route and that the request may still use it.
+ */
+function ownRequestJson(row: LeaveRequestRow, withdrawals: boolean) {
+  const json = leaveRequestJson(row);
+  return withdrawals ? { ...json, canWithdraw: row.status === 'pending' } : json;
+}
+
+const requestParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+} as const;
+
 const submitBody = {
   type: 'object',
   required: ['type', 'startDate'],
@@ -106,7 +122,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
         const rows = db
           .prepare(
             `SELECT ${LEAVE_REQUEST_COLUMNS} FROM leave_requests r JOIN staff s ON s.id = r.staff_id
-           WHERE r.staff_id = ? AND r.end_date >= ? AND r.start_date <= ?
+           WHERE r.staff_id = ? AND r.status != 'withdrawn' AND r.end_date >= ? AND r.start_date <= ?
            ORDER BY r.created_at DESC, r.id DESC`,
           )
           .all(p.id, range?.from ?? '0000-01-01', range?.to ?? '9999-12-31') as LeaveRequestRow[];
@@ -118,7 +134,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           .pluck()
           .get(p.id, String(ctx.now().getFullYear())) as number;
         return {
-          items: rows.map(leaveRequestJson),
+          items: rows.map((row) => ownRequestJson(row, ctx.extras.withdrawals)),
           summary: {
             annualLeaveBalance: Math.max(0, ANNUAL_LEAVE_ALLOWANCE_DAYS - usedThisYear),
             permissionBalance: PERMISSION_ALLOWANCE,
@@ -167,9 +183,45 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           (body.reason ?? '').trim(),
           ctx.now().toISOString(),
         );
-        return reply
-          .status(201)
-          .send({ message: 'Request submitted.', item: leaveRequestJson(load(id)) });
+        return reply.status(201).send({
+          message: 'Request submitted.',
+          item: ownRequestJson(load(id), ctx.extras.withdrawals),
+        });
+      },
+    );
+
+    if (!ctx.extras.withdrawals) return;
+    // Only the owner, only while pending; withdrawing twice answers like the first time.
+    app.patch(
+      '/api/hr/self/my/leave-requests/:id/withdraw',
+      { schema: { params: requestParams }, preValidation: refuseBody },
+      async (request) => {
+        const p = principalOf(request);
+        const { id } = request.params as { id: string };
+        const own = () => {
+          const row = db.prepare('SELECT staff_id FROM leave_requests WHERE id = ?').get(id) as
+            { staff_id: string } | undefined;
+          // Someone else's request answers as a missing one: ids are not confirmed to strangers.
+          if (!row || row.staff_id !== p.id)
+            throw new HttpError(404, 'This request does not exist.');
+          return load(id);
+        };
+        const row = own();
+        if (row.status !== 'withdrawn') {
+          // Compare-and-set, so a manager's decision at the same moment cannot be overwritten.
+          const { changes } = db
+            .prepare(
+              "UPDATE leave_requests SET status = 'withdrawn', withdrawn_at = ? WHERE id = ? AND status = 'pending'",
+            )
+            .run(ctx.now().toISOString(), id);
+          if (changes === 0) {
+            const now = own();
+            if (now.status !== 'withdrawn') {
+              throw new HttpError(409, `This request was already ${now.status}.`);
+            }
+          }
+        }
+        return { message: 'Request withdrawn.', item: ownRequestJson(own(), true) };
       },
     );
   };

@@ -51,20 +51,28 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       const today = dateKey(now);
       const latest = db
         .prepare(
-          `SELECT status, check_in, check_out, check_in_received, check_out_received FROM attendance
+          `SELECT status, check_in, check_out, check_in_received, check_out_received,
+                  check_in_outside, check_out_outside FROM attendance
            WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
            AND check_in IS NOT NULL ORDER BY check_in DESC LIMIT 1`,
         )
         .get(staffId, today) as
         | (Pick<
             AttendanceRow,
-            'status' | 'check_in' | 'check_out' | 'check_in_received' | 'check_out_received'
+            | 'status'
+            | 'check_in'
+            | 'check_out'
+            | 'check_in_received'
+            | 'check_out_received'
+            | 'check_in_outside'
+            | 'check_out_outside'
           > & { check_in: string })
         | undefined;
       const clock = {
         checkIn: latest?.check_in ?? null,
         checkOut: latest?.check_out ?? null,
         capturedOffline: latest ? attendanceCapturedOffline(latest) : false,
+        outsideBranch: latest?.check_in_outside === 1 || latest?.check_out_outside === 1,
       };
       if (latest && !latest.check_out) return { status: latest.status, ...clock };
       if (latest) return { status: latest.status === 'late' ? 'late' : 'checked_out', ...clock };
@@ -116,6 +124,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
             checkIn: today.checkIn,
             checkOut: today.checkOut,
             capturedOffline: today.capturedOffline,
+            outsideBranch: today.outsideBranch,
           };
         }),
       };
@@ -155,6 +164,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
           lng: r.check_in_lng,
           checkInReceivedAt: r.check_in_received ?? r.check_in,
           capturedOffline: attendanceCapturedOffline(r),
+          outsideBranch: r.check_in_outside === 1,
           // The open check-ins screen reads the branch from the nested record.
           data: { branchId: r.branch_id, branchName: r.branch_name },
         })),

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
+import { branchPositionJson } from './branch-position';
 
 /** The photo route's own body limit; JSON elsewhere is capped much lower (see app.ts). */
 const PHOTO_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
@@ -93,6 +94,7 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
           position: row.position,
           branchId: row.branch_id,
           branchName: row.branch_name,
+          ...branchPositionJson(ctx.db, row.branch_id, ctx.extras.siteChecks),
         },
         session: { role: row.role, employeeId: row.id, branchId: row.branch_id },
       };

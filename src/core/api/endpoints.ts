@@ -16,6 +16,7 @@ export const ApiEndpoints = {
   managerOpenCheckIns: '/api/hr/self/manager/open-check-ins',
   leaderboards: '/api/hr/self/leaderboards',
   appVersion: '/api/app-version',
+  myLeaveRequestWithdraw: (id: string) => withId('/api/hr/self/my/leave-requests/:id/withdraw', id),
   managerLeaveRequestApprove: (id: string) =>
     withId('/api/hr/self/manager/leave-requests/:id/approve', id),
   managerLeaveRequestReject: (id: string) =>

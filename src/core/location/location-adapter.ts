@@ -16,7 +16,12 @@ export function platformLocation(): LocationPort {
         accuracy: Location.Accuracy.BestForNavigation,
         distanceInterval: 0,
       });
-      return { latitude: coords.latitude, longitude: coords.longitude };
+      return {
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+        ...(coords.accuracy !== null ? { accuracy: coords.accuracy } : {}),
+      };
     },
+    permissionStatus: async () => answerOf(await Location.getForegroundPermissionsAsync()),
   };
 }

@@ -5,7 +5,12 @@ const PERMISSION_DENIED = 1;
 function readPosition(geolocation: Geolocation): Promise<Position> {
   return new Promise((resolve, reject) =>
     geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      ({ coords }) =>
+        resolve({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+        }),
       (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
       { enableHighAccuracy: true, maximumAge: 0 },
     ),
@@ -39,5 +44,16 @@ export function platformLocation(): LocationPort {
       );
     },
     currentPosition: () => readPosition(geolocation()),
+    // Without the Permissions API the browser could only tell by asking, so it counts as undecided.
+    permissionStatus: async (): Promise<PermissionAnswer> => {
+      if (!globalThis.navigator?.geolocation) return 'restricted';
+      const state = await globalThis.navigator.permissions
+        ?.query({ name: 'geolocation' })
+        .then((status) => status.state)
+        .catch(() => 'prompt' as const);
+      if (state === 'granted') return 'granted';
+      if (state === 'denied') return 'permanentlyDenied';
+      return 'undetermined';
+    },
   };
 }

@@ -11,6 +11,8 @@ export type PermissionAnswer =
 export interface Position {
   readonly latitude: number;
   readonly longitude: number;
+  /** Metres: the radius the true position lies in with good confidence, when the fix says. */
+  readonly accuracy?: number;
 }
 
 /** The device's location services as far as clocking needs them. */
@@ -19,4 +21,9 @@ export interface LocationPort {
   requestPermission(): Promise<PermissionAnswer>;
   /** One fix with the best accuracy, no time limit; a refusal arrives as an error. */
   currentPosition(): Promise<Position>;
+  /**
+   * The permission as it stands, without asking. A port without it is never read unasked:
+   * a hint must not raise the platform's dialog.
+   */
+  permissionStatus?(): Promise<PermissionAnswer>;
 }

@@ -44,6 +44,13 @@ export class LocationService {
     return this.location.currentPosition();
   }
 
+  /** True only when the permission is already granted; never asks. */
+  async mayReadUnasked(): Promise<boolean> {
+    const status = this.location.permissionStatus;
+    if (!status) return false;
+    return (await status.call(this.location)) === 'granted';
+  }
+
   async configureBackgroundService(): Promise<void> {
     await this.host.configure(backgroundServiceConfig());
   }

@@ -58,6 +58,18 @@ function CapturedOffline() {
   );
 }
 
+const OUTSIDE_AMBER = '#D97706';
+
+function OutsideBranch() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.flag}>
+      <Icon source="map-marker-alert-outline" size={16} color={OUTSIDE_AMBER} />
+      <StatusPill label={t('employees.outside_branch')} color={OUTSIDE_AMBER} />
+    </View>
+  );
+}
+
 /** One employee; a tap opens the detail sheet. */
 export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
   const [detailsShown, setDetailsShown] = useState(false);
@@ -88,6 +100,7 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
                 </Text>
               </View>
               {employee.capturedOffline ? <CapturedOffline /> : null}
+              {employee.outsideBranch ? <OutsideBranch /> : null}
             </View>
           </View>
         </BrandCard>
@@ -192,6 +205,7 @@ const OFFLINE_COLOR = '#B45309';
 const styles = StyleSheet.create({
   offlineRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   offline: { ...dmSans(600), fontSize: 12, color: OFFLINE_COLOR, flexShrink: 1 },
+  flag: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

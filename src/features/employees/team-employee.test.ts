@@ -171,3 +171,17 @@ describe('TeamSummary.fromEmployees', () => {
     expect(TeamSummary.fromEmployees([])).toEqual(new TeamSummary(0, 0, 0));
   });
 });
+
+describe('outside the branch', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [undefined, false],
+    // Only a real flag counts: a text is no verdict of the back end.
+    ['true', false],
+  ])('"outsideBranch": %p reads as %p', (value, expected) => {
+    expect(TeamEmployee.fromJson({ name: 'Ana', outsideBranch: value }).outsideBranch).toBe(
+      expected,
+    );
+  });
+});

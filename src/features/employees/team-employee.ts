@@ -63,6 +63,8 @@ export class TeamEmployee {
     readonly phone: string,
     /** Today's check-in or check-out was recorded at the tap but sent later. */
     readonly capturedOffline = false,
+    /** Today's punch lay outside the branch, where the back end checks that. */
+    readonly outsideBranch: boolean = false,
   ) {}
 
   static fromJson(record: JsonRecord): TeamEmployee {
@@ -80,6 +82,7 @@ export class TeamEmployee {
       contactField(record, ['email']),
       contactField(record, ['phone', 'mobile']),
       readBool(record.capturedOffline),
+      record.outsideBranch === true,
     );
   }
 

@@ -47,6 +47,12 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
           value={time}
         />
       ) : null}
+      {checkIn.outsideBranch ? (
+        <View style={styles.flag}>
+          <Icon source="map-marker-alert-outline" size={18} color="#D97706" />
+          <StatusPill label={t('employees.outside_branch')} color="#D97706" />
+        </View>
+      ) : null}
       {checkIn.branchId ? (
         <InfoRow
           icon="storefront-outline"
@@ -77,6 +83,7 @@ export function OpenCheckInsEmptyState() {
 }
 
 const styles = StyleSheet.create({
+  flag: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   avatar: {
     width: 44,

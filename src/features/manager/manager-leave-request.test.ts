@@ -9,6 +9,7 @@ import {
   dateRange,
   failureMessage,
   formatDays,
+  isHalfDayRequest,
   ManagerLeaveRequest,
   managerPendingRequestsProvider,
   sendDecision,
@@ -78,6 +79,18 @@ describe('formatDays', () => {
     [-1.5, '-1.5'],
   ])('%d → %j', (days, expected) => {
     expect(formatDays(days)).toBe(expected);
+  });
+});
+
+describe('isHalfDayRequest', () => {
+  it.each<[string, string, number, boolean]>([
+    ['2025-07-01', '2025-07-01', 0.5, true],
+    ['2025-07-01', '', 0.5, true],
+    ['2025-07-01', '2025-07-02', 0.5, false],
+    ['2025-07-01', '2025-07-01', 1, false],
+    ['', '', 0.5, false],
+  ])('%s to %j, %d days → %p', (startDate, endDate, days, expected) => {
+    expect(isHalfDayRequest({ startDate, endDate, days })).toBe(expected);
   });
 });
 

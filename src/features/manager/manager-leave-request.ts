@@ -96,6 +96,14 @@ export function dateRange(request: Pick<ManagerLeaveRequest, 'startDate' | 'endD
   return `${startDate} - ${endDate}`;
 }
 
+/** Half a day on one day: how a back end states a half-day absence. */
+export function isHalfDayRequest(
+  request: Pick<ManagerLeaveRequest, 'startDate' | 'endDate' | 'days'>,
+): boolean {
+  const { startDate, endDate, days } = request;
+  return days === 0.5 && startDate !== '' && (endDate === '' || endDate === startDate);
+}
+
 /** Whole days without decimals, fractions with exactly one; 0 is not set. */
 export function formatDays(days: number): string {
   if (days === 0) return translate('approvals.not_set');

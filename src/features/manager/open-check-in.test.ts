@@ -115,3 +115,13 @@ describe('managerOpenCheckInsProvider', () => {
     });
   });
 });
+
+it.each<[unknown, boolean]>([
+  [true, true],
+  [undefined, false],
+  ['true', false],
+])('reads "outsideBranch": %p as %p', (value, expected) => {
+  expect(OpenCheckIn.fromJson({ employeeId: 'e1', outsideBranch: value }).outsideBranch).toBe(
+    expected,
+  );
+});

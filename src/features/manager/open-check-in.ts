@@ -25,6 +25,8 @@ export class OpenCheckIn {
     readonly branchId: string,
     /** Recorded at the tap but sent later: the device was offline in between. */
     readonly capturedOffline = false,
+    /** The check-in lay outside the branch, where the back end checks that. */
+    readonly outsideBranch: boolean = false,
   ) {}
 
   static fromJson(record: JsonRecord): OpenCheckIn {
@@ -36,6 +38,7 @@ export class OpenCheckIn {
       // Only the nested attendance data names the branch of this check-in.
       firstString(asMap(record.data), ['branchId']),
       readBool(record.capturedOffline),
+      record.outsideBranch === true,
     );
   }
 

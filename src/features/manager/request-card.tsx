@@ -9,7 +9,12 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import { InfoRow } from './manager-cards';
-import { dateRange, formatDays, type ManagerLeaveRequest } from './manager-leave-request';
+import {
+  dateRange,
+  formatDays,
+  isHalfDayRequest,
+  type ManagerLeaveRequest,
+} from './manager-leave-request';
 
 export interface RequestCardProps {
   request: ManagerLeaveRequest;
@@ -36,7 +41,15 @@ export function RequestCard({ request, saving, disabled, onApprove, onReject }: 
         label={request.type || t('approvals.leave')}
         value={dateRange(request)}
       />
-      <InfoRow icon="timelapse" label={t('approvals.days')} value={formatDays(request.days)} />
+      <InfoRow
+        icon="timelapse"
+        label={t('approvals.days')}
+        value={
+          isHalfDayRequest(request)
+            ? `${formatDays(request.days)} · ${t('requests.span.half_day')}`
+            : formatDays(request.days)
+        }
+      />
       <Text style={styles.reason}>{request.reason || t('approvals.no_reason_provided')}</Text>
       <View style={styles.buttons}>
         <View style={styles.button}>

@@ -35,6 +35,7 @@ import {
 } from './menu-parts';
 import { preferredValue, shortValue, titleCase } from './menu-texts';
 import { changeProfilePhoto } from './profile-photo';
+import { ReminderSettingsCard } from './reminder-settings-card';
 
 interface TileSpec {
   readonly key: string;
@@ -249,6 +250,7 @@ function MenuContent({ session }: { session: StaffSession }) {
       <TileGrid tiles={tiles} />
       <SectionHeader title={t('menu.settings')} />
       <LanguageAction />
+      <ReminderSettingsCard />
       <AppVersionAction />
       <GradientButton label={t('menu.log_out')} icon="logout" onPressed={() => void logout()} />
       <Portal>

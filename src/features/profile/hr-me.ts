@@ -11,6 +11,27 @@ import {
 } from '@/core/payload/readers';
 import { translate } from '@/frame/locales/i18n';
 
+/** Where the person's branch is and how near a punch must be; only some back ends say. */
+export interface BranchSite {
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly radiusMeters: number;
+}
+
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The profile's "branch", when it gives a position and a positive radius; else null. */
+export function readBranchSite(value: unknown, fallbackName: string): BranchSite | null {
+  if (!isPlainObject(value)) return null;
+  const { latitude, longitude, radiusMeters } = value;
+  if (!finite(latitude) || !finite(longitude) || !finite(radiusMeters)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || radiusMeters <= 0) return null;
+  const name = readString(value.name, fallbackName);
+  return { name, latitude, longitude, radiusMeters };
+}
+
 /** The signed-in staff member's profile as the back end knows it. */
 export class HrMe {
   constructor(
@@ -18,6 +39,7 @@ export class HrMe {
     readonly photo: string | null,
     readonly brandLogoUrl: string | null,
     readonly role: string,
+    readonly branchSite: BranchSite | null = null,
   ) {}
 
   static fromJson(record: JsonRecord): HrMe {
@@ -30,6 +52,7 @@ export class HrMe {
       readOptionalString(data.photo),
       readOptionalString(record.brandLogoUrl),
       readString(role, 'employee'),
+      readBranchSite(data.branch, readString(data.branchName, translate('clock.branch'))),
     );
   }
 }

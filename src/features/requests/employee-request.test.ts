@@ -94,6 +94,38 @@ describe('EmployeeRequest.fromJson', () => {
     expect(EmployeeRequest.fromJson(record).date?.getTime() ?? null).toBe(expected);
   });
 
+  it('reads the span and the days of a range', () => {
+    const request = EmployeeRequest.fromJson({
+      id: 'REQ-1',
+      startDate: '2025-07-01',
+      endDate: '2025-07-03',
+      days: 3,
+    });
+    expect(request).toMatchObject({
+      id: 'REQ-1',
+      date: new Date(2025, 6, 1),
+      endDate: new Date(2025, 6, 3),
+      days: 3,
+    });
+    // An end on the start day, or before it, is no range.
+    expect(
+      EmployeeRequest.fromJson({ startDate: '2025-07-01', endDate: '2025-07-01' }).endDate,
+    ).toBeNull();
+    expect(
+      EmployeeRequest.fromJson({ startDate: '2025-07-03', endDate: '2025-07-01' }).endDate,
+    ).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['announced on a pending request', { id: 'R', status: 'pending', canWithdraw: true }, true],
+    ['not announced', { id: 'R', status: 'pending' }, false],
+    ['announced as false', { id: 'R', status: 'pending', canWithdraw: false }, false],
+    ['announced on a decided request', { id: 'R', status: 'approved', canWithdraw: true }, false],
+    ['announced without an id', { status: 'pending', canWithdraw: true }, false],
+  ])('a withdrawal %s', (_label, record, expected) => {
+    expect(EmployeeRequest.fromJson(record).withdrawable).toBe(expected);
+  });
+
   it('defaults a record with nothing in it', () => {
     const request = EmployeeRequest.fromJson({
       employeeId: null,

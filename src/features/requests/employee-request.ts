@@ -1,6 +1,13 @@
 import { UTCDate } from '@date-fns/utc';
 
-import { dateFromMs, parseDateTimeText, type JsonRecord } from '@/core/payload/readers';
+import {
+  dateFromMs,
+  numberValue,
+  parseDateTimeText,
+  readBool,
+  stringValue,
+  type JsonRecord,
+} from '@/core/payload/readers';
 
 import { RequestStatus, RequestType } from './request-kinds';
 
@@ -48,6 +55,13 @@ export class EmployeeRequest {
     /** The day the request is about, or failing that when it was filed. */
     readonly date: Date | null,
     readonly reason: string,
+    readonly id: string = '',
+    /** The last day of a request that covers several; null for one day. */
+    readonly endDate: Date | null = null,
+    /** As the back end counts them; 0.5 on one day is a half day, 0 not stated. */
+    readonly days: number = 0,
+    /** The back end has said it takes a withdrawal of this request. */
+    readonly withdrawable: boolean = false,
   ) {}
 
   /** Lenient about dates; a non-text id, type, status or reason is a type error. */
@@ -57,6 +71,22 @@ export class EmployeeRequest {
     const status = RequestStatus.fromApi(optionalText(record, 'status'));
     const date = parseDate(record.startDate) ?? parseTimestamp(record.createdAt);
     const reason = optionalText(record, 'reason') ?? '';
-    return new EmployeeRequest(type, status, date, reason);
+    const id = stringValue(record.id);
+    const start = parseDate(record.startDate);
+    const end = parseDate(record.endDate);
+    const endDate = start !== null && end !== null && end > start ? end : null;
+    // Only a pending request with an id can go, whatever a confused back end says.
+    const withdrawable =
+      readBool(record.canWithdraw) && id !== '' && status === RequestStatus.pending;
+    return new EmployeeRequest(
+      type,
+      status,
+      date,
+      reason,
+      id,
+      endDate,
+      numberValue(record.days),
+      withdrawable,
+    );
   }
 }

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { HttpClientFailure } from '@/core/api/http-failure';
@@ -10,6 +8,7 @@ import { isPlainObject, stringKeyMap } from '@/core/payload/readers';
 
 import { EmployeeRequest } from './employee-request';
 import type { RequestType } from './request-kinds';
+import { spanFields, type RequestSpan } from './request-span';
 
 /** The signed-in employee's own requests on the back end. */
 export class MyRequestsRepository {
@@ -28,16 +27,19 @@ export class MyRequestsRepository {
     return items.filter(isPlainObject).map((item) => EmployeeRequest.fromJson(stringKeyMap(item)));
   }
 
-  /** Files a one-day request for the calendar date of `date`; failures pass unchanged. */
-  async submit(type: RequestType, date: Date, comment: string): Promise<void> {
-    const day = format(date, 'yyyy-MM-dd');
+  /** Files a request for a span, or for the calendar date of a bare date; failures pass unchanged. */
+  async submit(type: RequestType, when: RequestSpan | Date, comment: string): Promise<void> {
+    const span: RequestSpan = when instanceof Date ? { kind: 'day', date: when } : when;
     await this.api.post(ApiEndpoints.myLeaveRequests, {
       type: type.apiValue,
-      startDate: day,
-      endDate: day,
-      days: 1,
+      ...spanFields(span),
       reason: comment.trim(),
     });
+  }
+
+  /** Withdraws one of the person's pending requests; the answer's body is not needed. */
+  async withdraw(id: string): Promise<void> {
+    await this.api.patch(ApiEndpoints.myLeaveRequestWithdraw(id));
   }
 }
 

@@ -233,3 +233,64 @@ describe('submitting from the screen', () => {
     expect(gets()).toHaveLength(1);
   });
 });
+
+describe('withdrawing', () => {
+  const pendingRange = item('pending', {
+    id: 'REQ-7',
+    startDate: '2025-07-01',
+    endDate: '2025-07-03',
+    days: 3,
+    canWithdraw: true,
+  });
+  const patches = () => peer.requests.filter((r) => r.method === 'PATCH');
+
+  it('shows the range, and withdraws only after the second tap, then reloads', async () => {
+    let list = { items: [pendingRange, item('pending', { id: 'REQ-8' })] };
+    peer.setHandler((request) => {
+      if (request.method === 'GET') return { json: list };
+      list = { items: [item('pending', { id: 'REQ-8' })] };
+      return { json: { message: 'Request withdrawn.' } };
+    });
+    await showContent();
+    expect(screen.getByText('Jul 1 – Jul 3, 2025')).toBeOnTheScreen();
+    // Only the record that says so offers the action.
+    expect(screen.getAllByRole('button', { name: 'Withdraw' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    expect(screen.getByText('Withdraw this request?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    expect(patches()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw request' }));
+    expect(await screen.findByText('Request withdrawn')).toBeOnTheScreen();
+    expect(patches().map((r) => r.url)).toEqual(['/api/hr/self/my/leave-requests/REQ-7/withdraw']);
+    expect(patches()[0].body).toBe('');
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Jul 1 – Jul 3, 2025')).toBeNull(), {
+      timeout: 5000,
+    });
+  });
+
+  it.each<[string, PeerAnswer, string, number]>([
+    [
+      'decided meanwhile reloads',
+      { status: 409, json: { message: 'This request was already approved.' } },
+      'This request was decided in the meantime.',
+      2,
+    ],
+    [
+      'a server failure keeps the list',
+      { status: 500, json: {} },
+      'Something went wrong. Please try again.',
+      1,
+    ],
+  ])('%s', async (_name, answer, message, loads) => {
+    serve({ json: { items: [pendingRange] } }, answer);
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw request' }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await waitFor(() => expect(gets()).toHaveLength(loads));
+    expect(screen.getByRole('button', { name: 'Withdraw' })).toBeOnTheScreen();
+  });
+});

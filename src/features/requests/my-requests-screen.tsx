@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, Snackbar } from 'react-native-paper';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
@@ -28,9 +28,10 @@ import { blendOver, readableShade } from '@/frame/theme/contrast';
 import type { EmployeeRequest } from './employee-request';
 import { friendlyError } from './friendly-error';
 import { myRequestsProvider } from './my-requests-repository';
-import { cardDateText } from './request-dates';
+import { cardSpanText } from './request-dates';
 import { RequestStatus } from './request-kinds';
 import { SubmitRequestSheet } from './submit-request-sheet';
+import { WithdrawAction } from './withdraw-action';
 
 const BLUE = Palette.brandBlue;
 const RED = Palette.errorRed;
@@ -65,8 +66,16 @@ function Body() {
   const session = auth.kind === 'value' ? auth.value : null;
   const [selectedStatus, setSelectedStatus] = useState(RequestStatus.pending);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
 
   const { invalidate } = requests;
+  const withdrawn = useCallback(
+    (message: string, reload: boolean) => {
+      setSnack(message);
+      if (reload) invalidate();
+    },
+    [invalidate],
+  );
   const closeSheet = useCallback(
     (filed: boolean) => {
       setSheetOpen(false);
@@ -112,6 +121,7 @@ function Body() {
         onSelectStatus={setSelectedStatus}
         onRefresh={requests.invalidate}
         onAdd={() => setSheetOpen(true)}
+        onWithdrawn={withdrawn}
       />
     );
   }
@@ -120,6 +130,9 @@ function Body() {
     <>
       {content}
       {sheetOpen ? <SubmitRequestSheet onClose={closeSheet} /> : null}
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
+        {snack ?? ''}
+      </Snackbar>
     </>
   );
 }
@@ -130,12 +143,14 @@ function Content({
   onSelectStatus,
   onRefresh,
   onAdd,
+  onWithdrawn,
 }: {
   requests: readonly EmployeeRequest[];
   selectedStatus: RequestStatus;
   onSelectStatus: (status: RequestStatus) => void;
   onRefresh: () => void;
   onAdd: () => void;
+  onWithdrawn: (message: string, reload: boolean) => void;
 }) {
   const counts = countByStatus(requests);
   const shown = requests.filter((request) => request.status === selectedStatus);
@@ -145,7 +160,7 @@ function Content({
       testID="my-requests-list"
       data={shown}
       keyExtractor={(_request, index) => String(index)}
-      renderItem={({ item }) => <RequestCard request={item} />}
+      renderItem={({ item }) => <RequestCard request={item} onWithdrawn={onWithdrawn} />}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -314,12 +329,18 @@ function Segment({
   );
 }
 
-function RequestCard({ request }: { request: EmployeeRequest }) {
+function RequestCard({
+  request,
+  onWithdrawn,
+}: {
+  request: EmployeeRequest;
+  onWithdrawn: (message: string, reload: boolean) => void;
+}) {
   const { t } = useTranslation();
   const locale = useDateLocale();
   const reason = request.reason.trim();
   const dateText =
-    request.date === null ? t('requests.date_not_set') : cardDateText(request.date, locale);
+    cardSpanText(request, locale, t('requests.span.half_day')) ?? t('requests.date_not_set');
   return (
     <BrandCard padding={18} testID="request-card">
       <View style={styles.cardRow}>
@@ -341,6 +362,9 @@ function RequestCard({ request }: { request: EmployeeRequest }) {
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardReason}>
               {reason}
             </Text>
+          ) : null}
+          {request.withdrawable ? (
+            <WithdrawAction requestId={request.id} onOutcome={onWithdrawn} />
           ) : null}
         </View>
       </View>

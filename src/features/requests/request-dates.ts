@@ -1,4 +1,6 @@
-import { format, type Locale } from 'date-fns';
+import { format, isSameDay, isSameYear, type Locale } from 'date-fns';
+
+import { isHalfDay } from './request-span';
 
 /** A request card's date, without the time of day ("Mar 10, 2025"). */
 export function cardDateText(date: Date, locale: Locale): string {
@@ -19,4 +21,29 @@ export interface PickerRange {
 export function pickerRange(now: Date): PickerRange {
   const year = now.getFullYear();
   return { startDate: new Date(year - 1, 0, 1), endDate: new Date(year + 2, 0, 1) };
+}
+
+/** A card's days: one date, a date and "Half day", or first to last day of a range. */
+export function cardSpanText(
+  request: { date: Date | null; endDate: Date | null; days: number },
+  locale: Locale,
+  halfDayLabel: string,
+): string | null {
+  const { date, endDate, days } = request;
+  if (date === null) return null;
+  if (isHalfDay(date, endDate, days)) return `${cardDateText(date, locale)} · ${halfDayLabel}`;
+  if (endDate === null || isSameDay(date, endDate)) return cardDateText(date, locale);
+  const first = isSameYear(date, endDate)
+    ? format(date, 'MMM d', { locale })
+    : cardDateText(date, locale);
+  return `${first} – ${cardDateText(endDate, locale)}`;
+}
+
+/** The sheet's field for a range ("Tue, Jul 1 – Thu, Jul 3, 2025"). */
+export function fieldRangeText(start: Date, end: Date, locale: Locale): string {
+  if (isSameDay(start, end)) return fieldDateText(start, locale);
+  const first = isSameYear(start, end)
+    ? format(start, 'EEE, MMM d', { locale })
+    : fieldDateText(start, locale);
+  return `${first} – ${fieldDateText(end, locale)}`;
 }

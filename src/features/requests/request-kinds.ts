@@ -57,6 +57,11 @@ export class RequestType {
     return translate(this.labelKey);
   }
 
+  /** Leave may be taken for half a day; overtime and corrections are whole days. */
+  get allowsHalfDay(): boolean {
+    return this === RequestType.leave || this === RequestType.unpaidLeave;
+  }
+
   /** "Unpaid Leave", "unpaid-leave" and "unpaid - leave" all name `unpaidLeave`; the rest is leave. */
   static fromApi(value: string | null | undefined): RequestType {
     if (value === null || value === undefined) return RequestType.leave;

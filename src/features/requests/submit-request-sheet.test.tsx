@@ -8,7 +8,7 @@ import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 import { renderWithApp } from '@/test/render';
 
-import { cardDateText, fieldDateText, pickerRange } from './request-dates';
+import { cardDateText, fieldDateText, fieldRangeText, pickerRange } from './request-dates';
 import { SubmitRequestSheet } from './submit-request-sheet';
 
 let peer: HttpPeer;
@@ -125,6 +125,46 @@ describe('SubmitRequestSheet', () => {
         reason: 'Inventory count',
       },
     ]);
+  });
+
+  it('files a range of days from one picker, counting the calendar days', async () => {
+    const { onClose } = await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    expect(picker()).toMatchObject({ mode: 'range', visible: true });
+    const year = new Date().getFullYear();
+    const [start, end] = [new Date(year, 6, 30), new Date(year, 7, 2)];
+    act(() => picker().onConfirm({ startDate: start, endDate: end }));
+    expect(
+      screen.getByRole('button', { name: `Dates, ${fieldRangeText(start, end, enUS)}` }),
+    ).toBeOnTheScreen();
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(posted()[0]).toMatchObject({
+      type: 'leave',
+      startDate: `${year}-07-30`,
+      endDate: `${year}-08-02`,
+      days: 4,
+    });
+  });
+
+  it('offers a half day for leave only and files it as 0.5 of one day', async () => {
+    const { onClose } = await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Half day' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+    expect(screen.queryByRole('radio', { name: 'Half day' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'One day' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Unpaid leave' }));
+    expect(screen.getByRole('radio', { name: 'Half day' })).toBeChecked();
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    const today = format(new Date(), 'yyyy-MM-dd');
+    expect(posted()[0]).toMatchObject({
+      type: 'unpaid_leave',
+      startDate: today,
+      endDate: today,
+      days: 0.5,
+    });
   });
 
   it('keeps the shown date when the picker is cancelled', async () => {

@@ -31,8 +31,9 @@ import { Palette, withOpacity } from '@/frame/theme/palette';
 
 import { friendlyError } from './friendly-error';
 import { myRequestsRepositoryProvider } from './my-requests-repository';
-import { fieldDateText, pickerRange, type PickerRange } from './request-dates';
+import { fieldDateText, fieldRangeText, pickerRange, type PickerRange } from './request-dates';
 import { RequestType } from './request-kinds';
+import { spanOf, type RequestSpanKind } from './request-span';
 
 const NAVY = Palette.deepNavy;
 const COMMENT_LINE_HEIGHT = 22;
@@ -45,7 +46,7 @@ export interface SubmitRequestSheetProps {
   readonly onClose: (filed: boolean) => void;
 }
 
-/** The form that files a new request: a kind, one day and an optional comment. */
+/** The form that files a new request: a kind, one day, half a day or a range, and a comment. */
 export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
   const { t, i18n } = useTranslation();
   const container = useContainer();
@@ -56,6 +57,10 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
 
   const [type, setType] = useState(RequestType.leave);
   const [date, setDate] = useState(() => new Date());
+  const [endDate, setEndDate] = useState(date);
+  const [chosenKind, setSpanKind] = useState<RequestSpanKind>('day');
+  // A half day chosen for leave falls back to one day when the type cannot be halved.
+  const spanKind = chosenKind === 'halfDay' && !type.allowsHalfDay ? 'day' : chosenKind;
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [picking, setPicking] = useState<PickerRange | null>(null);
@@ -72,7 +77,9 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
     setSubmitting(true);
     setMessage(null);
     try {
-      await container.read(myRequestsRepositoryProvider).submit(type, date, comment);
+      await container
+        .read(myRequestsRepositoryProvider)
+        .submit(type, spanOf(spanKind, date, endDate), comment);
       // Still submitting: the sheet is closing.
       if (shown.current) onClose(true);
     } catch (error) {
@@ -138,8 +145,19 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
                 ))}
               </View>
 
+              <SpanChoice
+                kinds={type.allowsHalfDay ? ['day', 'halfDay', 'range'] : ['day', 'range']}
+                selected={spanKind}
+                onSelect={setSpanKind}
+              />
+
               <DateField
-                text={fieldDateText(date, dateLocale)}
+                label={t(spanKind === 'range' ? 'requests.dates' : 'requests.date')}
+                text={
+                  spanKind === 'range'
+                    ? fieldRangeText(date, endDate, dateLocale)
+                    : fieldDateText(date, dateLocale)
+                }
                 onPress={() => setPicking(pickerRange(new Date()))}
               />
 
@@ -158,18 +176,39 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
           {message ?? ''}
         </Snackbar>
       </View>
-      <DatePickerModal
-        locale={datePickerLocale(i18n.language)}
-        mode="single"
-        visible={picking !== null}
-        date={date}
-        validRange={picking ?? undefined}
-        onDismiss={() => setPicking(null)}
-        onConfirm={({ date: picked }) => {
-          setPicking(null);
-          if (picked) setDate(startOfDay(picked));
-        }}
-      />
+      {spanKind === 'range' ? (
+        <DatePickerModal
+          locale={datePickerLocale(i18n.language)}
+          mode="range"
+          visible={picking !== null}
+          startDate={date}
+          endDate={endDate}
+          validRange={picking ?? undefined}
+          onDismiss={() => setPicking(null)}
+          onConfirm={({ startDate, endDate: end }) => {
+            setPicking(null);
+            if (!startDate) return;
+            // A range confirmed after one tap is that one day.
+            setDate(startOfDay(startDate));
+            setEndDate(startOfDay(end ?? startDate));
+          }}
+        />
+      ) : (
+        <DatePickerModal
+          locale={datePickerLocale(i18n.language)}
+          mode="single"
+          visible={picking !== null}
+          date={date}
+          validRange={picking ?? undefined}
+          onDismiss={() => setPicking(null)}
+          onConfirm={({ date: picked }) => {
+            setPicking(null);
+            if (!picked) return;
+            setDate(startOfDay(picked));
+            setEndDate(startOfDay(picked));
+          }}
+        />
+      )}
     </Modal>
   );
 }
@@ -206,19 +245,55 @@ function TypeChip({
   );
 }
 
-function DateField({ text, onPress }: { text: string; onPress: () => void }) {
+const SPAN_LABEL = {
+  day: 'requests.span.one_day',
+  halfDay: 'requests.span.half_day',
+  range: 'requests.span.range',
+} as const;
+
+function SpanChoice({
+  kinds,
+  selected,
+  onSelect,
+}: {
+  kinds: readonly RequestSpanKind[];
+  selected: RequestSpanKind;
+  onSelect: (kind: RequestSpanKind) => void;
+}) {
   const { t } = useTranslation();
+  return (
+    <View
+      style={styles.chips}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('requests.span_label')}
+    >
+      {kinds.map((kind) => (
+        <Pressable
+          key={kind}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: kind === selected, selected: kind === selected }}
+          onPress={() => onSelect(kind)}
+          style={[styles.spanChip, kind === selected ? styles.spanChipOn : styles.chipIdle]}
+        >
+          <Text style={styles.chipLabel}>{t(SPAN_LABEL[kind])}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function DateField({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
     <Pressable
       testID="request-date-field"
       accessibilityRole="button"
-      accessibilityLabel={`${t('requests.date')}, ${text}`}
+      accessibilityLabel={`${label}, ${text}`}
       onPress={onPress}
       style={styles.dateField}
     >
       <Icon source="calendar-outline" size={22} color={Palette.brandBlue} />
       <View style={styles.dateTexts}>
-        <Text style={styles.dateLabel}>{t('requests.date')}</Text>
+        <Text style={styles.dateLabel}>{label}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dateValue}>
           {text}
         </Text>
@@ -294,6 +369,18 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
+  },
+  spanChip: {
+    minHeight: 44,
+    borderRadius: 14,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  spanChipOn: {
+    backgroundColor: withOpacity(Palette.brandBlue, 0.12),
+    borderColor: Palette.brandBlue,
+    borderWidth: 1.3,
   },
   chipIdle: { backgroundColor: Palette.white, borderColor: Palette.lineGrey, borderWidth: 1 },
   chipLabel: { ...dmSans(800), fontSize: 14, color: NAVY },

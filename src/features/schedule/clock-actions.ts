@@ -134,12 +134,21 @@ async function queueClockAction(
   }
 }
 
+/** What the back end said it understands beyond the plain clock body. */
+export interface ClockBodyOptions {
+  /** The profile gave a branch radius, so the post may carry the fix's "accuracy". */
+  readonly sendsAccuracy: boolean;
+}
+
+const PLAIN_BODY: ClockBodyOptions = { sendsAccuracy: false };
+
 /** The clock post, queued in the outbox when the network fails; the caller guards it. */
 export async function runClockAction(
   container: Container,
   data: ScheduleHomeData,
   action: ClockActionType,
   screen: ScreenUpdates,
+  options: ClockBodyOptions = PLAIN_BODY,
 ): Promise<void> {
   const session = data.session;
   if (!session) return;
@@ -162,6 +171,13 @@ export async function runClockAction(
       lng: position.longitude,
       branchId: session.branchId,
     };
+    if (
+      options.sendsAccuracy &&
+      position.accuracy !== undefined &&
+      Number.isFinite(position.accuracy)
+    ) {
+      body.accuracy = Math.max(0, position.accuracy);
+    }
     try {
       await container.read(apiClientProvider).post(path, body, {
         headers: {
@@ -282,12 +298,12 @@ export function useClockActions(onSnack: (message: string) => void) {
   }, [container, screen]);
 
   const submit = useCallback(
-    (data: ScheduleHomeData, action: ClockActionType) => {
+    (data: ScheduleHomeData, action: ClockActionType, options?: ClockBodyOptions) => {
       if (!data.session || submitting.current) return;
       // Set before the first wait, so a second press in the same turn does nothing.
       submitting.current = true;
       setState({ ...IDLE, submitting: true });
-      void runClockAction(container, data, action, screen).finally(() => {
+      void runClockAction(container, data, action, screen, options).finally(() => {
         submitting.current = false;
         screen.update({ submitting: false });
       });

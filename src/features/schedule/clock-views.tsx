@@ -42,11 +42,13 @@ export interface ClockHeroCardProps {
   actionNotice: string | null;
   replayRefusal?: string | null;
   onDismissRefusal?: () => void;
+  /** Where the back end gives the branch's position: how far the person is from it. */
+  distanceHint?: { readonly text: string; readonly inside: boolean } | null;
 }
 
 export function ClockHeroCard(props: ClockHeroCardProps) {
   const { shift, attendance, now, submitting, onAction, actionError, actionNotice } = props;
-  const { replayRefusal = null, onDismissRefusal } = props;
+  const { replayRefusal = null, onDismissRefusal, distanceHint } = props;
   const { t } = useTranslation();
   const textAlign = useLayoutTextAlign();
   const locale = useDateLocale();
@@ -77,6 +79,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2}>
           {heroSubtitle(clockedIn, shift)}
         </Text>
+        {distanceHint ? <DistanceLine {...distanceHint} /> : null}
         <View style={styles.row}>
           <HeroMetric
             icon="timer-outline"
@@ -118,6 +121,22 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         )}
       </View>
     </BrandCard>
+  );
+}
+
+function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
+  const textAlign = useLayoutTextAlign();
+  return (
+    <View style={styles.distance} testID="branch-distance" accessibilityLiveRegion="polite">
+      <Icon
+        source={inside ? 'map-marker-check-outline' : 'map-marker-distance'}
+        size={16}
+        color={inside ? '#86EFAC' : '#FCD34D'}
+      />
+      <Text style={[styles.distanceText, textAlign]} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -277,6 +296,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heroTitle: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '800' },
   heroSubtitle: { color: '#D8E4FF', fontSize: 14 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  distanceText: { flex: 1, color: Palette.white, fontSize: 13, fontWeight: '600' },
   row: { flexDirection: 'row', gap: 12 },
   heroMetric: {
     flex: 1,

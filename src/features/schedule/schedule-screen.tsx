@@ -25,10 +25,15 @@ import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
-import { useClockActions } from './clock-actions';
+import { hrMeProvider } from '@/features/profile/hr-me';
+
+import { distanceHintText } from './branch-distance';
+import { useClockActions, type ClockActionType, type ClockBodyOptions } from './clock-actions';
 import { formatDuration } from './clock-format';
 import type { ClockShift } from './clock-records';
-import { ClockDetailPanel, ClockHeroCard } from './clock-views';
+import { ClockDetailPanel, ClockHeroCard, type ClockHeroCardProps } from './clock-views';
+import { useReminderSync } from './reminder-sync';
+import { useBranchDistance } from './use-branch-distance';
 import {
   clockProvider,
   dateKey,
@@ -53,6 +58,8 @@ export function ScheduleScreen() {
   const [snack, setSnack] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const clock = useClockActions(setSnack);
+  const dateLocale = useDateLocale();
+  useReminderSync(state.kind === 'value' ? state.value : null, dateLocale);
 
   useEffect(() => {
     const read = container.read(clockProvider);
@@ -96,7 +103,7 @@ export function ScheduleScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="schedule-list"
       >
-        <ClockHeroCard
+        <SiteAwareClockCard
           shift={data.todayShift}
           attendance={data.attendance}
           now={now}
@@ -105,7 +112,7 @@ export function ScheduleScreen() {
           actionNotice={clock.actionNotice}
           replayRefusal={clock.replayRefusal}
           onDismissRefusal={clock.dismissRefusal}
-          onAction={(action) => clock.submit(data, action)}
+          onAction={(action, options) => clock.submit(data, action, options)}
         />
         <WeekDateStrip data={data} />
         <KpiGrid data={data} now={now} />
@@ -131,6 +138,41 @@ export function ScheduleScreen() {
         {snack ?? ''}
       </Snackbar>
     </View>
+  );
+}
+
+/**
+ * The clock card with the distance to the branch, where the profile gives its position;
+ * only then does the post carry the fix's accuracy.
+ */
+function SiteAwareClockCard(
+  props: Omit<ClockHeroCardProps, 'onAction' | 'distanceHint'> & {
+    onAction: (action: ClockActionType, options: ClockBodyOptions) => void;
+  },
+) {
+  const { i18n, t } = useTranslation();
+  const profile = useLoader(hrMeProvider).state;
+  const site = profile.kind === 'value' ? profile.value.branchSite : null;
+  const distance = useBranchDistance(site);
+  let distanceHint: ClockHeroCardProps['distanceHint'] = null;
+  if (distance.kind === 'locating') {
+    distanceHint = {
+      text: t('clock.distance.locating', { branch: distance.site.name }),
+      inside: false,
+    };
+  } else if (distance.kind === 'known') {
+    distanceHint = {
+      text: distanceHintText(distance.distance, i18n.language),
+      inside: distance.distance.inside,
+    };
+  }
+  const { onAction, ...card } = props;
+  return (
+    <ClockHeroCard
+      {...card}
+      distanceHint={distanceHint}
+      onAction={(action) => onAction(action, { sendsAccuracy: site !== null })}
+    />
   );
 }
 

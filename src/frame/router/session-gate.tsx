@@ -6,6 +6,7 @@ import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
 import { useLoader, type LoaderState } from '@/core/container/loader';
 import { useService } from '@/core/container/react';
+import { useRemindersFollowSession } from '@/core/reminders/reminder-session';
 
 import { sessionGate } from './routes';
 
@@ -43,6 +44,7 @@ export const gateMemoryProvider = entry('gateMemoryProvider', () => new GateMemo
  */
 export function SessionGate({ children }: { children: ReactNode }) {
   const { state } = useLoader(authStateProvider);
+  useRemindersFollowSession();
   const pathname = usePathname();
   const router = useRouter();
   const memory = useService(gateMemoryProvider);

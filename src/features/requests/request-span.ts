@@ -1,0 +1,46 @@
+import { differenceInCalendarDays, format, isSameDay } from 'date-fns';
+
+/** The days a new request covers. A half day is one day; a range runs start to end inclusive. */
+export type RequestSpan =
+  | { readonly kind: 'day'; readonly date: Date }
+  | { readonly kind: 'halfDay'; readonly date: Date }
+  | { readonly kind: 'range'; readonly start: Date; readonly end: Date };
+
+export type RequestSpanKind = RequestSpan['kind'];
+
+export const HALF_DAY = 0.5;
+
+/** The body's "startDate", "endDate" and "days": calendar days inclusive, or 0.5 for a half day. */
+export function spanFields(span: RequestSpan): {
+  startDate: string;
+  endDate: string;
+  days: number;
+} {
+  const day = (date: Date) => format(date, 'yyyy-MM-dd');
+  switch (span.kind) {
+    case 'day':
+      return { startDate: day(span.date), endDate: day(span.date), days: 1 };
+    case 'halfDay':
+      return { startDate: day(span.date), endDate: day(span.date), days: HALF_DAY };
+    case 'range': {
+      // Calendar days, so a daylight-saving change inside the range counts no hour twice.
+      const [start, end] = span.end < span.start ? [span.end, span.start] : [span.start, span.end];
+      return {
+        startDate: day(start),
+        endDate: day(end),
+        days: differenceInCalendarDays(end, start) + 1,
+      };
+    }
+  }
+}
+
+/** A request record's own dates read back: a half day is 0.5 on one day. */
+export function isHalfDay(start: Date | null, end: Date | null, days: number): boolean {
+  return days === HALF_DAY && start !== null && (end === null || isSameDay(start, end));
+}
+
+/** The span the sheet's choice and picked dates give. */
+export function spanOf(kind: RequestSpanKind, start: Date, end: Date): RequestSpan {
+  if (kind === 'range') return { kind, start, end };
+  return { kind, date: start };
+}

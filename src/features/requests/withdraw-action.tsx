@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { isHttpClientFailure } from '@/core/api/http-failure';
+import { useContainer } from '@/core/container/react';
+import { translate } from '@/frame/locales/i18n';
+import { dmSans } from '@/frame/theme/fonts';
+import { Palette } from '@/frame/theme/palette';
+
+import { friendlyError } from './friendly-error';
+import { myRequestsRepositoryProvider } from './my-requests-repository';
+
+/** A withdrawal the back end turned down because the request was decided meanwhile. */
+export function withdrawFailureMessage(error: unknown): string {
+  if (isHttpClientFailure(error) && error.status === 409) {
+    return translate('requests.withdraw.conflict');
+  }
+  return friendlyError(error);
+}
+
+export interface WithdrawActionProps {
+  readonly requestId: string;
+  /** After the back end answered: the sentence to show and whether the list must reload. */
+  readonly onOutcome: (message: string, reload: boolean) => void;
+}
+
+/** "Withdraw" on a pending request's card, asked once more before it is sent. */
+export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const [step, setStep] = useState<'idle' | 'confirming' | 'sending'>('idle');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    if (step === 'sending') return;
+    setStep('sending');
+    try {
+      await container.read(myRequestsRepositoryProvider).withdraw(requestId);
+      onOutcome(translate('requests.withdraw.done'), true);
+    } catch (error) {
+      const decided = isHttpClientFailure(error) && error.status === 409;
+      onOutcome(withdrawFailureMessage(error), decided);
+      if (mounted.current) setStep('idle');
+    }
+  };
+
+  if (step === 'idle') {
+    return (
+      <View style={styles.row}>
+        <Button
+          mode="text"
+          icon="undo"
+          textColor={Palette.errorRed}
+          onPress={() => setStep('confirming')}
+          labelStyle={styles.label}
+        >
+          {t('requests.withdraw.action')}
+        </Button>
+      </View>
+    );
+  }
+  const sending = step === 'sending';
+  return (
+    <View style={styles.confirm}>
+      <Text style={styles.question}>{t('requests.withdraw.question')}</Text>
+      <View style={styles.row}>
+        <Button
+          mode="text"
+          disabled={sending}
+          onPress={() => setStep('idle')}
+          labelStyle={styles.label}
+        >
+          {t('requests.withdraw.keep')}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={Palette.errorRed}
+          disabled={sending}
+          loading={sending}
+          onPress={() => void send()}
+          labelStyle={styles.label}
+        >
+          {t(sending ? 'requests.withdraw.sending' : 'requests.withdraw.confirm')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  confirm: { marginTop: 10, gap: 4 },
+  question: { ...dmSans(600), fontSize: 14, color: Palette.deepNavy },
+  label: { ...dmSans(700), fontSize: 14 },
+});
