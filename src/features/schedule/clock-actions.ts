@@ -25,6 +25,7 @@ import type { JsonRecord } from '@/core/payload/readers';
 import { translate } from '@/frame/locales/i18n';
 
 import { failureMessage, scheduleHomeProvider, type ScheduleHomeData } from './schedule-data';
+import { waitingClockActionsProvider } from './waiting-actions';
 
 export type ClockActionType = 'checkIn' | 'checkOut';
 
@@ -93,6 +94,7 @@ async function queueClockAction(
     await container
       .read(outboxRepositoryProvider)
       .enqueue(OUTBOX_ACTION_OF[request.action], request.path, request.body, request.recordId, id);
+    invalidateLoader(container, waitingClockActionsProvider);
     if (!screen.isMounted()) return;
     screen.update({
       actionError: null,

@@ -207,6 +207,40 @@ describe('ScheduleScreen', () => {
     expect(await outbox()).toEqual([]);
   });
 
+  it('after a queued check-in shows the clocked-in state waiting to be sent, then what the server holds', async () => {
+    clockRoute = () => ({ silent: true });
+    const { outbox } = setUp();
+    fireEvent.press(await screen.findByRole('button', { name: CLOCK_IN }));
+    const clockOut = await screen.findByRole('button', { name: CLOCK_OUT });
+    expect(screen.getByText(translate('clock.status.waiting'))).toBeTruthy();
+    expect(screen.getByTestId('clock-waiting')).toHaveTextContent('1 action waiting to be sent');
+
+    fireEvent.press(clockOut);
+    expect(await screen.findByText('2 actions waiting to be sent')).toBeTruthy();
+    expect(screen.getByRole('button', { name: CLOCK_IN })).toBeTruthy();
+    expect((await outbox()).map((row) => row.action)).toEqual([
+      'attendanceCheckIn',
+      'attendanceCheckOut',
+    ]);
+
+    clockRoute = () => ({ json: { ok: true } });
+    attendance = [
+      {
+        date: TODAY,
+        status: 'present',
+        checkIn: new Date(2026, 0, 7, 10, 7).toISOString(),
+        checkOut: new Date(2026, 0, 7, 10, 7).toISOString(),
+      },
+    ];
+    await act(async () => connectivity.report(['none']));
+    await act(async () => connectivity.report(['wifi']));
+    expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
+    await waitUntil(async () => screen.queryByTestId('clock-waiting') === null);
+    expect(screen.queryByText(translate('clock.status.waiting'))).toBeNull();
+    expect(screen.getByRole('button', { name: CLOCK_IN })).toBeTruthy();
+    expect(await outbox()).toEqual([]);
+  });
+
   it('sends what an earlier run left queued as soon as the schedule opens', async () => {
     await new OfflineDatabase(nodeSqliteOpener(temp.dir)).insertOutbox({
       id: 'left-1',

@@ -27,7 +27,7 @@ import { appScrollBehavior } from '@/frame/scroll-behavior';
 
 import { useClockActions } from './clock-actions';
 import { formatDuration } from './clock-format';
-import type { ClockShift } from './clock-records';
+import type { AttendanceSnapshot, ClockShift } from './clock-records';
 import { ClockDetailPanel, ClockHeroCard } from './clock-views';
 import {
   clockProvider,
@@ -36,6 +36,11 @@ import {
   scheduleHomeProvider,
   type ScheduleHomeData,
 } from './schedule-data';
+import {
+  waitingClockActionsProvider,
+  withWaitingActions,
+  type WaitingClockAction,
+} from './waiting-actions';
 
 const GREEN = '#16A34A';
 const BLUE = Palette.brandBlue;
@@ -53,6 +58,7 @@ export function ScheduleScreen() {
   const [snack, setSnack] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const clock = useClockActions(setSnack);
+  const waiting = useWaitingActions();
 
   useEffect(() => {
     const read = container.read(clockProvider);
@@ -89,6 +95,7 @@ export function ScheduleScreen() {
     );
   } else {
     const data = state.value;
+    const attendance = withWaitingActions(data.attendance, waiting);
     body = (
       <ScrollView
         {...appScrollBehavior}
@@ -98,7 +105,8 @@ export function ScheduleScreen() {
       >
         <ClockHeroCard
           shift={data.todayShift}
-          attendance={data.attendance}
+          attendance={attendance}
+          waitingCount={waiting.length}
           now={now}
           submitting={clock.submitting}
           actionError={clock.actionError}
@@ -106,9 +114,9 @@ export function ScheduleScreen() {
           onAction={(action) => clock.submit(data, action)}
         />
         <WeekDateStrip data={data} />
-        <KpiGrid data={data} now={now} />
+        <KpiGrid data={data} attendance={attendance} now={now} />
         {data.todayShift ? (
-          <ClockDetailPanel shift={data.todayShift} attendance={data.attendance} />
+          <ClockDetailPanel shift={data.todayShift} attendance={attendance} />
         ) : (
           <EmptyState
             icon="calendar-check-outline"
@@ -130,6 +138,19 @@ export function ScheduleScreen() {
       </Snackbar>
     </View>
   );
+}
+
+const NONE_WAITING: readonly WaitingClockAction[] = [];
+
+/** The queued clock actions; the last answer stays while they reload, so the card holds still. */
+function useWaitingActions(): readonly WaitingClockAction[] {
+  const { state } = useLoader(waitingClockActionsProvider);
+  const [last, setLast] = useState(NONE_WAITING);
+  // An outbox that cannot be opened holds nothing this screen could show.
+  const current =
+    state.kind === 'value' ? state.value : state.kind === 'error' ? NONE_WAITING : last;
+  if (current !== last) setLast(current);
+  return current;
 }
 
 function LoadingState() {
@@ -258,9 +279,14 @@ function DateChip(props: {
   );
 }
 
-function KpiGrid({ data, now }: { data: ScheduleHomeData; now: Date }) {
+function KpiGrid(props: {
+  data: ScheduleHomeData;
+  attendance: AttendanceSnapshot | null;
+  now: Date;
+}) {
+  const { data, attendance, now } = props;
   const { t } = useTranslation();
-  const live = data.attendance?.isClockedIn ?? false;
+  const live = attendance?.isClockedIn ?? false;
   const tiles: { label: string; value: string; icon: IconSource; color: string }[] = [
     {
       label: t('schedule.kpi.status'),
@@ -270,7 +296,7 @@ function KpiGrid({ data, now }: { data: ScheduleHomeData; now: Date }) {
     },
     {
       label: t('schedule.kpi.elapsed'),
-      value: formatDuration(data.attendance?.elapsed(now) ?? 0),
+      value: formatDuration(attendance?.elapsed(now) ?? 0),
       icon: 'timer-outline',
       color: PURPLE,
     },
