@@ -25,3 +25,8 @@ export async function sessionWithToken(c: Container): Promise<StaffSession | nul
   const session = await currentSession(c);
   return session?.hasToken ? session : null;
 }
+
+/** The signed-in employee, whose copies of their own data the device may keep. */
+export async function signedInEmployee(c: Container): Promise<string | null> {
+  return (await sessionWithToken(c))?.employeeId || null;
+}

@@ -1,9 +1,8 @@
 import { addDays, format, getISODay, startOfDay } from 'date-fns';
 
-import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
-import { authStateProvider, currentSession } from '@/core/auth/auth-state';
+import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
 import { defineLoader } from '@/core/container/loader';
@@ -201,11 +200,11 @@ export const scheduleHomeProvider = defineLoader<ScheduleHomeData>({
   name: 'scheduleHomeProvider',
   lifetime: 'autoDispose',
   watches: [authStateProvider],
-  load: async (c) => {
+  keepsLastKnownFor: signedInEmployee,
+  load: async (c, _param, client) => {
     const session = await currentSession(c);
     const now = c.read(clockProvider)();
     if (!session) return ScheduleHomeData.unauthenticated(now);
-    const client = c.read(apiClientProvider);
     try {
       return await loadScheduleHome(session, now, (path, query) => client.get(path, { query }));
     } catch (error) {

@@ -16,6 +16,7 @@ import { useLoader } from '@/core/container/loader';
 import { parseDateTimeText } from '@/core/payload/readers';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -53,7 +54,7 @@ const TICK_MS = 1000;
 export function ScheduleScreen() {
   const container = useContainer();
   const { t } = useTranslation();
-  const { state, refresh, invalidate } = useLoader(scheduleHomeProvider);
+  const { state, refresh, invalidate, offlineSince } = useLoader(scheduleHomeProvider);
   const [now, setNow] = useState(() => container.read(clockProvider)());
   const [snack, setSnack] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -103,6 +104,7 @@ export function ScheduleScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="schedule-list"
       >
+        {offlineSince ? <OfflineLine since={offlineSince} onRetry={invalidate} /> : null}
         <ClockHeroCard
           shift={data.todayShift}
           attendance={attendance}
