@@ -112,6 +112,24 @@ describe('last known data', () => {
     expect(await container.read(sessionStoreProvider).readSession()).toBeNull();
   });
 
+  it('a load still running at sign-out leaves nothing behind', async () => {
+    let release: () => void = () => undefined;
+    server.setHandler(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { json: { n: 1 } };
+    });
+    const container = run(server.url);
+    const loading = fetchLoader(container, totalsProvider, 'week');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await container.read(lastKnownStoreProvider).clear();
+    for (let i = 0; i < 3; i++) {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await loading;
+    expect(device.entries.size).toBe(0);
+  });
+
   it('a sign-out whose forgetting fails still signs out', async () => {
     const container = run(UNREACHABLE);
     const repository = new AuthRepository(

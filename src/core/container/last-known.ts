@@ -55,7 +55,14 @@ function readEntry(text: string | null): LastKnownAnswers | null {
 }
 
 export class LastKnownStore {
+  private clears = 0;
+
   constructor(private readonly storage: KeyValuePort) {}
+
+  /** Changes with every clear; a load that began before one must not write afterwards. */
+  get epoch(): number {
+    return this.clears;
+  }
 
   async read(owner: string, loaderName: string, param: unknown): Promise<LastKnownAnswers | null> {
     return readEntry(await this.storage.getItem(lastKnownKey(owner, loaderName, param)));
@@ -66,13 +73,17 @@ export class LastKnownStore {
     loaderName: string,
     param: unknown,
     entry: LastKnownAnswers,
+    epoch = this.clears,
   ): Promise<void> {
+    // A load still running when the person signed out must not leave their data behind.
+    if (epoch !== this.clears) return;
     const text = JSON.stringify({ savedAt: entry.savedAt.toISOString(), answers: entry.answers });
     await this.storage.setItem(lastKnownKey(owner, loaderName, param), text);
   }
 
   /** Forgets everybody's answers: signing out leaves nothing for the next person. */
   async clear(): Promise<void> {
+    this.clears += 1;
     const keys = (await this.storage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     if (keys.length > 0) await this.storage.multiRemove(keys);
   }

@@ -113,12 +113,13 @@ async function loadKeepingLastKnown<T, P>(
   const client = container.read(apiClientProvider);
   if (!owner) return loader.load(container, param, client);
   const store = container.read(lastKnownStoreProvider);
+  const epoch = store.epoch;
   const recording = recordingClient(client);
   try {
     const value = await loader.load(container, param, recording.client);
     // A copy that cannot be written (a full disk) only means less to show offline.
     await store
-      .save(owner, loader.name, param, { savedAt: new Date(), answers: recording.answers })
+      .save(owner, loader.name, param, { savedAt: new Date(), answers: recording.answers }, epoch)
       .catch(() => undefined);
     return value;
   } catch (error) {
