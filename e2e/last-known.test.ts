@@ -85,6 +85,12 @@ describe('a start without a network', () => {
     errors = online.errors;
     await signIn(online.page, server.url, EMPLOYEE);
     await visible(clockButton(online.page, 'Clock in'));
+    // The copy is written once the app is idle after the load.
+    await eventually(async () =>
+      expect(
+        (await keptKeys(online.page)).some((key) => key.includes('/scheduleHomeProvider/')),
+      ).toBe(true),
+    );
     await online.page.close();
 
     await cutTheBackEnd(context);

@@ -54,10 +54,25 @@ function readEntry(text: string | null): LastKnownAnswers | null {
   }
 }
 
+/** Runs a write now, or later when the app is idle. */
+export type WriteScheduler = (write: () => void) => void;
+
+const now: WriteScheduler = (write) => write();
+
+// Writing a large answer (thousands of records) costs tens of milliseconds: not before the
+// screen that asked for it has painted.
+const whenIdle: WriteScheduler = (write) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
+  else setTimeout(write, 300);
+};
+
 export class LastKnownStore {
   private clears = 0;
 
-  constructor(private readonly storage: KeyValuePort) {}
+  constructor(
+    private readonly storage: KeyValuePort,
+    private readonly schedule: WriteScheduler = now,
+  ) {}
 
   /** Changes with every clear; a load that began before one must not write afterwards. */
   get epoch(): number {
@@ -68,17 +83,31 @@ export class LastKnownStore {
     return readEntry(await this.storage.getItem(lastKnownKey(owner, loaderName, param)));
   }
 
-  async save(
+  /**
+   * Keeps the answers, now or when the app is idle; a copy that cannot be written (a full
+   * disk) only means less to show offline.
+   */
+  keep(
     owner: string,
     loaderName: string,
     param: unknown,
     entry: LastKnownAnswers,
     epoch = this.clears,
-  ): Promise<void> {
-    // A load still running when the person signed out must not leave their data behind.
-    if (epoch !== this.clears) return;
-    const text = JSON.stringify({ savedAt: entry.savedAt.toISOString(), answers: entry.answers });
-    await this.storage.setItem(lastKnownKey(owner, loaderName, param), text);
+  ): void {
+    this.schedule(() => {
+      // A load still running when the person signed out must not leave their data behind.
+      if (epoch !== this.clears) return;
+      const key = lastKnownKey(owner, loaderName, param);
+      try {
+        const text = JSON.stringify({
+          savedAt: entry.savedAt.toISOString(),
+          answers: entry.answers,
+        });
+        this.storage.setItem(key, text).catch(() => undefined);
+      } catch {
+        // An answer that cannot be written as JSON is not kept.
+      }
+    });
   }
 
   /** Forgets everybody's answers: signing out leaves nothing for the next person. */
@@ -91,7 +120,7 @@ export class LastKnownStore {
 
 export const lastKnownStoreProvider = entry(
   'lastKnownStoreProvider',
-  () => new LastKnownStore(AsyncStorage),
+  () => new LastKnownStore(AsyncStorage, whenIdle),
 );
 
 /** A load failed because the server could not be reached, not because it answered. */

@@ -117,10 +117,13 @@ async function loadKeepingLastKnown<T, P>(
   const recording = recordingClient(client);
   try {
     const value = await loader.load(container, param, recording.client);
-    // A copy that cannot be written (a full disk) only means less to show offline.
-    await store
-      .save(owner, loader.name, param, { savedAt: new Date(), answers: recording.answers }, epoch)
-      .catch(() => undefined);
+    store.keep(
+      owner,
+      loader.name,
+      param,
+      { savedAt: new Date(), answers: recording.answers },
+      epoch,
+    );
     return value;
   } catch (error) {
     if (!recording.unreachable()) throw error;
