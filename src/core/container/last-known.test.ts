@@ -92,6 +92,14 @@ describe('last known data', () => {
     expect((await fetchLoader(run(UNREACHABLE), totalsProvider, 'week')).total).toBe(111);
   });
 
+  it('never writes a credential an answer carries', async () => {
+    answers['/a'] = [{ json: { n: 1, token: 'tok-secret', nested: { accessToken: 'tok-2' } } }];
+    await fetchLoader(run(server.url), totalsProvider, 'week');
+    const written = [...device.entries.values()].join();
+    expect(written).toContain('"n":1');
+    expect(written).not.toMatch(/tok-secret|tok-2/);
+  });
+
   it('keeps nothing without a signed-in person', async () => {
     const container = testContainer({
       baseUrl: server.url,

@@ -32,6 +32,14 @@ export interface LastKnownAnswers {
 
 const PREFIX = 'hr.lastKnown.';
 
+// Credentials stay in the secure store: a field of these names is never written to this
+// plain store, whatever answer carried it.
+const SECRET_FIELDS = new Set(['token', 'accesstoken', 'refreshtoken', 'password', 'secret']);
+
+function withoutSecrets(key: string, value: unknown): unknown {
+  return SECRET_FIELDS.has(key.toLowerCase()) ? undefined : value;
+}
+
 /** One key per person, loader and parameter; the person comes first so clearing is simple. */
 export function lastKnownKey(owner: string, loaderName: string, param: unknown): string {
   return `${PREFIX}${encodeURIComponent(owner)}/${loaderName}/${JSON.stringify(param ?? null)}`;
@@ -99,10 +107,10 @@ export class LastKnownStore {
       if (epoch !== this.clears) return;
       const key = lastKnownKey(owner, loaderName, param);
       try {
-        const text = JSON.stringify({
-          savedAt: entry.savedAt.toISOString(),
-          answers: entry.answers,
-        });
+        const text = JSON.stringify(
+          { savedAt: entry.savedAt.toISOString(), answers: entry.answers },
+          withoutSecrets,
+        );
         this.storage.setItem(key, text).catch(() => undefined);
       } catch {
         // An answer that cannot be written as JSON is not kept.
