@@ -313,6 +313,25 @@ describe('scheduleHomeProvider', () => {
     expect(evening.todayShift?.id).toBe('sun');
   });
 
+  it("on a Monday night asks for Sunday's shifts alone, and Sunday's night shift is today's until it ends", async () => {
+    server.setHandler((request) => {
+      if (!pathOf(request).endsWith('/schedule')) return { json: [] };
+      return queryOf(request).weekStart
+        ? { json: [{ id: 'mon', date: '2026-01-12', shiftStart: '22:00', shiftEnd: '06:00' }] }
+        : { json: [{ id: 'sun', date: '2026-01-11', shiftStart: '22:00', shiftEnd: '06:00' }] };
+    });
+    const monday = await load(undefined, new Date(2026, 0, 12, 2));
+    expect(server.requests.map((r) => [pathOf(r), queryOf(r).date])).toEqual([
+      ['/api/hr/self/my/schedule', '2026-01-12'],
+      ['/api/hr/self/my/schedule', '2026-01-11'],
+      ['/api/hr/self/my/attendance', '2026-01-12'],
+      ['/api/hr/self/my/attendance', '2026-01-11'],
+    ]);
+    expect(monday.todayShift?.id).toBe('sun');
+    expect(monday.weekShifts.map((s) => s.id)).toEqual(['mon']);
+    expect((await load(undefined, new Date(2026, 0, 12, 7))).todayShift?.id).toBe('mon');
+  });
+
   it('reads a bare object with a "data" object as one shift', async () => {
     server.setHandler((request) =>
       pathOf(request).endsWith('/schedule')

@@ -176,6 +176,9 @@ async function loadScheduleHome(
     weekStart: dateKey(weekStart),
     weekEnd: dateKey(weekEnd),
   });
+  // On a Monday, last night's shift belongs to the week before: ask for that day alone.
+  const lastNightBody =
+    getISODay(now) === 1 ? await get(ApiEndpoints.mySchedule, { date: yesterdayKey(now) }) : null;
   const readAttendance = async (day: string) =>
     extractLoneRecordItems(await get(ApiEndpoints.myAttendance, { date: day }))
       .map(AttendanceSnapshot.fromJson)
@@ -183,15 +186,20 @@ async function loadScheduleHome(
   const today = await readAttendance(todayKey);
   // Nothing today: the person may still be in a shift that began yesterday.
   const earlier = today.length === 0 ? await readAttendance(yesterdayKey(now)) : [];
-  const shifts = extractLoneRecordItems(scheduleBody)
-    .map(ClockShift.fromJson)
-    .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
+  const ownShifts = (body: unknown) =>
+    extractLoneRecordItems(body)
+      .map(ClockShift.fromJson)
+      .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
+  const shifts = ownShifts(scheduleBody);
+  const lastNight = ownShifts(lastNightBody).filter(
+    (shift) => shift.date === yesterdayKey(now) && overnightEnd(shift) !== null,
+  );
   return new ScheduleHomeData(
     session,
     now,
     weekStart,
     shifts,
-    currentShift(shifts, now),
+    currentShift([...lastNight, ...shifts], now),
     currentAttendance([...today, ...earlier.filter((record) => record.isClockedIn)], todayKey),
   );
 }
