@@ -5,6 +5,12 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { defaultTimeouts } from '@/core/api/api-client';
+import { override } from '@/core/container/container';
+import {
+  LastKnownStore,
+  lastKnownStoreProvider,
+  type KeyValuePort,
+} from '@/core/container/last-known';
 import { fetchLoader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { attendanceHistoryProvider } from '@/features/menu/attendance-history';
@@ -16,6 +22,13 @@ import type { Figure } from './lib/figures';
 import { attendanceRows } from './lib/fixtures';
 
 const RECORDS = 10_000;
+
+const outsideTheHeap: KeyValuePort = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  getAllKeys: async () => [],
+  multiRemove: async () => undefined,
+};
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
@@ -52,6 +65,8 @@ export async function measureHistoryMemory({ smoke }: BenchOptions): Promise<Fig
         baseUrl: peer.url,
         secureStore: memorySecureStore(signedInEntries()),
         timeouts: defaultTimeouts,
+        // The device's copy of the answer lives on disk (or in localStorage), not in the heap.
+        overrides: [override(lastKnownStoreProvider, new LastKnownStore(outsideTheHeap))],
       });
     // A first load, so code and caches that any load creates exist beforehand.
     const loadOnce = async () => {

@@ -40,6 +40,7 @@ async function main(): Promise<void> {
       `  employee  ${DEMO_ACCOUNTS.employee}`,
       `  manager   ${DEMO_ACCOUNTS.manager}`,
       `  owner     ${DEMO_ACCOUNTS.owner}`,
+      `  night     ${DEMO_ACCOUNTS.night} (works 22:00 to 06:00)`,
       `  password  ${password}`,
     ].join('\n'),
   );

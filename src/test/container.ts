@@ -1,5 +1,10 @@
 import { apiTimeoutsProvider, type ApiTimeouts } from '@/core/api/api-client';
 import { Container, override, type Override } from '@/core/container/container';
+import {
+  LastKnownStore,
+  lastKnownStoreProvider,
+  type KeyValuePort,
+} from '@/core/container/last-known';
 import type { SqliteOpener } from '@/core/offline/sqlite-port';
 import {
   memorySecureStore,
@@ -41,8 +46,25 @@ export function testContainer(options: TestContainerOptions = {}): Container {
     override(connectivityProvider, new ManualConnectivity()),
     override(uuidProvider, { v4: () => randomUUID() }),
     override(sqliteOpenerProvider, lazyTempSqlite()),
+    override(lastKnownStoreProvider, new LastKnownStore(memoryKeyValue())),
     ...(options.overrides ?? []),
   ]);
+}
+
+/** A key-value store of one test's device: it starts empty and dies with the test. */
+export function memoryKeyValue(): KeyValuePort & { readonly entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      entries.set(key, value);
+    },
+    getAllKeys: async () => [...entries.keys()],
+    multiRemove: async (keys) => {
+      for (const key of keys) entries.delete(key);
+    },
+  };
 }
 
 // The temp folder is made only when a test actually opens the database.

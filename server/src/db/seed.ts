@@ -135,6 +135,7 @@ export const DEMO_ACCOUNTS = {
   employee: 'maria.garcia@velmaris.example',
   manager: 'mateus.carvalho@velmaris.example',
   owner: 'eleanor.whitfield@velmaris.example',
+  night: 'bartholomew.featherstonehaugh@velmaris.example',
 } as const;
 
 const LEADERBOARDS = [
@@ -148,6 +149,10 @@ const SHIFT_TIMES = [
   ['09:00', '17:00'],
   ['13:00', '21:00'],
 ] as const;
+
+/** The night stock lead works from 22:00 to 06:00 the next morning. */
+export const NIGHT_WORKER_ID = 'e1016';
+const NIGHT_SHIFT = ['22:00', '06:00'] as const;
 
 const REASONS: Record<RequestType, string[]> = {
   leave: [
@@ -226,7 +231,11 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
     (weekdayToday + 4 + k) % 7,
   ];
   const worksOn = (k: number, day: Date): boolean => !restDays(k).includes(mondayBased(day));
-  const shiftOf = (k: number) => SHIFT_TIMES[k % SHIFT_TIMES.length];
+  const shiftOf = (k: number) =>
+    shiftWorkers[k].id === NIGHT_WORKER_ID ? NIGHT_SHIFT : SHIFT_TIMES[k % SHIFT_TIMES.length];
+  // A shift that ends at or before its start ends on the next day.
+  const shiftEnd = (key: string, start: string, end: string): Date =>
+    end <= start ? atTime(dateKey(addDays(atTime(key, start), 1)), end) : atTime(key, end);
 
   const insertShift = db.prepare(
     'INSERT INTO shifts (id, staff_id, branch_id, day, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -368,26 +377,30 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
       const checkIn = new Date(
         atTime(key, start).getTime() + minutes(late ? between(12, 48) : between(-12, 4)),
       );
-      const checkOut = new Date(atTime(key, end).getTime() + minutes(between(-4, 22)));
+      const checkOut = new Date(shiftEnd(key, start, end).getTime() + minutes(between(-4, 22)));
       const inAt = near(s.branchId);
       const outAt = near(s.branchId);
+      // Last night's shift may still be running: it stays open until its check-out.
+      const done = checkOut.getTime() <= now.getTime();
       insertAttendance.run(
         s.id,
         s.branchId,
         key,
-        late ? 'late' : 'present',
+        late ? 'late' : done ? 'present' : 'checked_in',
         checkIn.toISOString(),
-        checkOut.toISOString(),
+        done ? checkOut.toISOString() : null,
         inAt.lat,
         inAt.lng,
-        outAt.lat,
-        outAt.lng,
+        done ? outAt.lat : null,
+        done ? outAt.lng : null,
       );
     });
   }
   shiftWorkers.forEach((s, k) => {
     // The demo employee and both managers start the day not clocked in, so they can try it.
     if (s.id === demo.id || s.role !== 'employee' || !worksOn(k, today) || k % 3 === 2) return;
+    // The night worker's shift starts tonight; last night's may still be open (above).
+    if (s.id === NIGHT_WORKER_ID) return;
     const [start] = shiftOf(k);
     const late = k % 4 === 1;
     const planned =

@@ -2,6 +2,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure } from '@/core/api/http-failure';
 import { entry } from '@/core/container/container';
+import { lastKnownStoreProvider } from '@/core/container/last-known';
 import { isPlainObject } from '@/core/payload/readers';
 
 import { sessionStoreProvider, type SessionStore } from './session-store';
@@ -38,6 +39,8 @@ export class AuthRepository {
     private readonly api: ApiClient,
     private readonly sessionStore: SessionStore,
     private readonly signInLimitMs = SIGN_IN_LIMIT_MS,
+    /** Forgets what the device kept of the person's data; a failure does not stop sign-out. */
+    private readonly forgetKeptData: () => Promise<void> = async () => undefined,
   ) {}
 
   async login(email: string, password: string): Promise<StaffSession> {
@@ -52,16 +55,21 @@ export class AuthRepository {
     return session;
   }
 
-  /** Always forgets the local session, whatever the back end says. */
+  /** Always forgets the local session and the kept data, whatever the back end says. */
   async logout(): Promise<void> {
     try {
       await this.api.post(ApiEndpoints.staffLogout);
     } catch (error) {
       if (!isHttpClientFailure(error)) {
-        await this.sessionStore.clear();
+        await this.forget();
         throw error;
       }
     }
+    await this.forget();
+  }
+
+  private async forget(): Promise<void> {
+    await this.forgetKeptData().catch(() => undefined);
     await this.sessionStore.clear();
   }
 }
@@ -73,5 +81,11 @@ export function isSignInFailure(error: unknown): boolean {
 
 export const authRepositoryProvider = entry(
   'authRepositoryProvider',
-  (c) => new AuthRepository(c.read(apiClientProvider), c.read(sessionStoreProvider)),
+  (c) =>
+    new AuthRepository(
+      c.read(apiClientProvider),
+      c.read(sessionStoreProvider),
+      SIGN_IN_LIMIT_MS,
+      () => c.read(lastKnownStoreProvider).clear(),
+    ),
 );

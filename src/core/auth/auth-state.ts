@@ -34,3 +34,8 @@ export async function sessionWithToken(c: Container): Promise<StaffSession | nul
 export function followSessionElsewhere(c: Container): void {
   c.read(secureStoreProvider).watchElsewhere?.(() => invalidateLoader(c, authStateProvider));
 }
+
+/** The signed-in employee, whose copies of their own data the device may keep. */
+export async function signedInEmployee(c: Container): Promise<string | null> {
+  return (await sessionWithToken(c))?.employeeId || null;
+}

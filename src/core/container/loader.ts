@@ -5,7 +5,10 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+
 import { entry, type Container } from './container';
+import { lastKnownStoreProvider, recordingClient, replayingClient } from './last-known';
 import { queryClientProvider } from './query-client';
 import { useContainer } from './react';
 
@@ -16,18 +19,31 @@ export type LoaderState<T> =
 
 export type Lifetime = 'autoDispose' | 'kept';
 
+/** Loads through `client`: the API client, or a stand-in that keeps or replays its answers. */
+type Load<T, P> = (container: Container, param: P, client: ApiClient) => Promise<T>;
+
+/** Whose device copy a load may keep and show: the signed-in person, or nobody (null). */
+export type LastKnownOwner = (container: Container) => Promise<string | null>;
+
 export interface Loader<T, P = void> {
   readonly name: string;
   readonly lifetime: Lifetime;
   readonly watches: readonly Loader<unknown, void>[];
-  readonly load: (container: Container, param: P) => Promise<T>;
+  readonly load: Load<T, P>;
+  readonly keepsLastKnownFor?: LastKnownOwner;
 }
 
 interface LoaderSpec<T, P> {
   name: string;
   lifetime: Lifetime;
   watches?: readonly Loader<any, void>[];
-  load: (container: Container, param: P) => Promise<T>;
+  /**
+   * Keeps the last good answers on the device for this owner and, when a load cannot
+   * reach the server, shows the value they give, marked with when they were kept. The load
+   * must then read through the `client` it is given.
+   */
+  keepsLastKnownFor?: LastKnownOwner;
+  load: Load<T, P>;
 }
 
 export function defineLoader<T>(spec: LoaderSpec<T, void>): Loader<T, void> {
@@ -70,10 +86,63 @@ function keyOf<T, P>(container: Container, loader: Loader<T, P>, param: P): Quer
   return [loader.name, watched, param ?? null];
 }
 
+// Values shown from the device's copy, with when that copy was kept.
+const lastKnownSince = new WeakMap<object, Date>();
+
+/** When the value was kept, if it comes from the device's copy rather than the server. */
+export function offlineSince(value: unknown): Date | null {
+  return typeof value === 'object' && value !== null ? (lastKnownSince.get(value) ?? null) : null;
+}
+
+function lazyClient(container: Container): ApiClient {
+  const client = () => container.read(apiClientProvider);
+  return {
+    get: (...args) => client().get(...args),
+    post: (...args) => client().post(...args),
+    patch: (...args) => client().patch(...args),
+  };
+}
+
+async function loadKeepingLastKnown<T, P>(
+  container: Container,
+  loader: Loader<T, P>,
+  param: P,
+  ownerOf: LastKnownOwner,
+): Promise<T> {
+  const owner = await ownerOf(container);
+  const client = container.read(apiClientProvider);
+  if (!owner) return loader.load(container, param, client);
+  const store = container.read(lastKnownStoreProvider);
+  const epoch = store.epoch;
+  const recording = recordingClient(client);
+  try {
+    const value = await loader.load(container, param, recording.client);
+    store.keep(
+      owner,
+      loader.name,
+      param,
+      { savedAt: new Date(), answers: recording.answers },
+      epoch,
+    );
+    return value;
+  } catch (error) {
+    if (!recording.unreachable()) throw error;
+    const kept = await store.read(owner, loader.name, param).catch(() => null);
+    if (!kept) throw error;
+    const value = await loader.load(container, param, replayingClient(kept.answers, error));
+    if (typeof value === 'object' && value !== null) lastKnownSince.set(value, kept.savedAt);
+    return value;
+  }
+}
+
 function queryOptions<T, P>(container: Container, loader: Loader<T, P>, param: P) {
+  const keepFor = loader.keepsLastKnownFor;
   return {
     queryKey: keyOf(container, loader, param),
-    queryFn: () => loader.load(container, param),
+    queryFn: () =>
+      keepFor
+        ? loadKeepingLastKnown(container, loader, param, keepFor)
+        : loader.load(container, param, lazyClient(container)),
     gcTime: loader.lifetime === 'kept' ? Infinity : 0,
   };
 }
@@ -124,6 +193,8 @@ function stateOf<T>(result: {
 
 export interface LoaderHandle<T> {
   readonly state: LoaderState<T>;
+  /** Set while the value shown is the device's copy from this moment (no network). */
+  readonly offlineSince: Date | null;
   /** Reloads and resolves once the new result is in (pull-to-refresh). */
   readonly refresh: () => Promise<void>;
   readonly invalidate: () => void;
@@ -152,7 +223,13 @@ export function useLoader<T, P>(loader: Loader<T, P>, param?: P): LoaderHandle<T
     () => invalidateLoader(container, loader, JSON.parse(paramKey) ?? undefined),
     [container, loader, paramKey],
   );
-  return { state: stateOf<T>(result), refresh, invalidate };
+  const state = stateOf<T>(result);
+  return {
+    state,
+    offlineSince: state.kind === 'value' ? offlineSince(state.value) : null,
+    refresh,
+    invalidate,
+  };
 }
 
 /** For actions outside a loader's own screen: invalidate any loader by name. */

@@ -1,6 +1,6 @@
 import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
+import { authStateProvider, sessionWithToken, signedInEmployee } from '@/core/auth/auth-state';
 import { entry } from '@/core/container/container';
 import { defineKeyedLoader } from '@/core/container/loader';
 
@@ -34,9 +34,10 @@ export const personalDashboardProvider = defineKeyedLoader<PersonalDashboardStat
   name: 'personalDashboardProvider',
   lifetime: 'kept',
   watches: [authStateProvider],
-  load: async (c, month) => {
+  keepsLastKnownFor: signedInEmployee,
+  load: async (c, month, client) => {
     const key = monthKeyOf(month);
     if (!(await sessionWithToken(c))) return PersonalDashboardStats.empty(key);
-    return c.read(dashboardRepositoryProvider).load(key);
+    return new DashboardRepository(client).load(key);
   },
 });

@@ -11,6 +11,7 @@ import { useLoader } from '@/core/container/loader';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { FadeInSlide } from '@/frame/brand/fade-in-slide';
 import { GradientButton } from '@/frame/brand/gradient-button';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import { GradientStatCard } from '@/frame/brand/gradient-stat-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
@@ -48,6 +49,7 @@ export function DashboardScreen() {
     state: loaded,
     refresh,
     invalidate,
+    offlineSince,
   } = useLoader(personalDashboardProvider, selectedMonth);
   const state = useErrorHeldWhileRetrying(loaded, selectedMonth.toISOString());
 
@@ -74,6 +76,9 @@ export function DashboardScreen() {
         />
       }
     >
+      {offlineSince && state.kind === 'value' ? (
+        <OfflineLine since={offlineSince} onRetry={invalidate} />
+      ) : null}
       {body}
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { entry } from '@/core/container/container';
+import { signedInEmployee } from '@/core/auth/auth-state';
 import { defineKeyedLoader, defineLoader } from '@/core/container/loader';
 import {
   asMap,
@@ -120,12 +121,14 @@ export const leaderboardRepositoryProvider = entry(
 export const leaderboardBoardsProvider = defineLoader<Board[]>({
   name: 'leaderboardBoardsProvider',
   lifetime: 'autoDispose',
-  load: (c) => c.read(leaderboardRepositoryProvider).listBoards(),
+  keepsLastKnownFor: signedInEmployee,
+  load: async (_c, _param, client) => new LeaderboardRepository(client).listBoards(),
 });
 
 export const leaderboardDataProvider = defineKeyedLoader<LeaderboardData, LeaderboardDataRequest>({
   name: 'leaderboardDataProvider',
   lifetime: 'autoDispose',
-  load: (c, request) =>
-    c.read(leaderboardRepositoryProvider).boardData(request.boardId, request.window),
+  keepsLastKnownFor: signedInEmployee,
+  load: async (_c, request, client) =>
+    new LeaderboardRepository(client).boardData(request.boardId, request.window),
 });

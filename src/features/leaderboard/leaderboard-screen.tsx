@@ -9,6 +9,7 @@ import { useRefreshing } from '@/core/container/use-refreshing';
 import { hrMeProvider } from '@/features/profile/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
@@ -165,6 +166,9 @@ function BoardRanking({ boards, board, window, onChooseBoard, onChooseWindow }: 
 
   const header = (
     <View style={styles.header}>
+      {data.offlineSince ? (
+        <OfflineLine since={data.offlineSince} onRetry={() => void run()} />
+      ) : null}
       <SectionHeader
         title={t('leaderboard.boards')}
         trailing={

@@ -13,6 +13,7 @@ import { hrMeProvider, type HrMe } from '@/features/profile/hr-me';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandMarkChip } from '@/frame/brand/brand-mark-chip';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -245,6 +246,7 @@ function MenuContent({ session }: { session: StaffSession }) {
   return (
     <View style={styles.content}>
       <SectionHeader title={t('menu.profile')} />
+      {me.offlineSince ? <OfflineLine since={me.offlineSince} onRetry={me.invalidate} /> : null}
       <ProfileCard session={session} profile={profile} onChangePhoto={() => void changePhoto()} />
       <SectionHeader title={t('menu.employee_services')} />
       <TileGrid tiles={tiles} />

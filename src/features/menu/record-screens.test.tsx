@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { override } from '@/core/container/container';
+import { LastKnownStore, lastKnownStoreProvider } from '@/core/container/last-known';
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { signedInEntries, testContainer } from '@/test/container';
+import { memoryKeyValue, signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 import { renderWithApp } from '@/test/render';
 
@@ -43,6 +45,33 @@ function pullToRefresh() {
 }
 
 describe('HistoryScreen', () => {
+  it('without a network shows the last days it loaded, says so, and its retry loads afresh', async () => {
+    const device = new LastKnownStore(memoryKeyValue());
+    const run = (baseUrl: string) =>
+      renderWithApp(<HistoryScreen />, {
+        container: testContainer({
+          baseUrl,
+          secureStore: memorySecureStore(signedInEntries()),
+          overrides: [override(lastKnownStoreProvider, device)],
+        }),
+      });
+    peer.setHandler(() => ({ json: { items: [{ date: '2025-03-10', status: 'present' }] } }));
+    run(peer.url).unmount();
+    await waitFor(async () =>
+      expect(await device.read('e1', 'attendanceHistoryProvider', null)).not.toBeNull(),
+    );
+
+    peer.setHandler(() => ({ silent: true }));
+    run(peer.url);
+    expect(await screen.findByTestId('offline-line')).toBeOnTheScreen();
+    expect(screen.getByText('Mon, Mar 10, 2025')).toBeOnTheScreen();
+
+    peer.setHandler(() => ({ json: { items: [] } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Days: 0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
   it('shows the loading card, then the days newest first with their details', async () => {
     const answer = heldAnswers();
     show(<HistoryScreen />);

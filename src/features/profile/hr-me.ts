@@ -1,6 +1,5 @@
-import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { authStateProvider, currentSession } from '@/core/auth/auth-state';
+import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
 import { defineLoader } from '@/core/container/loader';
 import {
   asMap,
@@ -61,9 +60,10 @@ export const hrMeProvider = defineLoader<HrMe>({
   name: 'hrMeProvider',
   lifetime: 'kept',
   watches: [authStateProvider],
-  load: async (c) => {
+  keepsLastKnownFor: signedInEmployee,
+  load: async (c, _param, client) => {
     await currentSession(c);
-    const body = await c.read(apiClientProvider).get(ApiEndpoints.me);
+    const body = await client.get(ApiEndpoints.me);
     return HrMe.fromJson(isPlainObject(body) ? body : {});
   },
 });

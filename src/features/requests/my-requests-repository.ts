@@ -1,7 +1,7 @@
 import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { HttpClientFailure } from '@/core/api/http-failure';
-import { authStateProvider } from '@/core/auth/auth-state';
+import { authStateProvider, signedInEmployee } from '@/core/auth/auth-state';
 import { entry } from '@/core/container/container';
 import { defineLoader } from '@/core/container/loader';
 import { isPlainObject, stringKeyMap } from '@/core/payload/readers';
@@ -53,5 +53,6 @@ export const myRequestsProvider = defineLoader<EmployeeRequest[]>({
   name: 'myRequestsProvider',
   lifetime: 'kept',
   watches: [authStateProvider],
-  load: (c) => c.read(myRequestsRepositoryProvider).list(),
+  keepsLastKnownFor: signedInEmployee,
+  load: async (_c, _param, client) => new MyRequestsRepository(client).list(),
 });

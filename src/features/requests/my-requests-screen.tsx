@@ -16,6 +16,7 @@ import { useLoader } from '@/core/container/loader';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { GradientButton } from '@/frame/brand/gradient-button';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -117,6 +118,7 @@ function Body() {
     content = (
       <Content
         requests={state.value}
+        offlineSince={requests.offlineSince}
         selectedStatus={selectedStatus}
         onSelectStatus={setSelectedStatus}
         onRefresh={requests.invalidate}
@@ -139,6 +141,7 @@ function Body() {
 
 function Content({
   requests,
+  offlineSince,
   selectedStatus,
   onSelectStatus,
   onRefresh,
@@ -146,6 +149,7 @@ function Content({
   onWithdrawn,
 }: {
   requests: readonly EmployeeRequest[];
+  offlineSince: Date | null;
   selectedStatus: RequestStatus;
   onSelectStatus: (status: RequestStatus) => void;
   onRefresh: () => void;
@@ -164,6 +168,7 @@ function Content({
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <View style={styles.header}>
+          {offlineSince ? <OfflineLine since={offlineSince} onRetry={onRefresh} /> : null}
           <Metrics counts={counts} />
           <Toolbar
             counts={counts}

@@ -31,6 +31,7 @@ import {
   scheduleHomeProvider,
   type ScheduleHomeData,
 } from './schedule-data';
+import { waitingClockActionsProvider } from './waiting-actions';
 
 export type ClockActionType = 'checkIn' | 'checkOut';
 
@@ -122,6 +123,7 @@ async function queueClockAction(
         id,
         request.tappedAt,
       );
+    invalidateLoader(container, waitingClockActionsProvider);
     if (!screen.isMounted()) return;
     screen.update({
       actionError: null,

@@ -5,7 +5,7 @@ import { renderWithApp } from '@/test/render';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 import { ClockScreen } from './clock-screen';
-import { ClockHeroCard, heroSubtitle } from './clock-views';
+import { ClockHeroCard, heroSubtitle, sinceLabel } from './clock-views';
 
 describe('ClockScreen', () => {
   it('shows the detail panel with its four fallback values', () => {
@@ -75,5 +75,36 @@ describe('ClockHeroCard', () => {
     [false, shift, translate('clock.hero.shift_location', { location: 'Depot' })],
   ])('subtitle when clocked in %s', (clockedIn, value, text) => {
     expect(heroSubtitle(clockedIn, value)).toBe(text);
+  });
+});
+
+describe('a check-in that began on an earlier day', () => {
+  const now = new Date(2026, 0, 7, 2, 30);
+
+  it.each([
+    ['today', new Date(2026, 0, 7, 0, 5), null],
+    ['yesterday evening', new Date(2026, 0, 6, 22), 'Since yesterday 10:00 PM'],
+    ['two days ago', new Date(2026, 0, 5, 22), 'Since Mon 5 Jan, 10:00 PM'],
+    ['never', null, null],
+  ])('is labelled when it began %s', (_label, checkIn, expected) => {
+    expect(sinceLabel(checkIn, now)).toBe(expected);
+  });
+
+  it('shows "Clock out", the start and the time worked across midnight', () => {
+    const lastNight = new AttendanceSnapshot('', 'checked_in', new Date(2026, 0, 6, 22), null, '');
+    renderWithApp(
+      <ClockHeroCard
+        shift={null}
+        attendance={lastNight}
+        now={now}
+        submitting={false}
+        onAction={() => undefined}
+        actionError={null}
+        actionNotice={null}
+      />,
+    );
+    expect(screen.getByRole('button', { name: translate('clock.action.clock_out') })).toBeTruthy();
+    expect(screen.getByTestId('clock-since')).toHaveTextContent('Since yesterday 10:00 PM');
+    expect(screen.getByLabelText(`${translate('clock.elapsed')}: 04:30`)).toBeTruthy();
   });
 });

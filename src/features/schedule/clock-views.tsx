@@ -1,3 +1,4 @@
+import { format, isSameDay, subDays, type Locale } from 'date-fns';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -32,9 +33,20 @@ export function heroSubtitle(clockedIn: boolean, shift: ClockShift | null): stri
   return translate('clock.hero.shift_location', { location: shift.location });
 }
 
+/** "Since yesterday 22:00" for a check-in on an earlier day; null for one today. */
+export function sinceLabel(checkIn: Date | null, now: Date, locale?: Locale): string | null {
+  if (!checkIn || isSameDay(checkIn, now)) return null;
+  const time = formatTime(checkIn, locale);
+  if (isSameDay(checkIn, subDays(now, 1))) return translate('clock.since_yesterday', { time });
+  const day = format(checkIn, 'EEE d MMM', locale ? { locale } : undefined);
+  return translate('clock.since_day', { day, time });
+}
+
 export interface ClockHeroCardProps {
   shift: ClockShift | null;
   attendance: AttendanceSnapshot | null;
+  /** Clock actions queued on the device and not yet sent. */
+  waitingCount?: number;
   now: Date;
   submitting: boolean;
   onAction: (action: ClockActionType) => void;
@@ -47,14 +59,25 @@ export interface ClockHeroCardProps {
 }
 
 export function ClockHeroCard(props: ClockHeroCardProps) {
-  const { shift, attendance, now, submitting, onAction, actionError, actionNotice } = props;
+  const {
+    shift,
+    attendance,
+    waitingCount = 0,
+    now,
+    submitting,
+    onAction,
+    actionError,
+    actionNotice,
+  } = props;
   const { replayRefusal = null, onDismissRefusal, distanceHint } = props;
   const { t } = useTranslation();
   const textAlign = useLayoutTextAlign();
   const locale = useDateLocale();
   const clockedIn = attendance?.isClockedIn ?? false;
   const offered: ClockActionType = clockedIn ? 'checkOut' : 'checkIn';
-  const stateColor = clockedIn ? GREEN : BLUE;
+  const waiting = waitingCount > 0;
+  const stateColor = waiting ? AMBER : clockedIn ? GREEN : BLUE;
+  const since = clockedIn ? sinceLabel(attendance?.checkInTime ?? null, now, locale) : null;
   const elapsed = attendance?.elapsed(now) ?? 0;
   const place = attendance?.location || shift?.location || t('clock.not_captured');
   return (
@@ -70,7 +93,13 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
             {shift ? shift.windowLabel : t('clock.no_shift_scheduled')}
           </Text>
           <StatusPill
-            label={t(clockedIn ? 'clock.status.live' : 'clock.status.ready')}
+            label={t(
+              waiting
+                ? 'clock.status.waiting'
+                : clockedIn
+                  ? 'clock.status.live'
+                  : 'clock.status.ready',
+            )}
             color={stateColor}
             // The lighter end of the hero's gradient, where light text has the least contrast.
             surface={Palette.brandNavy}
@@ -79,6 +108,16 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2}>
           {heroSubtitle(clockedIn, shift)}
         </Text>
+        {since ? (
+          <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={1} testID="clock-since">
+            {since}
+          </Text>
+        ) : null}
+        {waiting ? (
+          <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2} testID="clock-waiting">
+            {t('clock.waiting_count', { count: waitingCount })}
+          </Text>
+        ) : null}
         {distanceHint ? <DistanceLine {...distanceHint} /> : null}
         <View style={styles.row}>
           <HeroMetric

@@ -12,11 +12,14 @@ import { pathOf, queryOf } from '@/test/http-peer-helpers';
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 import {
   clockProvider,
+  currentAttendance,
+  currentShift,
   dateKey,
   extractLoneRecordItems,
   failureMessage,
   latestAttendance,
   matchesEmployee,
+  overnightEnd,
   ScheduleHomeData,
   ScheduleLoadFailure,
   scheduleHomeProvider,
@@ -70,6 +73,58 @@ describe('week helpers', () => {
     expect(latestAttendance(records)?.status).toBe('first');
     expect(latestAttendance([records[0]])?.status).toBe('none');
     expect(latestAttendance([])).toBeNull();
+  });
+});
+
+describe('shifts and attendance across midnight', () => {
+  const shift = (id: string, date: string, shiftStart: string, shiftEnd: string) =>
+    ClockShift.fromJson({ id, date, shiftStart, shiftEnd });
+  const shifts = [
+    shift('mon-night', '2026-01-05', '22:00', '06:00'),
+    shift('tue-day', '2026-01-06', '09:00', '17:00'),
+    shift('tue-late', '2026-01-06', '18:00', '00:00'),
+  ];
+
+  it.each([
+    ['Tuesday 02:00, inside last night', new Date(2026, 0, 6, 2), 'mon-night'],
+    ['Tuesday 05:59', new Date(2026, 0, 6, 5, 59), 'mon-night'],
+    ['Tuesday 06:00, last night is over', new Date(2026, 0, 6, 6), 'tue-day'],
+    ['Wednesday 00:00, a shift ending at midnight is over', new Date(2026, 0, 7), null],
+    ['Monday 23:00, the night that began today', new Date(2026, 0, 5, 23), 'mon-night'],
+  ])("today's shift on %s", (_label, now, expected) => {
+    expect(currentShift(shifts, now)?.id ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['a day shift', shift('a', '2026-01-05', '09:00', '17:00'), null],
+    ['a night shift', shift('b', '2026-01-05', '22:00', '06:00'), new Date(2026, 0, 6, 6)],
+    [
+      'times as date-times',
+      shift('c', '2026-01-05', '2026-01-05T21:30:00', '2026-01-05T05:15:00'),
+      new Date(2026, 0, 6, 5, 15),
+    ],
+    ['no end', shift('d', '2026-01-05', '22:00', ''), null],
+    ['no date', shift('e', '', '22:00', '06:00'), null],
+  ])('the overnight end of %s', (_label, value, expected) => {
+    expect(overnightEnd(value)).toEqual(expected);
+  });
+
+  it("prefers an open record from an earlier day to today's closed ones", () => {
+    const at = (day: number, hour: number) => new Date(2026, 0, day, hour).toISOString();
+    const closedToday = AttendanceSnapshot.fromJson({
+      date: '2026-01-06',
+      checkIn: at(6, 1),
+      checkOut: at(6, 2),
+    });
+    const openYesterday = AttendanceSnapshot.fromJson({ date: '2026-01-05', checkIn: at(5, 22) });
+    expect(currentAttendance([closedToday, openYesterday], '2026-01-06')).toBe(openYesterday);
+    expect(currentAttendance([closedToday], '2026-01-06')).toBe(closedToday);
+    const closedYesterday = AttendanceSnapshot.fromJson({
+      date: '2026-01-05',
+      checkIn: at(5, 8),
+      checkOut: at(5, 9),
+    });
+    expect(currentAttendance([closedYesterday], '2026-01-06')).toBeNull();
   });
 });
 
@@ -174,7 +229,7 @@ describe('scheduleHomeProvider', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('asks for the week, then for today, one after the other', async () => {
+  it('asks for the week, then for today, then (nothing today) for yesterday, one after the other', async () => {
     let open = 0;
     let overlapped = false;
     server.setHandler(async () => {
@@ -191,6 +246,7 @@ describe('scheduleHomeProvider', () => {
         { date: '2026-01-11', weekStart: '2026-01-05', weekEnd: '2026-01-11' },
       ],
       ['/api/hr/self/my/attendance', { date: '2026-01-11' }],
+      ['/api/hr/self/my/attendance', { date: '2026-01-10' }],
     ]);
     expect(overlapped).toBe(false);
   });
@@ -223,6 +279,57 @@ describe('scheduleHomeProvider', () => {
     expect(data.todayShift?.id).toBe('s3');
     expect(data.attendance?.checkInTime).toEqual(new Date(2026, 0, 11, 9));
     expect(data.attendance?.isClockedIn).toBe(true);
+  });
+
+  it("finds a check-in still open from last night, and last night's shift until it ends", async () => {
+    const lastNight = new Date(2026, 0, 10, 22).toISOString();
+    server.setHandler((request) => {
+      if (pathOf(request).endsWith('/schedule')) {
+        return {
+          json: [
+            { id: 'sat', date: '2026-01-10', shiftStart: '22:00', shiftEnd: '06:00' },
+            { id: 'sun', date: '2026-01-11', shiftStart: '22:00', shiftEnd: '06:00' },
+          ],
+        };
+      }
+      const day = queryOf(request).date;
+      return {
+        json:
+          day === '2026-01-10'
+            ? [
+                { date: day, checkIn: new Date(2026, 0, 10, 8).toISOString(), checkOut: lastNight },
+                { date: day, checkIn: lastNight, status: 'checked_in' },
+              ]
+            : [],
+      };
+    });
+    const night = await load(undefined, new Date(2026, 0, 11, 2));
+    expect(night.todayShift?.id).toBe('sat');
+    expect(night.attendance?.checkInTime).toEqual(new Date(2026, 0, 10, 22));
+    expect(night.attendance?.isClockedIn).toBe(true);
+    expect(night.attendance?.elapsed(night.now)).toBe(4 * 3_600_000);
+
+    const evening = await load(undefined, new Date(2026, 0, 11, 18));
+    expect(evening.todayShift?.id).toBe('sun');
+  });
+
+  it("on a Monday night asks for Sunday's shifts alone, and Sunday's night shift is today's until it ends", async () => {
+    server.setHandler((request) => {
+      if (!pathOf(request).endsWith('/schedule')) return { json: [] };
+      return queryOf(request).weekStart
+        ? { json: [{ id: 'mon', date: '2026-01-12', shiftStart: '22:00', shiftEnd: '06:00' }] }
+        : { json: [{ id: 'sun', date: '2026-01-11', shiftStart: '22:00', shiftEnd: '06:00' }] };
+    });
+    const monday = await load(undefined, new Date(2026, 0, 12, 2));
+    expect(server.requests.map((r) => [pathOf(r), queryOf(r).date])).toEqual([
+      ['/api/hr/self/my/schedule', '2026-01-12'],
+      ['/api/hr/self/my/schedule', '2026-01-11'],
+      ['/api/hr/self/my/attendance', '2026-01-12'],
+      ['/api/hr/self/my/attendance', '2026-01-11'],
+    ]);
+    expect(monday.todayShift?.id).toBe('sun');
+    expect(monday.weekShifts.map((s) => s.id)).toEqual(['mon']);
+    expect((await load(undefined, new Date(2026, 0, 12, 7))).todayShift?.id).toBe('mon');
   });
 
   it('reads a bare object with a "data" object as one shift', async () => {

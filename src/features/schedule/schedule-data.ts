@@ -1,9 +1,8 @@
 import { addDays, format, getISODay, startOfDay } from 'date-fns';
 
-import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
-import { authStateProvider, currentSession } from '@/core/auth/auth-state';
+import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
 import { defineLoader } from '@/core/container/loader';
@@ -40,6 +39,10 @@ export function dateKey(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+function yesterdayKey(now: Date): string {
+  return dateKey(addDays(startOfDay(now), -1));
+}
+
 /** A shift that names no employee belongs to everybody. */
 export function matchesEmployee(shiftEmployeeId: string, sessionEmployeeId: string): boolean {
   return shiftEmployeeId === '' || shiftEmployeeId === sessionEmployeeId;
@@ -47,6 +50,49 @@ export function matchesEmployee(shiftEmployeeId: string, sessionEmployeeId: stri
 
 export function todayShift(shifts: readonly ClockShift[], todayKey: string): ClockShift | null {
   return shifts.find((shift) => shift.date === todayKey) ?? null;
+}
+
+const CLOCK_TIME = /^(\d{1,2}):(\d{2})$/;
+
+function minutesOfDay(value: string): number | null {
+  const match = CLOCK_TIME.exec(value);
+  if (match) return Number(match[1]) * 60 + Number(match[2]);
+  const parsed = parseDateTimeText(value);
+  return parsed ? parsed.getHours() * 60 + parsed.getMinutes() : null;
+}
+
+/** When a shift dated `day` that ends at or before its start (after midnight) ends; else null. */
+export function overnightEnd(shift: ClockShift): Date | null {
+  const day = parseDateTimeText(shift.date);
+  const start = minutesOfDay(shift.shiftStart);
+  const end = minutesOfDay(shift.shiftEnd);
+  if (!day || start === null || end === null || end > start) return null;
+  const next = addDays(startOfDay(day), 1);
+  return new Date(next.getFullYear(), next.getMonth(), next.getDate(), 0, end);
+}
+
+/** Today's shift; a night shift that began yesterday stays today's until it ends. */
+export function currentShift(shifts: readonly ClockShift[], now: Date): ClockShift | null {
+  const yesterday = yesterdayKey(now);
+  const lastNight = shifts.find((shift) => {
+    if (shift.date !== yesterday) return false;
+    const end = overnightEnd(shift);
+    return end !== null && now.getTime() < end.getTime();
+  });
+  return lastNight ?? todayShift(shifts, dateKey(now));
+}
+
+/**
+ * The attendance the clock card shows: an open one wins, also when it began on an earlier
+ * day (a night shift, a forgotten check-out); otherwise today's newest.
+ */
+export function currentAttendance(
+  records: readonly AttendanceSnapshot[],
+  todayKey: string,
+): AttendanceSnapshot | null {
+  const today = records.filter((record) => record.date === '' || record.date === todayKey);
+  const open = latestAttendance(records.filter((record) => record.isClockedIn));
+  return open ?? latestAttendance(today);
 }
 
 /** The record with the newest check-in; records without one count as 1970 (stable). */
@@ -130,20 +176,31 @@ async function loadScheduleHome(
     weekStart: dateKey(weekStart),
     weekEnd: dateKey(weekEnd),
   });
-  const attendanceBody = await get(ApiEndpoints.myAttendance, { date: todayKey });
-  const shifts = extractLoneRecordItems(scheduleBody)
-    .map(ClockShift.fromJson)
-    .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
-  const records = extractLoneRecordItems(attendanceBody)
-    .map(AttendanceSnapshot.fromJson)
-    .filter((record) => record.date === '' || record.date === todayKey);
+  // On a Monday, last night's shift belongs to the week before: ask for that day alone.
+  const lastNightBody =
+    getISODay(now) === 1 ? await get(ApiEndpoints.mySchedule, { date: yesterdayKey(now) }) : null;
+  const readAttendance = async (day: string) =>
+    extractLoneRecordItems(await get(ApiEndpoints.myAttendance, { date: day }))
+      .map(AttendanceSnapshot.fromJson)
+      .filter((record) => record.date === '' || record.date === day);
+  const today = await readAttendance(todayKey);
+  // Nothing today: the person may still be in a shift that began yesterday.
+  const earlier = today.length === 0 ? await readAttendance(yesterdayKey(now)) : [];
+  const ownShifts = (body: unknown) =>
+    extractLoneRecordItems(body)
+      .map(ClockShift.fromJson)
+      .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
+  const shifts = ownShifts(scheduleBody);
+  const lastNight = ownShifts(lastNightBody).filter(
+    (shift) => shift.date === yesterdayKey(now) && overnightEnd(shift) !== null,
+  );
   return new ScheduleHomeData(
     session,
     now,
     weekStart,
     shifts,
-    todayShift(shifts, todayKey),
-    latestAttendance(records),
+    currentShift([...lastNight, ...shifts], now),
+    currentAttendance([...today, ...earlier.filter((record) => record.isClockedIn)], todayKey),
   );
 }
 
@@ -151,11 +208,11 @@ export const scheduleHomeProvider = defineLoader<ScheduleHomeData>({
   name: 'scheduleHomeProvider',
   lifetime: 'autoDispose',
   watches: [authStateProvider],
-  load: async (c) => {
+  keepsLastKnownFor: signedInEmployee,
+  load: async (c, _param, client) => {
     const session = await currentSession(c);
     const now = c.read(clockProvider)();
     if (!session) return ScheduleHomeData.unauthenticated(now);
-    const client = c.read(apiClientProvider);
     try {
       return await loadScheduleHome(session, now, (path, query) => client.get(path, { query }));
     } catch (error) {

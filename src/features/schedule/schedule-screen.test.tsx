@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { randomUUID } from 'node:crypto';
 
 import { override } from '@/core/container/container';
+import { LastKnownStore, lastKnownStoreProvider } from '@/core/container/last-known';
 import type { LocationPort, PermissionAnswer } from '@/core/location/location-port';
 import { locationPortProvider } from '@/core/location/location-service';
 import { OfflineDatabase } from '@/core/offline/offline-database';
@@ -15,7 +16,7 @@ import { connectivityProvider, ManualConnectivity } from '@/core/platform/connec
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { uuidProvider } from '@/core/platform/uuid';
 import { translate } from '@/frame/locales/i18n';
-import { signedInEntries, testContainer } from '@/test/container';
+import { memoryKeyValue, signedInEntries, testContainer } from '@/test/container';
 import {
   startHttpPeer,
   type HttpPeer,
@@ -43,6 +44,8 @@ describe('ScheduleScreen', () => {
   let permission: PermissionAnswer;
   let attendance: unknown[];
   let clockRoute: Route;
+  let unreachable: boolean;
+  let device: LastKnownStore;
 
   beforeEach(async () => {
     temp = makeTempDir('schedule-screen');
@@ -50,7 +53,10 @@ describe('ScheduleScreen', () => {
     permission = 'granted';
     attendance = [];
     clockRoute = () => ({ json: { ok: true } });
+    unreachable = false;
+    device = new LastKnownStore(memoryKeyValue());
     server = await startHttpPeer((request) => {
+      if (unreachable) return { silent: true };
       const path = pathOf(request);
       if (path.endsWith('/my/schedule')) {
         return {
@@ -80,6 +86,7 @@ describe('ScheduleScreen', () => {
         override(connectivityProvider, connectivity),
         override(sqliteOpenerProvider, nodeSqliteOpener(temp.dir)),
         override(uuidProvider, { v4: () => randomUUID() }),
+        override(lastKnownStoreProvider, device),
       ],
     });
     const view = renderWithApp(<ScheduleScreen />, { container });
@@ -149,6 +156,8 @@ describe('ScheduleScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: CLOCK_IN }));
     const busy = await screen.findByRole('button', { name: translate('clock.submitting') });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
+    // The post leaves after the position is read: answer it once it is there.
+    await waitUntil(async () => clockPosts().length === 1);
     await act(async () => release());
     expect(await screen.findByRole('button', { name: CLOCK_IN })).toBeTruthy();
   });
@@ -216,6 +225,69 @@ describe('ScheduleScreen', () => {
     expect(clockPosts()[1].headers['idempotency-key']).toBe(row.idempotencyKey);
     expect(clockPosts()[1].headers['captured-at']).toBe(NOW.toISOString());
     expect(await outbox()).toEqual([]);
+  });
+
+  it('after a queued check-in shows the clocked-in state waiting to be sent, then what the server holds', async () => {
+    clockRoute = () => ({ silent: true });
+    const { outbox } = setUp();
+    fireEvent.press(await screen.findByRole('button', { name: CLOCK_IN }));
+    const clockOut = await screen.findByRole('button', { name: CLOCK_OUT });
+    expect(screen.getByText(translate('clock.status.waiting'))).toBeTruthy();
+    expect(screen.getByTestId('clock-waiting')).toHaveTextContent('1 action waiting to be sent');
+
+    fireEvent.press(clockOut);
+    expect(await screen.findByText('2 actions waiting to be sent')).toBeTruthy();
+    expect(screen.getByRole('button', { name: CLOCK_IN })).toBeTruthy();
+    expect((await outbox()).map((row) => row.action)).toEqual([
+      'attendanceCheckIn',
+      'attendanceCheckOut',
+    ]);
+
+    clockRoute = () => ({ json: { ok: true } });
+    attendance = [
+      {
+        date: TODAY,
+        status: 'present',
+        checkIn: new Date(2026, 0, 7, 10, 7).toISOString(),
+        checkOut: new Date(2026, 0, 7, 10, 7).toISOString(),
+      },
+    ];
+    await act(async () => connectivity.report(['none']));
+    await act(async () => connectivity.report(['wifi']));
+    expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
+    await waitUntil(async () => screen.queryByTestId('clock-waiting') === null);
+    expect(screen.queryByText(translate('clock.status.waiting'))).toBeNull();
+    expect(screen.getByRole('button', { name: CLOCK_IN })).toBeTruthy();
+    expect(await outbox()).toEqual([]);
+  });
+
+  it('opens on the last known schedule when the server cannot be reached, and the clock still queues', async () => {
+    const first = setUp();
+    await screen.findByRole('button', { name: CLOCK_IN });
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    first.view.unmount();
+
+    unreachable = true;
+    const { outbox } = setUp();
+    expect(await screen.findByTestId('offline-line')).toBeTruthy();
+    expect(screen.getByText(/^Offline · last updated /)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: CLOCK_IN }));
+    expect(await screen.findByRole('button', { name: CLOCK_OUT })).toBeTruthy();
+    expect((await outbox()).map((row) => row.action)).toEqual(['attendanceCheckIn']);
+
+    unreachable = false;
+    fireEvent.press(screen.getByRole('button', { name: translate('common.retry') }));
+    await waitUntil(async () => screen.queryByTestId('offline-line') === null);
+  });
+
+  it('shows an answer from the server as an error, not as the last known schedule', async () => {
+    const first = setUp();
+    await screen.findByRole('button', { name: CLOCK_IN });
+    first.view.unmount();
+    server.setHandler(() => ({ status: 503, json: { message: 'Maintenance' } }));
+    setUp();
+    expect(await screen.findByText('Maintenance')).toBeTruthy();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 
   it('sends what an earlier run left queued as soon as the schedule opens', async () => {

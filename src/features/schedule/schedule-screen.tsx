@@ -16,6 +16,7 @@ import { useLoader } from '@/core/container/loader';
 import { parseDateTimeText } from '@/core/payload/readers';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -30,7 +31,7 @@ import { hrMeProvider } from '@/features/profile/hr-me';
 import { distanceHintText } from './branch-distance';
 import { useClockActions, type ClockActionType, type ClockBodyOptions } from './clock-actions';
 import { formatDuration } from './clock-format';
-import type { ClockShift } from './clock-records';
+import type { AttendanceSnapshot, ClockShift } from './clock-records';
 import { ClockDetailPanel, ClockHeroCard, type ClockHeroCardProps } from './clock-views';
 import { useReminderSync } from './reminder-sync';
 import { useBranchDistance } from './use-branch-distance';
@@ -41,6 +42,11 @@ import {
   scheduleHomeProvider,
   type ScheduleHomeData,
 } from './schedule-data';
+import {
+  waitingClockActionsProvider,
+  withWaitingActions,
+  type WaitingClockAction,
+} from './waiting-actions';
 
 const GREEN = '#16A34A';
 const BLUE = Palette.brandBlue;
@@ -53,13 +59,14 @@ const TICK_MS = 1000;
 export function ScheduleScreen() {
   const container = useContainer();
   const { t } = useTranslation();
-  const { state, refresh, invalidate } = useLoader(scheduleHomeProvider);
+  const { state, refresh, invalidate, offlineSince } = useLoader(scheduleHomeProvider);
   const [now, setNow] = useState(() => container.read(clockProvider)());
   const [snack, setSnack] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const clock = useClockActions(setSnack);
   const dateLocale = useDateLocale();
   useReminderSync(state.kind === 'value' ? state.value : null, dateLocale);
+  const waiting = useWaitingActions();
 
   useEffect(() => {
     const read = container.read(clockProvider);
@@ -96,6 +103,7 @@ export function ScheduleScreen() {
     );
   } else {
     const data = state.value;
+    const attendance = withWaitingActions(data.attendance, waiting);
     body = (
       <ScrollView
         {...appScrollBehavior}
@@ -103,9 +111,11 @@ export function ScheduleScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="schedule-list"
       >
+        {offlineSince ? <OfflineLine since={offlineSince} onRetry={invalidate} /> : null}
         <SiteAwareClockCard
           shift={data.todayShift}
-          attendance={data.attendance}
+          attendance={attendance}
+          waitingCount={waiting.length}
           now={now}
           submitting={clock.submitting}
           actionError={clock.actionError}
@@ -115,9 +125,9 @@ export function ScheduleScreen() {
           onAction={(action, options) => clock.submit(data, action, options)}
         />
         <WeekDateStrip data={data} />
-        <KpiGrid data={data} now={now} />
+        <KpiGrid data={data} attendance={attendance} now={now} />
         {data.todayShift ? (
-          <ClockDetailPanel shift={data.todayShift} attendance={data.attendance} />
+          <ClockDetailPanel shift={data.todayShift} attendance={attendance} />
         ) : (
           <EmptyState
             icon="calendar-check-outline"
@@ -174,6 +184,19 @@ function SiteAwareClockCard(
       onAction={(action) => onAction(action, { sendsAccuracy: site !== null })}
     />
   );
+}
+
+const NONE_WAITING: readonly WaitingClockAction[] = [];
+
+/** The queued clock actions; the last answer stays while they reload, so the card holds still. */
+function useWaitingActions(): readonly WaitingClockAction[] {
+  const { state } = useLoader(waitingClockActionsProvider);
+  const [last, setLast] = useState(NONE_WAITING);
+  // An outbox that cannot be opened holds nothing this screen could show.
+  const current =
+    state.kind === 'value' ? state.value : state.kind === 'error' ? NONE_WAITING : last;
+  if (current !== last) setLast(current);
+  return current;
 }
 
 function LoadingState() {
@@ -302,9 +325,14 @@ function DateChip(props: {
   );
 }
 
-function KpiGrid({ data, now }: { data: ScheduleHomeData; now: Date }) {
+function KpiGrid(props: {
+  data: ScheduleHomeData;
+  attendance: AttendanceSnapshot | null;
+  now: Date;
+}) {
+  const { data, attendance, now } = props;
   const { t } = useTranslation();
-  const live = data.attendance?.isClockedIn ?? false;
+  const live = attendance?.isClockedIn ?? false;
   const tiles: { label: string; value: string; icon: IconSource; color: string }[] = [
     {
       label: t('schedule.kpi.status'),
@@ -314,7 +342,7 @@ function KpiGrid({ data, now }: { data: ScheduleHomeData; now: Date }) {
     },
     {
       label: t('schedule.kpi.elapsed'),
-      value: formatDuration(data.attendance?.elapsed(now) ?? 0),
+      value: formatDuration(attendance?.elapsed(now) ?? 0),
       icon: 'timer-outline',
       color: PURPLE,
     },

@@ -1,5 +1,4 @@
-import { apiClientProvider } from '@/core/api/api-client';
-import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
+import { authStateProvider, sessionWithToken, signedInEmployee } from '@/core/auth/auth-state';
 import { defineLoader, type Loader } from '@/core/container/loader';
 import { extractItems, type JsonRecord } from '@/core/payload/readers';
 
@@ -20,9 +19,10 @@ export function defineRecordListLoader<T>(source: RecordListSource<T>): Loader<T
     name: source.name,
     lifetime: 'autoDispose',
     watches: [authStateProvider],
-    load: async (c) => {
+    keepsLastKnownFor: signedInEmployee,
+    load: async (c, _param, client) => {
       if (!(await sessionWithToken(c))) return [];
-      const body = await c.read(apiClientProvider).get(source.path);
+      const body = await client.get(source.path);
       const records = extractItems(body).map(source.fromJson);
       return source.order ? source.order(records) : records;
     },

@@ -6,6 +6,7 @@ import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader, type Loader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -64,7 +65,7 @@ function RecordListBody<T>({
   renderCard,
 }: RecordListScreenProps<T>) {
   const { t } = useTranslation();
-  const { state: loaded, refresh, invalidate } = useLoader(loader);
+  const { state: loaded, refresh, invalidate, offlineSince } = useLoader(loader);
   const state = useErrorHeldWhileRetrying(loaded, loader.name);
   const { refreshing, onRefresh } = useRefreshing(refresh);
 
@@ -108,6 +109,7 @@ function RecordListBody<T>({
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <View style={styles.header}>
+          {offlineSince ? <OfflineLine since={offlineSince} onRetry={invalidate} /> : null}
           <SectionHeader
             title={t(texts.listHeader)}
             trailing={
@@ -141,6 +143,6 @@ function RecordListBody<T>({
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  header: { marginBottom: 12 },
+  header: { marginBottom: 12, gap: 12 },
   item: { marginBottom: 12 },
 });

@@ -1,0 +1,69 @@
+import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
+import { defineLoader } from '@/core/container/loader';
+import type { OutboxAction, OutboxItem } from '@/core/offline/outbox-item';
+import { offlineDatabaseProvider } from '@/core/offline/providers';
+import { parseDateTimeText } from '@/core/payload/readers';
+
+import type { ClockActionType } from './clock-actions';
+import { AttendanceSnapshot } from './clock-records';
+import { scheduleHomeProvider } from './schedule-data';
+
+/** A clock action in the outbox, not yet known to the server. */
+export interface WaitingClockAction {
+  readonly action: ClockActionType;
+  readonly at: Date;
+}
+
+const CLOCK_ACTION_OF: Partial<Record<OutboxAction, ClockActionType>> = {
+  attendanceCheckIn: 'checkIn',
+  attendanceCheckOut: 'checkOut',
+};
+
+/** The clock actions among the rows this person's replay sends, in the order they go out. */
+export function clockActionsOf(
+  rows: readonly Pick<OutboxItem, 'action' | 'createdAt' | 'capturedAt' | 'owner'>[],
+  owner: string | null,
+): WaitingClockAction[] {
+  // As the replay does: another person's rows wait for them, owner-less ones go with anybody.
+  const mine = rows.filter((row) => row.owner === null || row.owner === owner);
+  return mine.flatMap((row) => {
+    const action = CLOCK_ACTION_OF[row.action];
+    // The tap's moment; rows queued before it was kept have only their writing time.
+    const at = parseDateTimeText(row.capturedAt ?? row.createdAt);
+    return action && at ? [{ action, at }] : [];
+  });
+}
+
+/**
+ * The attendance as it will be once the waiting actions arrive: a queued check-in opens a
+ * record at its tap, a queued check-out closes the open one. The card shows this, so a
+ * queued check-in is followed by "Clock out" rather than a second check-in.
+ */
+export function withWaitingActions(
+  attendance: AttendanceSnapshot | null,
+  waiting: readonly WaitingClockAction[],
+): AttendanceSnapshot | null {
+  return waiting.reduce<AttendanceSnapshot | null>((current, { action, at }) => {
+    if (action === 'checkIn') return new AttendanceSnapshot('', 'checked_in', at, null, '');
+    if (!current?.isClockedIn) return current;
+    return new AttendanceSnapshot(
+      current.date,
+      'present',
+      current.checkInTime,
+      at,
+      current.location,
+    );
+  }, attendance);
+}
+
+/** Reloads with the schedule, so what the card shows after a replay is the server's. */
+export const waitingClockActionsProvider = defineLoader<readonly WaitingClockAction[]>({
+  name: 'waitingClockActionsProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider, scheduleHomeProvider],
+  // The database, not the repository: reading that would start its replay subscription.
+  load: async (c) => {
+    const owner = (await sessionWithToken(c))?.employeeId || null;
+    return clockActionsOf(await c.read(offlineDatabaseProvider).listOutbox(), owner);
+  },
+});
