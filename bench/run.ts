@@ -71,11 +71,11 @@ async function main(): Promise<void> {
       options,
     ),
   );
-  if (only.includes('B1') || only.includes('B2'))
+  if (only.includes('B1') || only.includes('B2') || only.includes('B10'))
     figures.push(...(await measureStart(only, options)));
   if (only.includes('B3')) figures.push(await measureHistory(options));
   // Stable: figures of one benchmark keep their order.
-  figures.sort((a, b) => a.id.localeCompare(b.id));
+  figures.sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }));
   process.stdout.write(`\n${formatFigures(figures, options.smoke)}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   process.stdout.write(
