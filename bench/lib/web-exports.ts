@@ -5,10 +5,12 @@ import { existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { addLaunchPreload } from '../../scripts/launch-preload';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const MINIMAL_TEXT = 'Hello from a minimal Expo app';
 
-/** The same settings as `npm run export:web`, so the benchmark measures what ships. */
+/** The same settings and steps as `npm run export:web`, so the benchmark measures what ships. */
 export const APP_EXPORT_ENV = { EXPO_PUBLIC_API_BASE_URL: 'same-origin' } as const;
 
 function expoExport(projectDir: string, outDir: string, env: Record<string, string>): void {
@@ -34,6 +36,7 @@ export function appExport(reuseDist: boolean): string {
   if (fresh) return fresh;
   const out = path.join(mkdtempSync(path.join(tmpdir(), 'velmaris-bench-web-')), 'dist');
   expoExport(ROOT, out, APP_EXPORT_ENV);
+  addLaunchPreload(out);
   fresh = out;
   return out;
 }
