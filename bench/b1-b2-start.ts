@@ -180,8 +180,10 @@ export async function measureStart(
       storage,
     );
     // One visit each first: it warms the server and the disk cache alike for both.
-    const [appFirst, minimalFirst] = [await signIn(), await bare()];
-    await clock();
+    // Those visits count the modules run, as they are not timed.
+    const counted = { countModules: true };
+    const [appFirst, minimalFirst] = [await signIn(counted), await bare(counted)];
+    const clockFirst = await clock(counted);
     const uncompressed = sentUncompressed(appFirst.scripts);
 
     if (ids.includes('B1')) {
@@ -264,6 +266,23 @@ export async function measureStart(
       figures.push(
         ...(await phoneFigures(smoke, { signIn, bare, clock }, demo.url, uncompressed, closers)),
       );
+    }
+
+    if (ids.includes('B9')) {
+      figures.push({
+        id: 'B9',
+        name: 'modules run before the sign-in form, web build',
+        subject: { label: 'app, /login', value: appFirst.modulesEvaluated ?? 0, unit: 'modules' },
+        baseline: {
+          label: 'minimal app',
+          value: minimalFirst.modulesEvaluated ?? 0,
+          unit: 'modules',
+        },
+        target: null,
+        details: [
+          `stored session to the clock button: ${clockFirst.modulesEvaluated ?? 0} modules`,
+        ],
+      });
     }
 
     if (ids.includes('B10')) figures.push(await signInFigure(smoke, signIn, bare));

@@ -29,6 +29,8 @@ export interface PageTimes {
   readonly scriptMs: number;
   /** Every script the page had fetched by then, in order of arrival. */
   readonly scripts: readonly LoadedScript[];
+  /** JavaScript modules run by then, when counted (see `countModules`). */
+  readonly modulesEvaluated: number | null;
 }
 
 /** A mid-range phone on a mobile network, as Chromium's CDP emulates it. */
@@ -62,9 +64,32 @@ export interface ColdStartOptions {
   /** Put into localStorage before the page's own scripts run. */
   readonly storage?: Record<string, string>;
   readonly profile?: DeviceProfile;
+  /**
+   * Counts the bundle's modules as they run, by wrapping each one Metro defines. It costs
+   * a little time per module: for visits that are not timed.
+   */
+  readonly countModules?: boolean;
   /** Runs on the ready page before the context closes; its result is returned too. */
   readonly then?: (page: Page) => Promise<number>;
 }
+
+/**
+ * Runs in the page before its scripts: Metro's bundles define each module through `__d`.
+ * Kept as text, as the compiled TypeScript of a function may call helpers the page lacks.
+ */
+const COUNT_EVALUATED_MODULES = `(() => {
+  let define = null;
+  let evaluated = 0;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    set: (value) => { define = value; },
+    get: () => define && ((factory, ...rest) => define(function (...args) {
+      evaluated += 1;
+      return factory.apply(this, args);
+    }, ...rest)),
+  });
+  Object.defineProperty(globalThis, '__modulesEvaluated', { get: () => evaluated });
+})();`;
 
 async function applyProfile(cdp: CDPSession, profile: DeviceProfile): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
@@ -168,6 +193,7 @@ export async function coldStart(
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, storage);
     }
+    if (options.countModules) await context.addInitScript(COUNT_EVALUATED_MODULES);
     const page = await context.newPage();
     const pending: Promise<LoadedScript | null>[] = [];
     page.on('response', (response) => {
@@ -195,6 +221,11 @@ export async function coldStart(
       metrics: { name: string; value: number }[];
     };
     const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    const modulesEvaluated = options.countModules
+      ? await page.evaluate(
+          () => (window as { __modulesEvaluated?: number }).__modulesEvaluated ?? 0,
+        )
+      : null;
     const thenMs = options.then ? await options.then(page) : null;
     const scripts = (await Promise.all(pending)).filter((s): s is LoadedScript => s !== null);
     return {
@@ -203,6 +234,7 @@ export async function coldStart(
       cpuMs: metric('TaskDuration'),
       scriptMs: metric('ScriptDuration'),
       scripts,
+      modulesEvaluated,
       thenMs,
     };
   } finally {
