@@ -24,10 +24,14 @@ it('finds the launch chunks by module name, not by a name that merely starts the
   );
 });
 
+const signedIn = [web(files[2]), web(files[3])];
+const hints = (rel: string, hrefs: string[]) => hrefs.map((href) => ({ rel, as: 'script', href }));
+const signedOutHints = [...hints('preload', [web(files[1])]), ...hints('prefetch', signedIn)];
+
 it.each([
-  ['a stored session', { [TOKEN_KEY]: 'tok' }, [web(files[2]), web(files[3])]],
-  ['no session', {}, [web(files[1])]],
-  ['storage that throws', null, [web(files[1])]],
+  ['a stored session', { [TOKEN_KEY]: 'tok' }, hints('preload', signedIn)],
+  ['no session', {}, signedOutHints],
+  ['storage that throws', null, signedOutHints],
 ])('with %s, hints the chunks of the first screen it will draw', (_case, stored, expected) => {
   const appended: { rel: string; as: string; href: string }[] = [];
   const link = () => ({ rel: '', as: '', href: '' });
@@ -40,11 +44,23 @@ it.each([
     },
     document: { createElement: link, head: { appendChild: (l: never) => appended.push(l) } },
   };
-  new Function('localStorage', 'document', preloadScript(launchChunks(files)))(
+  const onLoad: (() => void)[] = [];
+  new Function(
+    'localStorage',
+    'document',
+    'addEventListener',
+    'window',
+    preloadScript(launchChunks(files)),
+  )(
     page.localStorage,
     page.document,
+    (type: string, listener: () => void) => type === 'load' && onLoad.push(listener),
+    { requestIdleCallback: (run: () => void) => run() },
   );
-  expect(appended).toEqual(expected.map((href) => ({ rel: 'preload', as: 'script', href })));
+  // Only what the first screen needs is fetched before the page has loaded.
+  expect(appended).toEqual(expected.filter((h) => h.rel === 'preload'));
+  for (const listener of onLoad) listener();
+  expect(appended).toEqual(expected);
 });
 
 it('puts the hints in the head once, however often the step runs', () => {

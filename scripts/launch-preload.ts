@@ -36,11 +36,18 @@ export function launchChunks(files: readonly string[]): LaunchChunks {
   };
 }
 
-/** The hinting script: preloads one list or the other by whether a session is stored. */
+/**
+ * The hinting script: preloads one list or the other by whether a session is stored. Signed
+ * out, the signed-in chunks are prefetched too, without running them, once the page has
+ * loaded and the browser is idle (earlier, on a slow network, they hold the form back), so
+ * that the home screen after signing in does not wait for the network.
+ */
 export function preloadScript(chunks: LaunchChunks): string {
-  return `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})}catch(e){}
-var u=t?${JSON.stringify(chunks.signedIn)}:${JSON.stringify(chunks.signedOut)};
-for(var i=0;i<u.length;i++){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u[i];document.head.appendChild(l)}})();
+  const key = JSON.stringify(TOKEN_KEY);
+  return `(function(){var t=null;try{t=localStorage.getItem(${key})}catch(e){}
+function hint(rel,u){for(var i=0;i<u.length;i++){var l=document.createElement("link");l.rel=rel;l.as="script";l.href=u[i];document.head.appendChild(l)}}
+if(t){hint("preload",${JSON.stringify(chunks.signedIn)})}else{hint("preload",${JSON.stringify(chunks.signedOut)});
+addEventListener("load",function(){(window.requestIdleCallback||setTimeout)(function(){hint("prefetch",${JSON.stringify(chunks.signedIn)})})})}})();
 `;
 }
 
