@@ -49,6 +49,9 @@ function gzipBytes(scripts: readonly LoadedScript[]): number {
   return scripts.reduce((sum, s) => sum + gzipSync(s.body).length, 0);
 }
 
+/** The scripts a page ran or will run; prefetched ones wait for a later screen. */
+const runScripts = (scripts: readonly LoadedScript[]) => scripts.filter((s) => !s.prefetched);
+
 /** How the scripts crossed the wire: their bytes there and whether they were compressed. */
 function wireNote(scripts: readonly LoadedScript[]): string {
   const wire = scripts.reduce((sum, s) => sum + s.wireBytes, 0);
@@ -187,11 +190,13 @@ export async function measureStart(
     const uncompressed = sentUncompressed(appFirst.scripts);
 
     if (ids.includes('B1')) {
-      const foreign = foreignLocales(appFirst.scripts);
+      const run = runScripts(appFirst.scripts);
+      const prefetched = appFirst.scripts.filter((s) => s.prefetched);
+      const foreign = foreignLocales(run);
       figures.push({
         id: 'B1',
         name: 'JavaScript loaded before the sign-in form (gzip)',
-        subject: { label: 'app, /login', value: gzipBytes(appFirst.scripts) / 1024, unit: 'KiB' },
+        subject: { label: 'app, /login', value: gzipBytes(run) / 1024, unit: 'KiB' },
         baseline: {
           label: 'minimal Expo app',
           value: gzipBytes(minimalFirst.scripts) / 1024,
@@ -199,7 +204,8 @@ export async function measureStart(
         },
         target: 1.5,
         details: [
-          `app scripts: ${scriptNames(appFirst.scripts)}`,
+          `app scripts: ${scriptNames(run)}`,
+          `prefetched for after sign-in, not run: ${scriptNames(prefetched) || 'none'}`,
           `minimal scripts: ${scriptNames(minimalFirst.scripts)}`,
           `app: ${wireNote(appFirst.scripts)}; minimal: ${wireNote(minimalFirst.scripts)}`,
           `other languages' translations in them: ${foreign.translations.join(', ') || 'none'}`,

@@ -13,6 +13,8 @@ export interface LoadedScript {
   readonly wireBytes: number;
   /** Its Content-Encoding, or null when sent as it is. */
   readonly encoding: string | null;
+  /** Fetched for later at idle priority (a prefetch hint), not run by the page. */
+  readonly prefetched: boolean;
 }
 
 export interface PageTimes {
@@ -200,12 +202,17 @@ export async function coldStart(
       const type = response.request().resourceType();
       if (type !== 'script' && !response.url().endsWith('.js')) return;
       pending.push(
-        Promise.all([response.body(), response.request().sizes()]).then(
-          ([body, sizes]) => ({
+        Promise.all([
+          response.body(),
+          response.request().sizes(),
+          response.request().allHeaders(),
+        ]).then(
+          ([body, sizes, headers]) => ({
             url: response.url(),
             body,
             wireBytes: sizes.responseBodySize,
             encoding: response.headers()['content-encoding'] ?? null,
+            prefetched: (headers['sec-purpose'] ?? headers.purpose ?? '').includes('prefetch'),
           }),
           () => null,
         ),
