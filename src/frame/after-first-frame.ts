@@ -37,7 +37,7 @@ export function startAfterFirstFrame(
 export const IDLE_TIMEOUT_MS = 2000;
 
 /**
- * Runs `run` at the next idle moment (at the latest after IDLE_TIMEOUT_MS), or after the
+ * Calls back at the next idle moment (at the latest after IDLE_TIMEOUT_MS), or after the
  * next frame where the platform has no idle callback (Safari); returns the cancel.
  */
 export function whenIdle(
