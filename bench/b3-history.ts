@@ -133,7 +133,7 @@ export async function measureHistory({ smoke }: BenchOptions): Promise<Figure> {
           unit: 'ms',
         },
         baseline: { label: `${SMALL} records`, value: median(smallSamples), unit: 'ms' },
-        target: 1.3,
+        target: 1.2,
         details: [
           describeSamples('large', bigSamples, 'ms'),
           describeSamples('small', smallSamples, 'ms'),

@@ -86,7 +86,7 @@ export async function measureHistoryMemory({ smoke }: BenchOptions): Promise<Fig
       name: `heap kept after loading ${count.toLocaleString('en-US')} history records`,
       subject: { label: 'heap retained (after GC)', value: retained / 1024, unit: 'KiB' },
       baseline: { label: 'their JSON text', value: bytes / 1024, unit: 'KiB' },
-      target: 3,
+      target: 1.5,
       details: [
         `per record: ${(retained / count).toFixed(0)} B kept, ${(bytes / count).toFixed(0)} B of JSON`,
         `samples (KiB): ${samples.map((s) => (s / 1024).toFixed(0)).join(', ')}`,

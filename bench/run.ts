@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { measureStart } from './b1-b2-start';
 import { measureHistory } from './b3-history';
+import { measureAndroidBundle } from './b9-android';
 import { parseOnly, type BenchOptions } from './lib/bench-options';
 import { formatFigures, ratioOf, verdictOf, type BenchId, type Figure } from './lib/figures';
 
@@ -71,11 +72,12 @@ async function main(): Promise<void> {
       options,
     ),
   );
-  if (only.includes('B1') || only.includes('B2'))
+  if (['B1', 'B2', 'B9', 'B10'].some((id) => only.includes(id as BenchId)))
     figures.push(...(await measureStart(only, options)));
   if (only.includes('B3')) figures.push(await measureHistory(options));
+  if (only.includes('B9')) figures.push(...measureAndroidBundle(options));
   // Stable: figures of one benchmark keep their order.
-  figures.sort((a, b) => a.id.localeCompare(b.id));
+  figures.sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }));
   process.stdout.write(`\n${formatFigures(figures, options.smoke)}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   process.stdout.write(

@@ -76,6 +76,11 @@ function buildWebExport(reason) {
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
   });
   if (result.status !== 0) return false;
+  const hints = spawnSync('npx', ['tsx', 'scripts/launch-preload.ts', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (hints.status !== 0) return false;
   fs.writeFileSync(
     buildStamp,
     JSON.stringify({ apiBaseUrl, builtAt: new Date().toISOString() }, null, 2),

@@ -5,7 +5,18 @@ export interface BenchOptions {
   readonly smoke: boolean;
 }
 
-export const ALL_BENCHES: readonly BenchId[] = ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8'];
+export const ALL_BENCHES: readonly BenchId[] = [
+  'B1',
+  'B2',
+  'B3',
+  'B4',
+  'B5',
+  'B6',
+  'B7',
+  'B8',
+  'B9',
+  'B10',
+];
 
 /** The benchmarks a comma-separated list names ("B4,B5"); all of them when empty. */
 export function parseOnly(text: string | undefined): BenchId[] {

@@ -5,16 +5,32 @@ import { existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { addLaunchPreload } from '../../scripts/launch-preload';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const MINIMAL_TEXT = 'Hello from a minimal Expo app';
 
-/** The same settings as `npm run export:web`, so the benchmark measures what ships. */
+/** The same settings and steps as `npm run export:web`, so the benchmark measures what ships. */
 export const APP_EXPORT_ENV = { EXPO_PUBLIC_API_BASE_URL: 'same-origin' } as const;
 
-function expoExport(projectDir: string, outDir: string, env: Record<string, string>): void {
+function expoExport(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+  platform: 'web' | 'android' = 'web',
+  extra: readonly string[] = [],
+): void {
   const result = spawnSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+    [
+      path.join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      outDir,
+      ...extra,
+    ],
     { cwd: projectDir, env: { ...process.env, CI: '1', ...env }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -34,15 +50,16 @@ export function appExport(reuseDist: boolean): string {
   if (fresh) return fresh;
   const out = path.join(mkdtempSync(path.join(tmpdir(), 'velmaris-bench-web-')), 'dist');
   expoExport(ROOT, out, APP_EXPORT_ENV);
+  addLaunchPreload(out);
   fresh = out;
   return out;
 }
 
-let minimal: string | null = null;
+let minimalDir: string | null = null;
 
-/** Exports the minimal app once per run and returns its folder. */
-export function minimalExport(): string {
-  if (minimal) return minimal;
+/** The minimal app's project folder, written once per run. */
+function minimalProject(): string {
+  if (minimalDir) return minimalDir;
   const dir = mkdtempSync(path.join(tmpdir(), 'velmaris-bench-minimal-'));
   mkdirSync(path.join(dir, 'src'));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -66,8 +83,28 @@ export function minimalExport(): string {
       '',
     ].join('\n'),
   );
-  const out = path.join(dir, 'dist');
-  expoExport(dir, out, {});
+  minimalDir = dir;
+  return dir;
+}
+
+let minimal: string | null = null;
+
+/** Exports the minimal app once per run and returns its folder. */
+export function minimalExport(): string {
+  if (minimal) return minimal;
+  const out = path.join(minimalProject(), 'dist');
+  expoExport(minimalProject(), out, {});
   minimal = out;
+  return out;
+}
+
+/**
+ * The Android export (Hermes bytecode, with its source map) of the app or of the minimal
+ * app, in a temp folder; `expo export -p android` needs no SDK or network.
+ */
+export function androidExport(which: 'app' | 'minimal'): string {
+  const project = which === 'app' ? ROOT : minimalProject();
+  const out = mkdtempSync(path.join(tmpdir(), `velmaris-bench-android-${which}-`));
+  expoExport(project, out, {}, 'android', ['--source-maps']);
   return out;
 }

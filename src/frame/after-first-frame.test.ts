@@ -2,7 +2,7 @@ import { Container, override } from '@/core/container/container';
 import { backgroundServiceHostProvider } from '@/core/location/background-service';
 import { pushServiceProvider } from '@/core/push/push-service';
 
-import { startAfterFirstFrame } from './after-first-frame';
+import { IDLE_TIMEOUT_MS, startAfterFirstFrame, whenIdle } from './after-first-frame';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,5 +56,30 @@ describe('startAfterFirstFrame', () => {
     await push.initialize();
     await push.initialize();
     expect(push.initialized).toBe(true);
+  });
+});
+
+describe('whenIdle', () => {
+  it('waits for an idle moment, at most the timeout, and can be cancelled', () => {
+    const calls: unknown[] = [];
+    const run = () => calls.push('ran');
+    const cancel = whenIdle(run, {
+      requestIdleCallback: (callback, options) => {
+        calls.push(['requested', options.timeout]);
+        callback();
+        return 7;
+      },
+      cancelIdleCallback: (handle) => calls.push(['cancelled', handle]),
+    });
+    cancel();
+    expect(calls).toEqual([['requested', IDLE_TIMEOUT_MS], 'ran', ['cancelled', 7]]);
+  });
+
+  it('falls back to the next frame without idle callbacks', async () => {
+    let ran = false;
+    whenIdle(() => (ran = true), {});
+    expect(ran).toBe(false);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(ran).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import type { Container } from '@/core/container/container';
 import { SessionGate } from '@/frame/router/session-gate';
 import { startHrAppOnce } from '@/frame/start-up';
 
-import { startAfterFirstFrame } from './after-first-frame';
+import { startAfterFirstFrame, whenIdle } from './after-first-frame';
 import { AppProviders } from './app-providers';
 import { StartUpGate } from './start-up-gate';
 import { UpdatePrompt } from './update/update-prompt';
@@ -13,9 +13,9 @@ import { UpdatePrompt } from './update/update-prompt';
 /** The root view: container, translations, theme and the gated routes. */
 export function HrApp({ container }: { container: Container }) {
   useEffect(() => {
-    // Once per run, after the first frame; nothing here is awaited.
-    const frame = requestAnimationFrame(() => startAfterFirstFrame(container));
-    return () => cancelAnimationFrame(frame);
+    // Once per run, once the first screen is up and the thread is idle, so that a first
+    // tap or key press is not queued behind it; nothing here is awaited.
+    return whenIdle(() => startAfterFirstFrame(container));
   }, [container]);
 
   return (

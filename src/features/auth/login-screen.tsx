@@ -11,7 +11,6 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { brandImages } from '@/frame/brand/brand-images';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { BrandTextField, type BrandTextFieldHandle } from '@/frame/brand/brand-text-field';
-import { FadeInSlide } from '@/frame/brand/fade-in-slide';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { envProvider } from '@/frame/env';
 import type { TranslationKey } from '@/frame/locales/i18n';
@@ -98,67 +97,65 @@ export function LoginScreen() {
               accessibilityLabel="Velmaris HR"
               style={styles.logo}
             />
-            <FadeInSlide delay={80} offset={10}>
-              <BrandCard padding={18}>
-                <View style={styles.form}>
-                  <AppText variant="titleLarge">{t('auth.login.card_title')}</AppText>
-                  <AppText variant="bodyMedium" style={styles.cardSubtitle}>
-                    {t('auth.login.card_subtitle')}
+            <BrandCard padding={18}>
+              <View style={styles.form}>
+                <AppText variant="titleLarge">{t('auth.login.card_title')}</AppText>
+                <AppText variant="bodyMedium" style={styles.cardSubtitle}>
+                  {t('auth.login.card_subtitle')}
+                </AppText>
+                <BrandTextField
+                  testID="login-email"
+                  label={t('auth.login.email_label')}
+                  placeholder={t('auth.login.email_hint')}
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoComplete="email"
+                  textContentType="username"
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                  style={styles.field}
+                />
+                <BrandTextField
+                  ref={passwordField}
+                  testID="login-password"
+                  label={t('auth.login.password_label')}
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry
+                  keyboardType="default"
+                  autoCapitalize="none"
+                  autoComplete="current-password"
+                  textContentType="password"
+                  autoCorrect={false}
+                  spellCheck={false}
+                  returnKeyType="done"
+                  onSubmitEditing={() => void signIn()}
+                  style={styles.field}
+                />
+                {error ? (
+                  <AppText
+                    accessibilityRole="alert"
+                    accessibilityLiveRegion="polite"
+                    variant="bodyMedium"
+                    style={[styles.error, { color: theme.colors.error }]}
+                  >
+                    {t(error)}
                   </AppText>
-                  <BrandTextField
-                    testID="login-email"
-                    label={t('auth.login.email_label')}
-                    placeholder={t('auth.login.email_hint')}
-                    value={email}
-                    onChangeText={setEmail}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoComplete="email"
-                    textContentType="username"
-                    autoCorrect={false}
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => passwordField.current?.focus()}
-                    style={styles.field}
+                ) : null}
+                <View style={styles.button}>
+                  <GradientButton
+                    testID="login-submit"
+                    icon="login"
+                    label={busy ? t('auth.login.signing_in') : t('auth.login.sign_in')}
+                    onPressed={busy ? undefined : () => void signIn()}
                   />
-                  <BrandTextField
-                    ref={passwordField}
-                    testID="login-password"
-                    label={t('auth.login.password_label')}
-                    value={password}
-                    onChangeText={setPassword}
-                    secureTextEntry
-                    keyboardType="default"
-                    autoCapitalize="none"
-                    autoComplete="current-password"
-                    textContentType="password"
-                    autoCorrect={false}
-                    spellCheck={false}
-                    returnKeyType="done"
-                    onSubmitEditing={() => void signIn()}
-                    style={styles.field}
-                  />
-                  {error ? (
-                    <AppText
-                      accessibilityRole="alert"
-                      accessibilityLiveRegion="polite"
-                      variant="bodyMedium"
-                      style={[styles.error, { color: theme.colors.error }]}
-                    >
-                      {t(error)}
-                    </AppText>
-                  ) : null}
-                  <View style={styles.button}>
-                    <GradientButton
-                      testID="login-submit"
-                      icon="login"
-                      label={busy ? t('auth.login.signing_in') : t('auth.login.sign_in')}
-                      onPressed={busy ? undefined : () => void signIn()}
-                    />
-                  </View>
                 </View>
-              </BrandCard>
-            </FadeInSlide>
+              </View>
+            </BrandCard>
           </View>
         </ScrollView>
       }

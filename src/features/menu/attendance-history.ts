@@ -25,8 +25,32 @@ export class AttendanceHistoryItem {
   }
 }
 
+/**
+ * One row of the history list as loaded: the day, read at once because the list is sorted
+ * by it, and the record as sent, read into an item only when its row draws. A long history
+ * is then on screen without reading thousands of records nobody scrolls to.
+ */
+export class AttendanceHistoryEntry {
+  private decoded: AttendanceHistoryItem | null = null;
+
+  constructor(
+    /** The same text as `item.date`. */
+    readonly date: string,
+    private readonly record: JsonRecord,
+  ) {}
+
+  static fromJson(record: JsonRecord): AttendanceHistoryEntry {
+    return new AttendanceHistoryEntry(stringValue(record.date), record);
+  }
+
+  get item(): AttendanceHistoryItem {
+    this.decoded ??= AttendanceHistoryItem.fromJson(this.record);
+    return this.decoded;
+  }
+}
+
 /** Newest day first by plain text comparison of the dates; undated records last. */
-export function newestFirst(items: readonly AttendanceHistoryItem[]): AttendanceHistoryItem[] {
+export function newestFirst<T extends { readonly date: string }>(items: readonly T[]): T[] {
   return [...items].sort((a, b) => {
     if (a.date === b.date) return 0;
     if (a.date === '') return 1;
@@ -38,6 +62,6 @@ export function newestFirst(items: readonly AttendanceHistoryItem[]): Attendance
 export const attendanceHistoryProvider = defineRecordListLoader({
   name: 'attendanceHistoryProvider',
   path: ApiEndpoints.myAttendance,
-  fromJson: AttendanceHistoryItem.fromJson,
+  fromJson: AttendanceHistoryEntry.fromJson,
   order: newestFirst,
 });

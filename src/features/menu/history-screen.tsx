@@ -40,7 +40,7 @@ export function HistoryScreen() {
       }}
       emptyIcon="history"
       emptyAccent={Palette.brandBlue}
-      renderCard={(item) => <AttendanceCard item={item} />}
+      renderCard={(entry) => <AttendanceCard item={entry.item} />}
     />
   );
 }

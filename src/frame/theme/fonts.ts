@@ -7,11 +7,14 @@ import {
   DMSans_700Bold,
   DMSans_800ExtraBold,
 } from '@expo-google-fonts/dm-sans';
-import type { TextStyle } from 'react-native';
+import { FontDisplay, type FontSource } from 'expo-font';
+import { Platform, type TextStyle } from 'react-native';
+
+import { fallbackFamily } from './font-fallbacks';
 
 export type DmSansWeight = 400 | 500 | 600 | 700 | 800;
 
-const FAMILY: Record<DmSansWeight, string> = {
+export const DM_SANS_FAMILIES: Record<DmSansWeight, string> = {
   400: 'DMSans_400Regular',
   500: 'DMSans_500Medium',
   600: 'DMSans_600SemiBold',
@@ -19,18 +22,36 @@ const FAMILY: Record<DmSansWeight, string> = {
   800: 'DMSans_800ExtraBold',
 };
 
-/** The font files to load before the first screen shows. */
-export const dmSansFontFiles = {
-  [FAMILY[400]]: DMSans_400Regular,
-  [FAMILY[500]]: DMSans_500Medium,
-  [FAMILY[600]]: DMSans_600SemiBold,
-  [FAMILY[700]]: DMSans_700Bold,
-  [FAMILY[800]]: DMSans_800ExtraBold,
+const FILES: Record<DmSansWeight, number> = {
+  400: DMSans_400Regular,
+  500: DMSans_500Medium,
+  600: DMSans_600SemiBold,
+  700: DMSans_700Bold,
+  800: DMSans_800ExtraBold,
 };
+
+/**
+ * The font files to load. On the web a face swaps in when it arrives (the first screen
+ * does not wait for it); on a phone they load from the app's own files before it shows.
+ */
+export function dmSansFontFiles(os: typeof Platform.OS = Platform.OS): Record<string, FontSource> {
+  return Object.fromEntries(
+    (Object.keys(FILES) as unknown as DmSansWeight[]).map((weight) => [
+      DM_SANS_FAMILIES[weight],
+      os === 'web' ? { uri: FILES[weight], display: FontDisplay.SWAP } : FILES[weight],
+    ]),
+  );
+}
+
+/** A family as styles name it; on the web followed by its metric-matched fallback. */
+export function dmSansFamily(weight: DmSansWeight, os: typeof Platform.OS = Platform.OS): string {
+  const family = DM_SANS_FAMILIES[weight];
+  return os === 'web' ? `${family}, "${fallbackFamily(family)}", sans-serif` : family;
+}
 
 /** The DM Sans face of a weight; `fontWeight` stays normal so no face is synthesised. */
 export function dmSans(weight: DmSansWeight): { fontFamily: string; fontWeight: 'normal' } {
-  return { fontFamily: FAMILY[weight], fontWeight: 'normal' };
+  return { fontFamily: dmSansFamily(weight), fontWeight: 'normal' };
 }
 
 export function dmSansWeight(fontWeight: TextStyle['fontWeight']): DmSansWeight {
