@@ -1,0 +1,106 @@
+import { UTCDate } from '@date-fns/utc';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { loadDateLocale } from './date-locale';
+import { hrLocaleCode, hrSupportedLocales } from './hr-locales';
+import {
+  capitaliseFirst,
+  formatClockTime,
+  formatDayText,
+  formatFixed,
+  formatMonthKey,
+  formatMonthTitle,
+  formatShortDate,
+  formatWeekdayDate,
+  upperCaseFor,
+  weekStartsOnMonday,
+} from './hr-format';
+
+// One afternoon instant, read in UTC so the table holds on any machine's zone.
+const instant = new UTCDate(Date.UTC(2026, 11, 20, 13, 5));
+
+async function sample(code: string) {
+  const locale = await loadDateLocale(code);
+  return [
+    formatClockTime(instant, locale),
+    formatWeekdayDate(instant, locale),
+    formatShortDate(instant, locale),
+    formatMonthTitle(instant, locale),
+    formatFixed(91, 1, locale),
+    formatFixed(7.5, 2, locale),
+    formatDayText('2026-12-17', locale),
+    weekStartsOnMonday(locale) ? 'Mon' : 'Sun',
+  ].join(' | ');
+}
+
+describe('the same instant and numbers in every language', () => {
+  const expected: Record<string, string> = {
+    en: '1:05 PM | Sun, Dec 20, 2026 | Dec 20, 2026 | December 2026 | 91.0 | 7.50 | 2026-12-17 | Sun',
+    ar: '1:05 م | الأحد، 20 ديسمبر 2026 | 20 ديسمبر 2026 | ديسمبر 2026 | 91.0 | 7.50 | 17 ديسمبر 2026 | Sun',
+    de: '13:05 | So., 20. Dez. 2026 | 20. Dez. 2026 | Dezember 2026 | 91,0 | 7,50 | 17. Dez. 2026 | Mon',
+    el: '1:05 μ.μ. | Κυρ 20 Δεκ 2026 | 20 Δεκ 2026 | Δεκέμβριος 2026 | 91,0 | 7,50 | 17 Δεκ 2026 | Mon',
+    es: '13:05 | dom, 20 dic 2026 | 20 dic 2026 | Diciembre de 2026 | 91,0 | 7,50 | 17 dic 2026 | Mon',
+    fr: '13:05 | dim. 20 déc. 2026 | 20 déc. 2026 | Décembre 2026 | 91,0 | 7,50 | 17 déc. 2026 | Mon',
+    hi: '1:05 pm | रवि, 20 दिस॰ 2026 | 20 दिस॰ 2026 | दिसंबर 2026 | 91.0 | 7.50 | 17 दिस॰ 2026 | Sun',
+    it: '13:05 | dom 20 dic 2026 | 20 dic 2026 | Dicembre 2026 | 91,0 | 7,50 | 17 dic 2026 | Mon',
+    ja: '13:05 | 2026年12月20日(日) | 2026年12月20日 | 2026年12月 | 91.0 | 7.50 | 2026年12月17日 | Sun',
+    'pt-BR':
+      '13:05 | dom., 20 de dez. de 2026 | 20 de dez. de 2026 | Dezembro de 2026 | 91,0 | 7,50 | 17 de dez. de 2026 | Sun',
+    ru: '13:05 | вс, 20 дек. 2026 г. | 20 дек. 2026 г. | Декабрь 2026 г. | 91,0 | 7,50 | 17 дек. 2026 г. | Mon',
+    tr: '13:05 | 20 Ara 2026 Paz | 20 Ara 2026 | Aralık 2026 | 91,0 | 7,50 | 17 Ara 2026 | Mon',
+    uk: '13:05 | нд, 20 груд. 2026 р. | 20 груд. 2026 р. | Грудень 2026 р. | 91,0 | 7,50 | 17 груд. 2026 р. | Mon',
+    zh: '13:05 | 2026年12月20日周日 | 2026年12月20日 | 2026年12月 | 91.0 | 7.50 | 2026年12月17日 | Mon',
+  };
+
+  it.each(hrSupportedLocales.map(hrLocaleCode))('%s', async (code) => {
+    expect(await sample(code)).toBe(expected[code]);
+  });
+});
+
+describe('English keeps its fixed patterns', () => {
+  it.each<[string, string]>([
+    [formatClockTime(new Date(2026, 0, 1, 0, 5), enUS), '12:05 AM'],
+    [formatWeekdayDate(new Date(2025, 5, 5), enUS), 'Thu, Jun 5, 2025'],
+    [formatShortDate(new Date(2025, 2, 10), enUS), 'Mar 10, 2025'],
+    [formatFixed(7.96, 1, enUS), '8.0'],
+    [formatFixed(-1.5, 1, enUS), '-1.5'],
+    [formatDayText('Week 12', enUS), 'Week 12'],
+  ])('%s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('day and month texts', () => {
+  it.each<[string, string | null]>([
+    ['2026-11', 'Ноябрь 2026 г.'],
+    [' 2026-02 ', 'Февраль 2026 г.'],
+    ['2026-13', null],
+    ['November 2026', null],
+    ['', null],
+  ])('month %j', async (text, expected) => {
+    expect(formatMonthKey(text, await loadDateLocale('ru'))).toBe(expected);
+  });
+
+  it.each(['2026-02-30', '2026-12-17T08:00:00Z', 'Week 12', ''])(
+    'a text that is no calendar day stays as sent: %j',
+    async (text) => {
+      expect(formatDayText(text, await loadDateLocale('de'))).toBe(text);
+    },
+  );
+});
+
+describe('case with the language rules', () => {
+  it.each<[string, string, string]>([
+    ['tr', 'hizmetleri', 'HİZMETLERİ'],
+    ['el', 'Υπηρεσίες', 'ΥΠΗΡΕΣΙΕΣ'],
+    ['en', 'services', 'SERVICES'],
+    ['de', 'straße', 'STRASSE'],
+  ])('%s upper-cases %s', async (code, text, expected) => {
+    expect(upperCaseFor(text, await loadDateLocale(code))).toBe(expected);
+  });
+
+  it('capitalises the first letter only, by code point', async () => {
+    expect(capitaliseFirst('istanbul ili', await loadDateLocale('tr'))).toBe('İstanbul ili');
+    expect(capitaliseFirst('', enUS)).toBe('');
+  });
+});
