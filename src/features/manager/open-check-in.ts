@@ -1,4 +1,4 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
 
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -11,6 +11,7 @@ import {
   parseDateTimeTextOrEpoch,
   type JsonRecord,
 } from '@/core/payload/readers';
+import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 
 /** A staff member's check-in without a check-out yet. */
@@ -22,6 +23,8 @@ export class OpenCheckIn {
     readonly checkIn: string,
     readonly date: string,
     readonly branchId: string,
+    /** The branch's name when the back end gives one; "" otherwise. */
+    readonly branchName: string = '',
   ) {}
 
   static fromJson(record: JsonRecord): OpenCheckIn {
@@ -32,6 +35,7 @@ export class OpenCheckIn {
       firstString(record, ['date']),
       // Only the nested attendance data names the branch of this check-in.
       firstString(asMap(record.data), ['branchId']),
+      firstString(asMap(record.data), ['branchName']),
     );
   }
 
@@ -45,7 +49,7 @@ export class OpenCheckIn {
   /** The check-in time in the given locale, or the text as sent when it is no moment. */
   checkInLabel(locale: Locale): string {
     const moment = parseDateTimeTextOrEpoch(this.checkIn);
-    if (moment) return format(moment, 'h:mm a', { locale });
+    if (moment) return formatClockTime(moment, locale);
     return this.checkIn || translate('open_checkins.time_not_set');
   }
 }
