@@ -18,6 +18,8 @@ export class HrMe {
     readonly photo: string | null,
     readonly brandLogoUrl: string | null,
     readonly role: string,
+    /** The branch's name when the back end gives one. */
+    readonly branchName: string | null = null,
   ) {}
 
   static fromJson(record: JsonRecord): HrMe {
@@ -30,6 +32,7 @@ export class HrMe {
       readOptionalString(data.photo),
       readOptionalString(record.brandLogoUrl),
       readString(role, 'employee'),
+      readOptionalString(data.branchName),
     );
   }
 }
