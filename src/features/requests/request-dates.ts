@@ -1,13 +1,15 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+
+import { formatShortDate, formatWeekdayDate } from '@/frame/locales/hr-format';
 
 /** A request card's date, without the time of day ("Mar 10, 2025"). */
 export function cardDateText(date: Date, locale: Locale): string {
-  return format(date, 'MMM d, yyyy', { locale });
+  return formatShortDate(date, locale);
 }
 
 /** The submit sheet's date field ("Thu, Jun 5, 2025"). */
 export function fieldDateText(date: Date, locale: Locale): string {
-  return format(date, 'EEE, MMM d, yyyy', { locale });
+  return formatWeekdayDate(date, locale);
 }
 
 export interface PickerRange {

@@ -9,6 +9,7 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatDayText } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -62,7 +63,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
       >
         <View style={styles.titleRow}>
           <Text style={[styles.heroTitle, textAlign]} numberOfLines={1}>
-            {shift ? shift.windowLabel : t('clock.no_shift_scheduled')}
+            {shift ? shift.windowLabel(locale) : t('clock.no_shift_scheduled')}
           </Text>
           <StatusPill
             label={t(clockedIn ? 'clock.status.live' : 'clock.status.ready')}
@@ -183,18 +184,19 @@ export interface ClockDetailPanelProps {
 
 export function ClockDetailPanel({ shift = null, attendance = null }: ClockDetailPanelProps) {
   const { t } = useTranslation();
+  const locale = useDateLocale();
   const clockedIn = attendance?.isClockedIn ?? false;
   const rows: { icon: IconSource; label: string; value: string; color: string }[] = [
     {
       icon: 'calendar-outline',
       label: t('clock.shift_date'),
-      value: shift && shift.date.length > 0 ? shift.date : t('clock.today'),
+      value: shift && shift.date.length > 0 ? formatDayText(shift.date, locale) : t('clock.today'),
       color: BLUE,
     },
     {
       icon: 'clock-outline',
       label: t('clock.window'),
-      value: shift ? shift.windowLabel : t('clock.no_shift_window'),
+      value: shift ? shift.windowLabel(locale) : t('clock.no_shift_window'),
       color: AMBER,
     },
     {

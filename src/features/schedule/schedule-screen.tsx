@@ -368,7 +368,7 @@ function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
           {date ? format(date, 'EEEE', { locale }) : t('schedule.scheduled_shift')}
         </Text>
         <Text style={[styles.shiftWindow, textAlign]} numberOfLines={1}>
-          {shift.windowLabel}
+          {shift.windowLabel(locale)}
         </Text>
       </View>
       <StatusPill label={shift.location || t('schedule.shift')} color={GREEN} />

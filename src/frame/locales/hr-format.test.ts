@@ -95,12 +95,12 @@ describe('case with the language rules', () => {
     ['el', 'Υπηρεσίες', 'ΥΠΗΡΕΣΙΕΣ'],
     ['en', 'services', 'SERVICES'],
     ['de', 'straße', 'STRASSE'],
-  ])('%s upper-cases %s', async (code, text, expected) => {
-    expect(upperCaseFor(text, await loadDateLocale(code))).toBe(expected);
+  ])('%s upper-cases %s', (code, text, expected) => {
+    expect(upperCaseFor(text, code)).toBe(expected);
   });
 
-  it('capitalises the first letter only, by code point', async () => {
-    expect(capitaliseFirst('istanbul ili', await loadDateLocale('tr'))).toBe('İstanbul ili');
-    expect(capitaliseFirst('', enUS)).toBe('');
+  it('capitalises the first letter only, by code point', () => {
+    expect(capitaliseFirst('istanbul ili', 'tr')).toBe('İstanbul ili');
+    expect(capitaliseFirst('', 'en')).toBe('');
   });
 });

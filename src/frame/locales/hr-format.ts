@@ -63,7 +63,8 @@ export function formatShortDate(date: Date, locale: Locale): string {
  */
 export function formatMonthTitle(date: Date, locale: Locale): string {
   if (keepsEnglishPatterns(locale)) return format(date, 'MMMM yyyy', { locale });
-  return capitaliseFirst(intlDate(date, locale, { month: 'long', year: 'numeric' }), locale);
+  const title = intlDate(date, locale, { month: 'long', year: 'numeric' });
+  return capitaliseFirst(title, locale.code ?? 'en');
 }
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -113,8 +114,8 @@ export function formatFixed(value: number, digits: number, locale: Locale): stri
 }
 
 /** Upper-cases with the language's own rules (Turkish dotted İ, Greek capitals without accents). */
-export function upperCaseFor(text: string, locale: Locale): string {
-  const language = (locale.code ?? 'en').split('-')[0];
+export function upperCaseFor(text: string, languageTag: string): string {
+  const language = languageTag.split('-')[0];
   const upper = text.toLocaleUpperCase(language);
   // Greek capitals carry no tonos; not every engine drops it, so strip the accent here.
   if (language !== 'el') return upper;
@@ -125,10 +126,10 @@ export function upperCaseFor(text: string, locale: Locale): string {
 }
 
 /** The first letter upper-cased with the language's rules, the rest as it is. */
-export function capitaliseFirst(text: string, locale: Locale): string {
+export function capitaliseFirst(text: string, languageTag: string): string {
   const [first, ...rest] = Array.from(text);
   if (first === undefined) return text;
-  return upperCaseFor(first, locale) + rest.join('');
+  return upperCaseFor(first, languageTag) + rest.join('');
 }
 
 /** Whether the date picker starts its weeks on Monday in this locale. */

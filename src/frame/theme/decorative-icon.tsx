@@ -1,10 +1,13 @@
+import { useRightToLeft } from '@/frame/locales/locale-direction';
+
 import AppIcons, { type AppIconName } from './app-icons';
+import { drawsMirrored } from './icon-direction';
 
 export interface DecorativeIconProps {
   name: string;
   color?: string;
   size: number;
-  direction?: 'ltr' | 'rtl';
+  direction?: 'ltr' | 'rtl' | null;
   testID?: string;
 }
 
@@ -15,6 +18,7 @@ export interface DecorativeIconProps {
  * technology on every platform and do not grow with the system font.
  */
 export function DecorativeIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
+  const mirrored = drawsMirrored(name, useRightToLeft(), direction);
   return (
     <AppIcons
       name={name as AppIconName}
@@ -28,7 +32,7 @@ export function DecorativeIcon({ name, color, size, direction, testID }: Decorat
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={{
-        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        transform: [{ scaleX: mirrored ? -1 : 1 }],
         lineHeight: size,
         backgroundColor: 'transparent',
       }}
