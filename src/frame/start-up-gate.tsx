@@ -3,9 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { dmSansFontFiles } from '@/frame/theme/fonts';
+import { installScriptFonts } from '@/frame/theme/script-fonts';
 
 // The splash stays up until the first screen can be drawn in its font and language.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installScriptFonts();
 
 /**
  * Shows nothing (the splash stays) until the fonts are loaded and `until` has settled. A

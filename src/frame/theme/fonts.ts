@@ -19,6 +19,11 @@ const FAMILY: Record<DmSansWeight, string> = {
   800: 'DMSans_800ExtraBold',
 };
 
+/** The family name of a weight, which script faces join on the web. */
+export function dmSansFamily(weight: DmSansWeight): string {
+  return FAMILY[weight];
+}
+
 /** The font files to load before the first screen shows. */
 export const dmSansFontFiles = {
   [FAMILY[400]]: DMSans_400Regular,
