@@ -22,10 +22,11 @@ describe('DecorativeIcon', () => {
     ['ar', -1, 1],
   ])('in %s draws a chevron with scale %d and a clock with %d', async (code, chevron, clock) => {
     await activateHrLocale({ languageCode: code });
+    // Called as a plain function, the way Paper's settings call it.
     render(
       <>
-        <DecorativeIcon name="chevron-left" size={20} testID="chevron" />
-        <DecorativeIcon name="clock-outline" size={20} testID="clock" />
+        {DecorativeIcon({ name: 'chevron-left', size: 20, testID: 'chevron' })}
+        {DecorativeIcon({ name: 'clock-outline', size: 20, testID: 'clock' })}
       </>,
     );
     expect([await scaleX('chevron'), await scaleX('clock')]).toEqual([chevron, clock]);

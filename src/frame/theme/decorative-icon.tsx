@@ -17,7 +17,12 @@ export interface DecorativeIconProps {
  * their own (the control or text beside them does), so they are hidden from assistive
  * technology on every platform and do not grow with the system font.
  */
-export function DecorativeIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
+export function DecorativeIcon(props: DecorativeIconProps) {
+  // Paper calls this as a plain function inside a context consumer, where no hook may run.
+  return <DirectionalIcon {...props} />;
+}
+
+function DirectionalIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
   const mirrored = drawsMirrored(name, useRightToLeft(), direction);
   return (
     <AppIcons

@@ -22,7 +22,7 @@ import {
 import { Asset } from 'expo-asset';
 
 import { dmSansFamily, type DmSansWeight } from './fonts';
-import { scriptFontFaceRules, type ScriptFace } from './script-fonts';
+import { scriptFontFaceRules, type ScriptFace } from './script-font-faces';
 
 const WEIGHTS: readonly DmSansWeight[] = [400, 500, 600, 700, 800];
 

@@ -1,5 +1,5 @@
 import { dmSansFamily } from './fonts';
-import { scriptFontFaceRules } from './script-fonts';
+import { scriptFontFaceRules } from './script-font-faces';
 
 it('joins each script face to the weight family, limited to its characters', () => {
   const css = scriptFontFaceRules(
