@@ -12,6 +12,7 @@ import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatDayText } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
+import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 
@@ -260,8 +261,8 @@ function DetailRow(props: {
 const styles = StyleSheet.create({
   hero: { padding: 18, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heroTitle: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '800' },
-  heroSubtitle: { color: '#D8E4FF', fontSize: 14 },
+  heroTitle: { ...dmSans(800), flex: 1, color: Palette.white, fontSize: 20 },
+  heroSubtitle: { ...dmSans(400), color: '#D8E4FF', fontSize: 14 },
   row: { flexDirection: 'row', gap: 12 },
   heroMetric: {
     flex: 1,
@@ -270,12 +271,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
-  heroMetricLabel: { color: '#D8E4FF', fontSize: 12 },
-  heroMetricValue: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+  heroMetricLabel: { ...dmSans(400), color: '#D8E4FF', fontSize: 12 },
+  heroMetricValue: { ...dmSans(700), color: Palette.white, fontSize: 16 },
   lower: { padding: 16, gap: 12 },
   fact: { flex: 1, minHeight: 72, gap: 4, padding: 12, borderRadius: 14, borderWidth: 1 },
-  factLabel: { color: GREY, fontSize: 12 },
-  factValue: { color: Palette.deepNavy, fontSize: 16, fontWeight: '700' },
+  factLabel: { ...dmSans(400), color: GREY, fontSize: 12 },
+  factValue: { ...dmSans(700), color: Palette.deepNavy, fontSize: 16 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
   },
   errorBanner: { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
   noticeBanner: { backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
-  bannerText: { flex: 1, fontSize: 14, fontWeight: '600' },
+  bannerText: { ...dmSans(600), flex: 1, fontSize: 14 },
   details: { marginTop: 14 },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   detailGap: { marginBottom: 14 },
@@ -298,5 +299,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailText: { flex: 1 },
-  detailValue: { color: Palette.deepNavy, fontSize: 15, fontWeight: '700' },
+  detailValue: { ...dmSans(700), color: Palette.deepNavy, fontSize: 15 },
 });
