@@ -92,7 +92,8 @@ function readScreen(): { text: string; font: string; cut: boolean; inTab: boolea
     out.push({
       text: own,
       font: style.fontFamily,
-      cut: style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1,
+      // Cut with an ellipsis, or clipped by a box too narrow for it.
+      cut: style.overflow !== 'visible' && el.scrollWidth > el.clientWidth + 1,
       inTab: el.closest('[role="tab"]') !== null,
     });
   }
