@@ -1,14 +1,16 @@
 // The phone's engine has no Intl.PluralRules; the polyfill must give i18next the CLDR forms.
 describe('plural rules without the engine', () => {
-  const engine = Intl.PluralRules;
+  const engine = Object.getOwnPropertyDescriptor(Intl, 'PluralRules')!;
   afterEach(() => {
-    Intl.PluralRules = engine;
+    Object.defineProperty(Intl, 'PluralRules', engine);
   });
 
   it('installs rules with every form of Arabic, Russian and Ukrainian', async () => {
-    // @ts-expect-error: an engine without plural rules, as on the phone
-    delete Intl.PluralRules;
-    await jest.isolateModulesAsync(() => import('./plural-rules'));
+    // An engine without plural rules, as on the phone.
+    Reflect.deleteProperty(Intl, 'PluralRules');
+    await jest.isolateModulesAsync(async () => {
+      await import('./plural-rules');
+    });
     const forms = (language: string, counts: number[]) =>
       counts.map((n) => new Intl.PluralRules(language).select(n));
     expect(forms('ar', [0, 1, 2, 3, 11, 100])).toEqual([
