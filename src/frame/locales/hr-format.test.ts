@@ -5,6 +5,7 @@ import { loadDateLocale } from './date-locale';
 import { hrLocaleCode, hrSupportedLocales } from './hr-locales';
 import {
   capitaliseFirst,
+  followDeviceClock,
   formatClockTime,
   formatDayText,
   formatFixed,
@@ -67,6 +68,22 @@ describe('English keeps its fixed patterns', () => {
     [formatDayText('Week 12', enUS), 'Week 12'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe("the phone's clock setting", () => {
+  afterEach(() => followDeviceClock(null));
+
+  it.each<[boolean, string, string]>([
+    [false, '1:05 PM', '1:05 PM'],
+    [true, '13:05', '1:05 PM'],
+  ])('24-hour %s: German %s, English %s', async (uses24, german, english) => {
+    followDeviceClock(uses24);
+    const de = await loadDateLocale('de');
+    expect([formatClockTime(instant, de), formatClockTime(instant, enUS)]).toEqual([
+      german,
+      english,
+    ]);
   });
 });
 

@@ -37,9 +37,21 @@ function pattern(date: Date, english: string, locale: Locale, options: DateOptio
     : intlDate(date, locale, options);
 }
 
+let deviceUses24HourClock: boolean | null = null;
+
+/**
+ * The phone's own 12/24-hour setting, where the platform reports one (null: it does not).
+ * Every language but English then follows it instead of its locale's custom.
+ */
+export function followDeviceClock(uses24HourClock: boolean | null): void {
+  deviceUses24HourClock = uses24HourClock;
+}
+
 /** A time of day: "1:05 PM" in English, "13:05" where the locale keeps a 24-hour clock. */
 export function formatClockTime(date: Date, locale: Locale): string {
-  return pattern(date, 'h:mm a', locale, { hour: 'numeric', minute: '2-digit' });
+  const options: DateOptions = { hour: 'numeric', minute: '2-digit' };
+  if (deviceUses24HourClock !== null) options.hourCycle = deviceUses24HourClock ? 'h23' : 'h12';
+  return pattern(date, 'h:mm a', locale, options);
 }
 
 /** A day with its weekday: "Sun, Dec 20, 2026" in English, "So., 20. Dez. 2026" in German. */
