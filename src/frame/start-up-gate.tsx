@@ -5,9 +5,11 @@ import { Platform } from 'react-native';
 
 import { installFallbackFontFaces } from '@/frame/theme/font-fallbacks';
 import { DM_SANS_FAMILIES, dmSansFontFiles } from '@/frame/theme/fonts';
+import { installScriptFonts } from '@/frame/theme/script-fonts';
 
 // The splash stays up until the first screen can be drawn in its font and language.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installScriptFonts();
 
 // On the web the fonts swap in when they arrive: a downloaded font must not hold the first
 // paint, and the fallback faces keep the layout where the real ones will put it.

@@ -1,8 +1,10 @@
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
 import { Container, override, type Override } from '@/core/container/container';
 import { envProvider, productionEnv } from '@/frame/env';
 import type { HrLocale } from '@/frame/locales/hr-locales';
+import { followDeviceClock } from '@/frame/locales/hr-format';
 import { startTranslations } from '@/frame/locales/i18n';
 
 import { preloadLaunchRoute } from './launch-route';
@@ -41,6 +43,8 @@ let started: StartedApp | null = null;
  */
 export function startHrAppOnce(): StartedApp {
   if (!started) {
+    // A browser reports its locale's custom, not a setting of the person's: only phones count.
+    followDeviceClock(Platform.OS === 'web' ? null : (getCalendars()[0]?.uses24hourClock ?? null));
     const locales = startLocales(deviceLocale());
     const container = runHrApp();
     started = { container, ready: Promise.all([locales, preloadLaunchRoute(container)]) };

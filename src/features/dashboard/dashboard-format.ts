@@ -1,15 +1,18 @@
+import type { Locale } from 'date-fns';
+
+import { formatFixed } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 
-// Plain digits throughout: no grouping, no currency sign, no locale digits.
+// No grouping and no currency sign; days and hours take the language's decimal sign.
 
 /** 0, whole numbers without decimals, anything else with one: 2.5, 7.96 → 8.0. */
-export function formatDays(x: number): string {
+export function formatDays(x: number, locale: Locale): string {
   if (x === 0) return '0';
-  return Number.isInteger(x) ? x.toFixed(0) : x.toFixed(1);
+  return formatFixed(x, Number.isInteger(x) ? 0 : 1, locale);
 }
 
-export function formatHours(x: number): string {
-  return translate('dashboard.hours_value', { hours: formatDays(x) });
+export function formatHours(x: number, locale: Locale): string {
+  return translate('dashboard.hours_value', { hours: formatDays(x, locale) });
 }
 
 /** 0, whole numbers without decimals, anything else with two: 150.5 → 150.50. */

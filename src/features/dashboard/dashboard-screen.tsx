@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +16,7 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatMonthTitle } from '@/frame/locales/hr-format';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -85,8 +85,7 @@ export function DashboardScreen() {
 }
 
 function useMonthTitle(month: Date): string {
-  const locale = useDateLocale();
-  return format(month, 'MMMM yyyy', { locale });
+  return formatMonthTitle(month, useDateLocale());
 }
 
 function DashboardContent({
@@ -225,10 +224,11 @@ function Grid({ cells }: { cells: readonly ReactNode[] }) {
 
 function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
   const { t } = useTranslation();
+  const locale = useDateLocale();
   const cards: KpiCardData[] = [
     {
       label: t('dashboard.kpi.hours_worked'),
-      value: formatHours(stats.hoursWorked),
+      value: formatHours(stats.hoursWorked, locale),
       icon: 'clock-outline',
       accent: '#2563EB',
     },
@@ -246,7 +246,7 @@ function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
     },
     {
       label: t('dashboard.kpi.used_annual_leave'),
-      value: formatDays(stats.usedAnnualLeave),
+      value: formatDays(stats.usedAnnualLeave, locale),
       icon: 'beach',
       accent: '#D97706',
     },
@@ -281,6 +281,7 @@ function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
 
 function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
   const { t } = useTranslation();
+  const locale = useDateLocale();
   const monthTitle = useMonthTitle(stats.month);
   return (
     <BrandCard padding={0}>
@@ -304,12 +305,12 @@ function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
       <View style={styles.balanceRows}>
         <BalanceRow
           label={t('dashboard.balance.annual_leave')}
-          value={formatDays(stats.annualLeaveBalance)}
+          value={formatDays(stats.annualLeaveBalance, locale)}
           accent="#D97706"
         />
         <BalanceRow
           label={t('dashboard.balance.permissions')}
-          value={formatDays(stats.permissionBalance)}
+          value={formatDays(stats.permissionBalance, locale)}
           accent="#2563EB"
         />
         <BalanceRow

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { formatDayText } from '@/frame/locales/hr-format';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -37,7 +38,7 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
         icon="calendar-today"
         iconColor="#2563EB"
         label={t('open_checkins.date')}
-        value={checkIn.date || t('open_checkins.date_not_set')}
+        value={formatDayText(checkIn.date, locale) || t('open_checkins.date_not_set')}
       />
       {checkIn.capturedOffline ? (
         <InfoRow
@@ -58,7 +59,7 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
           icon="storefront-outline"
           iconColor="#2563EB"
           label={t('open_checkins.branch_id')}
-          value={checkIn.branchId}
+          value={checkIn.branchName || checkIn.branchId}
         />
       ) : null}
     </BrandCard>

@@ -72,7 +72,8 @@ describe('InboundRequestsScreen', () => {
     expect(screen.getByLabelText(`${translate('approvals.days')}: 2`)).toBeTruthy();
     // The second request falls back to its employee id, the default type and no reason.
     expect(screen.getByText('E-7')).toBeTruthy();
-    expect(screen.getByText('waiting')).toBeTruthy();
+    // A status the app has no words for is shown as the code, humanised.
+    expect(screen.getByText('Waiting')).toBeTruthy();
     expect(
       screen.getByLabelText(
         `${translate('approvals.leave')}: ${translate('approvals.dates_not_set')}`,

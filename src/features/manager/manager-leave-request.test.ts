@@ -1,6 +1,9 @@
+import { enUS } from 'date-fns/locale/en-US';
+
 import { HttpClientFailure } from '@/core/api/http-failure';
 import { fetchLoader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
+import { loadDateLocale } from '@/frame/locales/date-locale';
 import { translate } from '@/frame/locales/i18n';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
@@ -63,7 +66,18 @@ describe('dateRange', () => {
     ['', '2025-04-03', ' - 2025-04-03'],
     ['', '', translate('approvals.dates_not_set')],
   ])('%j to %j → %j', (startDate, endDate, expected) => {
-    expect(dateRange({ startDate, endDate })).toBe(expected);
+    expect(dateRange({ startDate, endDate }, enUS)).toBe(expected);
+  });
+});
+
+describe('in another language', () => {
+  it('shows each day and the decimals in the locale form', async () => {
+    const de = await loadDateLocale('de');
+    expect(dateRange({ startDate: '2025-04-01', endDate: '2025-04-03' }, de)).toBe(
+      '1. Apr. 2025 - 3. Apr. 2025',
+    );
+    expect(dateRange({ startDate: 'next week', endDate: '' }, de)).toBe('next week');
+    expect(formatDays(0.5, de)).toBe('0,5');
   });
 });
 
@@ -78,7 +92,7 @@ describe('formatDays', () => {
     [-2, '-2'],
     [-1.5, '-1.5'],
   ])('%d → %j', (days, expected) => {
-    expect(formatDays(days)).toBe(expected);
+    expect(formatDays(days, enUS)).toBe(expected);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { Locale } from 'date-fns';
+
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure } from '@/core/api/http-failure';
@@ -12,6 +14,7 @@ import {
   textForm,
   type JsonRecord,
 } from '@/core/payload/readers';
+import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 
 /** One pending request as the manager sees it; texts are shown as sent. */
@@ -88,11 +91,15 @@ export function failureMessage(failure: unknown): string {
   return translate('approvals.decision_save_error');
 }
 
-/** The request's dates as sent. */
-export function dateRange(request: Pick<ManagerLeaveRequest, 'startDate' | 'endDate'>): string {
-  const { startDate, endDate } = request;
+/** The request's dates: as sent in English, each day in the locale's form elsewhere. */
+export function dateRange(
+  request: Pick<ManagerLeaveRequest, 'startDate' | 'endDate'>,
+  locale: Locale,
+): string {
+  const startDate = formatDayText(request.startDate, locale);
+  const endDate = formatDayText(request.endDate, locale);
   if (!startDate && !endDate) return translate('approvals.dates_not_set');
-  if (!endDate || startDate === endDate) return startDate;
+  if (!endDate || request.startDate === request.endDate) return startDate;
   return `${startDate} - ${endDate}`;
 }
 
@@ -105,7 +112,7 @@ export function isHalfDayRequest(
 }
 
 /** Whole days without decimals, fractions with exactly one; 0 is not set. */
-export function formatDays(days: number): string {
+export function formatDays(days: number, locale: Locale): string {
   if (days === 0) return translate('approvals.not_set');
-  return Number.isInteger(days) ? days.toFixed(0) : days.toFixed(1);
+  return formatFixed(days, Number.isInteger(days) ? 0 : 1, locale);
 }

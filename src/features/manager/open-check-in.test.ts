@@ -24,6 +24,10 @@ describe('OpenCheckIn.fromJson', () => {
       }),
     ).toEqual(new OpenCheckIn('5', 'Ana', '1709625900', '2024-03-05', 'b-2'));
     expect(OpenCheckIn.fromJson({ employeeId: 'e', branchId: 'top' }).branchId).toBe('');
+    expect(
+      OpenCheckIn.fromJson({ employeeId: 'e', data: { branchId: 'b-2', branchName: 'Harbour' } })
+        .branchName,
+    ).toBe('Harbour');
     expect(OpenCheckIn.fromJson({ employeeId: 'e', data: 'b-2' }).branchId).toBe('');
   });
 });
@@ -49,10 +53,8 @@ describe('checkInLabel', () => {
     expect(withCheckIn('2024-03-05 20:30').checkInLabel(enUS)).toBe('8:30 PM');
   });
 
-  it('formats in the given locale', () => {
-    expect(withCheckIn('2024-03-05T20:30:00').checkInLabel(de)).toBe(
-      format(new Date(2024, 2, 5, 20, 30), 'h:mm a', { locale: de }),
-    );
+  it('formats in the given locale, on its own clock', () => {
+    expect(withCheckIn('2024-03-05T20:30:00').checkInLabel(de)).toBe('20:30');
   });
 
   it.each<[string, string]>([

@@ -1,4 +1,4 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
 
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -12,6 +12,7 @@ import {
   readBool,
   type JsonRecord,
 } from '@/core/payload/readers';
+import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 
 /** A staff member's check-in without a check-out yet. */
@@ -27,6 +28,8 @@ export class OpenCheckIn {
     readonly capturedOffline = false,
     /** The check-in lay outside the branch, where the back end checks that. */
     readonly outsideBranch: boolean = false,
+    /** The branch's name when the back end gives one; "" otherwise. */
+    readonly branchName: string = '',
   ) {}
 
   static fromJson(record: JsonRecord): OpenCheckIn {
@@ -39,6 +42,7 @@ export class OpenCheckIn {
       firstString(asMap(record.data), ['branchId']),
       readBool(record.capturedOffline),
       record.outsideBranch === true,
+      firstString(asMap(record.data), ['branchName']),
     );
   }
 
@@ -52,7 +56,7 @@ export class OpenCheckIn {
   /** The check-in time in the given locale, or the text as sent when it is no moment. */
   checkInLabel(locale: Locale): string {
     const moment = parseDateTimeTextOrEpoch(this.checkIn);
-    if (moment) return format(moment, 'h:mm a', { locale });
+    if (moment) return formatClockTime(moment, locale);
     return this.checkIn || translate('open_checkins.time_not_set');
   }
 }

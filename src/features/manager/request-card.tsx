@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { useDateLocale } from '@/frame/locales/date-locale';
+import { codeLabel, requestTypeIcon } from '@/frame/locales/server-codes';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -28,26 +30,34 @@ export interface RequestCardProps {
 
 export function RequestCard({ request, saving, disabled, onApprove, onReject }: RequestCardProps) {
   const { t } = useTranslation();
+  const locale = useDateLocale();
   return (
     <BrandCard padding={18} testID={`request-${request.id}`}>
       <View style={styles.top}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {request.employeeName || request.employeeId}
         </Text>
-        <StatusPill label={request.status || t('approvals.pending_status')} color="#2563EB" />
+        <StatusPill
+          label={
+            request.status
+              ? codeLabel('requestStatus', request.status)
+              : t('approvals.pending_status')
+          }
+          color="#2563EB"
+        />
       </View>
       <InfoRow
-        icon="beach"
-        label={request.type || t('approvals.leave')}
-        value={dateRange(request)}
+        icon={requestTypeIcon(request.type || 'leave')}
+        label={request.type ? codeLabel('requestType', request.type) : t('approvals.leave')}
+        value={dateRange(request, locale)}
       />
       <InfoRow
         icon="timelapse"
         label={t('approvals.days')}
         value={
           isHalfDayRequest(request)
-            ? `${formatDays(request.days)} · ${t('requests.span.half_day')}`
-            : formatDays(request.days)
+            ? `${formatDays(request.days, locale)} · ${t('requests.span.half_day')}`
+            : formatDays(request.days, locale)
         }
       />
       <Text style={styles.reason}>{request.reason || t('approvals.no_reason_provided')}</Text>

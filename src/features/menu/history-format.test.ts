@@ -1,14 +1,9 @@
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 
-import {
-  formatDate,
-  formatHours,
-  formatTime,
-  statusColor,
-  StatusColors,
-  titleCase,
-} from './history-format';
+import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
+import { codeLabel } from '@/frame/locales/server-codes';
+
 import { money } from './money';
 
 describe('formatDate', () => {
@@ -23,8 +18,11 @@ describe('formatDate', () => {
     expect(formatDate(text, enUS)).toBe(expected);
   });
 
-  it('follows the locale', () => {
-    expect(formatDate('2025-03-10', de)).toBe('Mo., März 10, 2025');
+  it('follows the locale, keeping the UTC day', () => {
+    expect(formatDate('2025-03-10', de)).toBe('Mo., 10. März 2025');
+    expect(formatDate('2025-03-10T23:30:00Z', de)).toBe('Mo., 10. März 2025');
+    expect(formatTime(new Date(2025, 2, 10, 21, 5), de)).toBe('21:05');
+    expect(formatHours(7.5, de)).toBe('7,50 h');
   });
 });
 
@@ -45,23 +43,23 @@ describe('formatHours', () => {
     [7.333, '7.33 h'],
     [7.25, '7.25 h'],
   ])('%d', (hours, expected) => {
-    expect(formatHours(hours)).toBe(expected);
+    expect(formatHours(hours, enUS)).toBe(expected);
   });
 });
 
-describe('titleCase and statusColor', () => {
+describe('status words and statusColor', () => {
   it.each<[string, string, string]>([
-    ['checked_in', 'Checked In', StatusColors.done],
+    ['checked_in', 'Clocked in', StatusColors.done],
     ['COMPLETED', 'Completed', StatusColors.done],
     ['LATE', 'Late', StatusColors.late],
     ['missed', 'Missed', StatusColors.missed],
-    ['on_leave', 'On Leave', StatusColors.other],
+    ['on_leave', 'On leave', StatusColors.other],
     ['half-day', 'Half-day', StatusColors.other],
-    // Compared exactly: white space makes it another status.
+    // The colour compares exactly: white space makes it another status.
     [' present', 'Present', StatusColors.other],
     ['', '', StatusColors.other],
-  ])('%j', (status, title, color) => {
-    expect([titleCase(status), statusColor(status)]).toEqual([title, color]);
+  ])('%j', (status, words, color) => {
+    expect([codeLabel('attendanceStatus', status), statusColor(status)]).toEqual([words, color]);
   });
 });
 

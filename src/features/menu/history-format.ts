@@ -1,7 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
 
 import { parseDateTimeText } from '@/core/payload/readers';
+import { formatClockTime, formatFixed, formatWeekdayDate } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 
 /** Status colours: green a full day, amber late, red missed, blue anything else. */
@@ -19,28 +20,18 @@ export const StatusColors = {
 export function formatDate(text: string, locale: Locale): string {
   // UTC fields throughout, so the calendar day is never shifted into the device's zone.
   const parsed = parseDateTimeText(text, true);
-  if (parsed) return format(new UTCDate(parsed.getTime()), 'EEE, MMM d, yyyy', { locale });
+  if (parsed) return formatWeekdayDate(new UTCDate(parsed.getTime()), locale);
   return text !== '' ? text : translate('history.date_not_set');
 }
 
 export function formatTime(dateTime: Date | null, locale: Locale): string {
-  return dateTime ? format(dateTime, 'h:mm a', { locale }) : '--:--';
+  return dateTime ? formatClockTime(dateTime, locale) : '--:--';
 }
 
 /** Whole hours without decimals, others with two: 8, 7.50, 7.33. */
-export function formatHours(hours: number): string {
-  const text = Number.isInteger(hours) ? String(hours) : hours.toFixed(2);
+export function formatHours(hours: number, locale: Locale): string {
+  const text = formatFixed(hours, Number.isInteger(hours) ? 0 : 2, locale);
   return translate('history.hours_value', { hours: text });
-}
-
-/** checked_in → Checked In, LATE → Late, half-day → Half-day. */
-export function titleCase(status: string): string {
-  return status
-    .replace(/_/g, ' ')
-    .split(/\s+/)
-    .filter((piece) => piece.length > 0)
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase())
-    .join(' ');
 }
 
 export function statusColor(status: string): string {

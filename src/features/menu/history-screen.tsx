@@ -6,18 +6,12 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { codeLabel } from '@/frame/locales/server-codes';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import { attendanceHistoryProvider, type AttendanceHistoryItem } from './attendance-history';
-import {
-  formatDate,
-  formatHours,
-  formatTime,
-  statusColor,
-  StatusColors,
-  titleCase,
-} from './history-format';
+import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
 import { RecordListScreen } from './record-list/record-list-screen';
 
 /** The signed-in employee's attendance days, newest first. */
@@ -58,7 +52,9 @@ function AttendanceCard({ item }: { item: AttendanceHistoryItem }) {
           {formatDate(item.date, locale)}
         </Text>
         <StatusPill
-          label={item.status === '' ? t('history.recorded') : titleCase(item.status)}
+          label={
+            item.status === '' ? t('history.recorded') : codeLabel('attendanceStatus', item.status)
+          }
           color={statusColor(item.status)}
         />
       </View>
@@ -79,7 +75,7 @@ function AttendanceCard({ item }: { item: AttendanceHistoryItem }) {
           icon="timer-outline"
           iconColor={StatusColors.late}
           label={t('history.hours')}
-          value={formatHours(item.hoursWorked)}
+          value={formatHours(item.hoursWorked, locale)}
         />
       ) : null}
     </BrandCard>

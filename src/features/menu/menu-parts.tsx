@@ -11,7 +11,6 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { activeHrLocale } from '@/frame/locales/i18n';
 import { nativeLanguageNameForLocale } from '@/frame/locales/hr-locales';
-import { useRightToLeft } from '@/frame/locales/locale-direction';
 import { useSheetLauncher } from '@/frame/sheet/sheet-host';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
@@ -218,8 +217,6 @@ export function SettingsRow({
   subtitle: string;
   onPress?: () => void;
 }) {
-  // The chevron points the way the page moves on: left when the app reads right to left.
-  const chevron = useRightToLeft() ? 'chevron-left' : 'chevron-right';
   const content = (
     <View style={styles.settingsRow}>
       <View style={styles.settingsTile}>
@@ -233,7 +230,7 @@ export function SettingsRow({
           {subtitle}
         </AppText>
       </View>
-      {onPress ? <Icon source={chevron} size={22} color={Palette.secondaryText} /> : null}
+      {onPress ? <Icon source="chevron-right" size={22} color={Palette.secondaryText} /> : null}
     </View>
   );
   return (

@@ -206,7 +206,8 @@ describe('MenuScreen', () => {
       show();
       const row = await screen.findByRole('button', { name: /^اللغة/ });
       expect(within(row).getByText('العربية')).toBeTruthy();
-      expect(screen.getByTestId('icon-chevron-left')).toBeTruthy();
+      // The theme's icon draws the chevron mirrored in a right-to-left language.
+      expect(screen.getByTestId('icon-chevron-right')).toBeTruthy();
     });
 
     it('opens the language sheet and switches the app to the chosen language', async () => {

@@ -34,7 +34,7 @@ import {
   TileGrid,
   type MenuTileData,
 } from './menu-parts';
-import { preferredValue, shortValue, titleCase } from './menu-texts';
+import { preferredValue, roleLabel, shortValue } from './menu-texts';
 import { changeProfilePhoto } from './profile-photo';
 import { ReminderSettingsCard } from './reminder-settings-card';
 
@@ -275,7 +275,7 @@ function ProfileCard({
 }) {
   const { t } = useTranslation();
   const name = preferredValue(profile?.name, session.name);
-  const role = titleCase(preferredValue(profile?.role, session.role));
+  const role = roleLabel(preferredValue(profile?.role, session.role));
   const employeeId =
     session.employeeCode.length > 0 ? session.employeeCode : shortValue(session.employeeId);
   return (
@@ -302,7 +302,7 @@ function ProfileCard({
         />
         <ProfileMeta
           label={t('menu.profile.branch')}
-          value={shortValue(session.branchId)}
+          value={profile?.branchName ?? shortValue(session.branchId)}
           icon="storefront-outline"
           background={MenuColors.paleGreen}
           foreground={MenuColors.green}

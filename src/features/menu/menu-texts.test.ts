@@ -1,4 +1,4 @@
-import { initials, preferredValue, shortValue, titleCase } from './menu-texts';
+import { initials, preferredValue, roleLabel, shortValue } from './menu-texts';
 
 describe('preferredValue', () => {
   it.each([
@@ -11,15 +11,16 @@ describe('preferredValue', () => {
   });
 });
 
-describe('titleCase', () => {
+describe('roleLabel', () => {
   it.each([
     ['OWNER', 'Owner'],
     ['manager', 'Manager'],
-    ['SHIFT_LEAD', 'Shift_lead'],
+    // A role the app does not know reads as words.
+    ['SHIFT_LEAD', 'Shift lead'],
     ['', 'Employee'],
     ['élan', 'Élan'],
   ])('%p reads %p', (text, expected) => {
-    expect(titleCase(text)).toBe(expected);
+    expect(roleLabel(text)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { translate } from '@/frame/locales/i18n';
+import { codeLabel } from '@/frame/locales/server-codes';
 
 // Characters are counted by code point, so a name never splits inside a letter.
 
@@ -8,11 +9,10 @@ export function preferredValue(preferred: string | null | undefined, fallback: s
   return trimmed.length > 0 ? trimmed : fallback;
 }
 
-/** MANAGER reads Manager; underscores stay. */
-export function titleCase(text: string): string {
+/** The role in words (MANAGER reads Manager); no role reads as an employee. */
+export function roleLabel(text: string): string {
   if (text.length === 0) return translate('menu.profile.employee');
-  const [first, ...rest] = Array.from(text);
-  return first.toUpperCase() + rest.join('').toLowerCase();
+  return codeLabel('role', text);
 }
 
 const SHORT_LIMIT = 14;

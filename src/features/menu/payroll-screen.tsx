@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { useDateLocale } from '@/frame/locales/date-locale';
+import { codeLabel } from '@/frame/locales/server-codes';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -38,13 +40,14 @@ export function PayrollScreen() {
 
 function PayslipCard({ payslip }: { payslip: Payslip }) {
   const { t } = useTranslation();
+  const locale = useDateLocale();
   return (
     <BrandCard padding={18}>
       <View style={styles.top}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.period}>
-          {payslip.period}
+          {payslip.periodTitle(locale)}
         </Text>
-        <StatusPill label={payslip.status} color={Palette.brandBlue} />
+        <StatusPill label={codeLabel('payslipStatus', payslip.status)} color={Palette.brandBlue} />
       </View>
       <NetPayPanel amount={payslip.net} />
       <MoneyRow label={t('payroll.gross_pay')} amount={payslip.gross} />

@@ -1,11 +1,15 @@
+import type { Locale } from 'date-fns';
+
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { numberValue, stringValue, type JsonRecord } from '@/core/payload/readers';
+import { formatMonthKey } from '@/frame/locales/hr-format';
 
 import { defineRecordListLoader } from './record-list/record-list-loader';
 
 /** One pay period; every amount is shown as the server sent it. */
 export class Payslip {
   constructor(
+    /** The period's name as the server wrote it, in its own language. */
     readonly period: string,
     readonly status: string,
     readonly gross: number,
@@ -14,7 +18,14 @@ export class Payslip {
     readonly bonuses: number,
     readonly penalties: number,
     readonly deductions: number,
+    /** The period as "yyyy-MM" when the server sends it; "" otherwise. */
+    readonly month: string = '',
   ) {}
+
+  /** The period in the reader's language when the month is known, else as sent. */
+  periodTitle(locale: Locale): string {
+    return formatMonthKey(this.month, locale) ?? this.period;
+  }
 
   static fromJson(record: JsonRecord): Payslip {
     return new Payslip(
@@ -26,6 +37,7 @@ export class Payslip {
       numberValue(record.bonuses),
       numberValue(record.penalties),
       numberValue(record.deductions),
+      stringValue(record.month),
     );
   }
 }

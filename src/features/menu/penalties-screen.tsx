@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
+import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatDayText } from '@/frame/locales/hr-format';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -41,6 +43,7 @@ export function PenaltiesScreen() {
 
 function PenaltyCard({ penalty }: { penalty: EmployeePenalty }) {
   const { t } = useTranslation();
+  const locale = useDateLocale();
   return (
     <BrandCard padding={18}>
       <View style={styles.top}>
@@ -52,7 +55,9 @@ function PenaltyCard({ penalty }: { penalty: EmployeePenalty }) {
             {penalty.type}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
-            {penalty.appliedDate === '' ? t('penalties.date_not_set') : penalty.appliedDate}
+            {penalty.appliedDate === ''
+              ? t('penalties.date_not_set')
+              : formatDayText(penalty.appliedDate, locale)}
           </Text>
         </View>
       </View>

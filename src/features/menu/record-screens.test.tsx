@@ -96,7 +96,7 @@ describe('HistoryScreen', () => {
     const titles = screen.getAllByText(/, 2025$/).map((t) => t.props.children);
     expect(titles).toEqual(['Mon, Mar 10, 2025', 'Sat, Mar 1, 2025', 'Fri, Feb 28, 2025']);
     expect(screen.getByText('Completed')).toBeOnTheScreen();
-    expect(screen.getByText('On Leave')).toBeOnTheScreen();
+    expect(screen.getByText('On leave')).toBeOnTheScreen();
     expect(screen.getByText('Recorded')).toBeOnTheScreen();
     expect(screen.getByText('9:05 AM')).toBeOnTheScreen();
     // Only the day with positive hours has an hours row.
@@ -149,7 +149,14 @@ describe('PayrollScreen', () => {
   it('shows each payslip in the order sent with its net panel and five rows', async () => {
     peer.setHandler(() => ({
       json: [
-        { period: 'March 2025', status: 'paid', net: '1500.00', gross: 2000, tax: 'n/a' },
+        {
+          period: 'Mar 2025',
+          month: '2025-03',
+          status: 'paid',
+          net: '1500.00',
+          gross: 2000,
+          tax: 'n/a',
+        },
         { period: 'January 2025', gross: 1234.5 },
       ],
     }));
@@ -159,6 +166,8 @@ describe('PayrollScreen', () => {
       'March 2025',
       'January 2025',
     ]);
+    // The month names the period when sent; the status code reads as a word.
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
     expect(screen.getByText('$1,500.00')).toBeOnTheScreen();
     expect(screen.getByText('$1,234.50')).toBeOnTheScreen();
     expect(screen.getAllByText('Net pay')).toHaveLength(2);

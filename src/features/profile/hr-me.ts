@@ -39,6 +39,8 @@ export class HrMe {
     readonly brandLogoUrl: string | null,
     readonly role: string,
     readonly branchSite: BranchSite | null = null,
+    /** The branch's name when the back end gives one. */
+    readonly branchName: string | null = null,
   ) {}
 
   static fromJson(record: JsonRecord): HrMe {
@@ -52,6 +54,7 @@ export class HrMe {
       readOptionalString(record.brandLogoUrl),
       readString(role, 'employee'),
       readBranchSite(data.branch, readString(data.branchName, translate('clock.branch'))),
+      readOptionalString(data.branchName),
     );
   }
 }

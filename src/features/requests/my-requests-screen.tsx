@@ -321,7 +321,7 @@ function Segment({
           : styles.segmentIdle,
       ]}
     >
-      <StatusPill label={status.label} color={status.color} />
+      <StatusPill label={status.label} color={status.color} wholeLabel />
       <Text
         style={[
           styles.segmentCount,

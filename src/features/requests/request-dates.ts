@@ -1,15 +1,22 @@
-import { format, isSameDay, isSameYear, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+
+import {
+  formatShortDate,
+  formatShortDateRange,
+  formatWeekdayDate,
+  formatWeekdayDateRange,
+} from '@/frame/locales/hr-format';
 
 import { isHalfDay } from './request-span';
 
 /** A request card's date, without the time of day ("Mar 10, 2025"). */
 export function cardDateText(date: Date, locale: Locale): string {
-  return format(date, 'MMM d, yyyy', { locale });
+  return formatShortDate(date, locale);
 }
 
 /** The submit sheet's date field ("Thu, Jun 5, 2025"). */
 export function fieldDateText(date: Date, locale: Locale): string {
-  return format(date, 'EEE, MMM d, yyyy', { locale });
+  return formatWeekdayDate(date, locale);
 }
 
 export interface PickerRange {
@@ -32,18 +39,10 @@ export function cardSpanText(
   const { date, endDate, days } = request;
   if (date === null) return null;
   if (isHalfDay(date, endDate, days)) return `${cardDateText(date, locale)} · ${halfDayLabel}`;
-  if (endDate === null || isSameDay(date, endDate)) return cardDateText(date, locale);
-  const first = isSameYear(date, endDate)
-    ? format(date, 'MMM d', { locale })
-    : cardDateText(date, locale);
-  return `${first} – ${cardDateText(endDate, locale)}`;
+  return formatShortDateRange(date, endDate ?? date, locale);
 }
 
 /** The sheet's field for a range ("Tue, Jul 1 – Thu, Jul 3, 2025"). */
 export function fieldRangeText(start: Date, end: Date, locale: Locale): string {
-  if (isSameDay(start, end)) return fieldDateText(start, locale);
-  const first = isSameYear(start, end)
-    ? format(start, 'EEE, MMM d', { locale })
-    : fieldDateText(start, locale);
-  return `${first} – ${fieldDateText(end, locale)}`;
+  return formatWeekdayDateRange(start, end, locale);
 }

@@ -1,5 +1,6 @@
 // The kinds and states of an employee's request, with what the screens show for each.
 import { translate, type TranslationKey } from '@/frame/locales/i18n';
+import { codeLabelKey, normaliseCode, requestTypeIcon } from '@/frame/locales/server-codes';
 import type { AppIconName } from '@/frame/theme/app-icons';
 
 /** A Material Community icon, the set the toolkit draws. */
@@ -8,32 +9,12 @@ export type IconName = AppIconName;
 export type RequestTypeKey = 'leave' | 'unpaidLeave' | 'overtime' | 'attendanceCorrection';
 
 export class RequestType {
-  static readonly leave = new RequestType(
-    'leave',
-    'requests.type.leave',
-    'leave',
-    'umbrella-beach-outline',
-    '#2563EB',
-  );
-  static readonly unpaidLeave = new RequestType(
-    'unpaidLeave',
-    'requests.type.unpaid_leave',
-    'unpaid_leave',
-    'cash-multiple',
-    '#F59E0B',
-  );
-  static readonly overtime = new RequestType(
-    'overtime',
-    'requests.type.overtime',
-    'overtime',
-    'clock-outline',
-    '#16A34A',
-  );
+  static readonly leave = new RequestType('leave', 'leave', '#2563EB');
+  static readonly unpaidLeave = new RequestType('unpaidLeave', 'unpaid_leave', '#F59E0B');
+  static readonly overtime = new RequestType('overtime', 'overtime', '#16A34A');
   static readonly attendanceCorrection = new RequestType(
     'attendanceCorrection',
-    'requests.type.attendance_correction',
     'attendance_correction',
-    'calendar-edit-outline',
     '#7C3AED',
   );
 
@@ -47,11 +28,17 @@ export class RequestType {
 
   private constructor(
     readonly key: RequestTypeKey,
-    readonly labelKey: TranslationKey,
     readonly apiValue: string,
-    readonly icon: IconName,
     readonly color: string,
   ) {}
+
+  get labelKey(): TranslationKey {
+    return codeLabelKey('requestType', this.apiValue) ?? 'requests.type.leave';
+  }
+
+  get icon(): IconName {
+    return requestTypeIcon(this.apiValue);
+  }
 
   get label(): string {
     return translate(this.labelKey);
@@ -65,10 +52,7 @@ export class RequestType {
   /** "Unpaid Leave", "unpaid-leave" and "unpaid - leave" all name `unpaidLeave`; the rest is leave. */
   static fromApi(value: string | null | undefined): RequestType {
     if (value === null || value === undefined) return RequestType.leave;
-    const wire = value
-      .toLowerCase()
-      .trim()
-      .replace(/[-\s]+/g, '_');
+    const wire = normaliseCode(value);
     return RequestType.values.find((type) => type.apiValue === wire) ?? RequestType.leave;
   }
 }

@@ -24,6 +24,7 @@ import { BrandTextField } from '@/frame/brand/brand-text-field';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { weekStartsOnMonday } from '@/frame/locales/hr-format';
 import { datePickerLocale } from '@/frame/locales/date-picker-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { dmSans } from '@/frame/theme/fonts';
@@ -179,6 +180,7 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
       {spanKind === 'range' ? (
         <DatePickerModal
           locale={datePickerLocale(i18n.language)}
+          startWeekOnMonday={weekStartsOnMonday(dateLocale)}
           mode="range"
           visible={picking !== null}
           startDate={date}
@@ -196,6 +198,7 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
       ) : (
         <DatePickerModal
           locale={datePickerLocale(i18n.language)}
+          startWeekOnMonday={weekStartsOnMonday(dateLocale)}
           mode="single"
           visible={picking !== null}
           date={date}

@@ -23,7 +23,7 @@ import {
 } from '@/core/platform/connectivity';
 import { uuidProvider } from '@/core/platform/uuid';
 import type { JsonRecord } from '@/core/payload/readers';
-import { translate } from '@/frame/locales/i18n';
+import { translate, type TranslationKey } from '@/frame/locales/i18n';
 
 import {
   clockProvider,
@@ -38,6 +38,23 @@ export type ClockActionType = 'checkIn' | 'checkOut';
 export function clockActionLabel(action: ClockActionType): string {
   return translate(action === 'checkIn' ? 'clock.action.clock_in' : 'clock.action.clock_out');
 }
+
+// One sentence per action: languages inflect the action inside it, so no "{action}: …".
+const TEXTS_OF: Record<
+  ClockActionType,
+  Record<'queuedNotice' | 'queuedSnackbar' | 'submitted', TranslationKey>
+> = {
+  checkIn: {
+    queuedNotice: 'schedule.clock_in_queued_notice',
+    queuedSnackbar: 'schedule.clock_in_queued_snackbar',
+    submitted: 'schedule.clock_in_submitted',
+  },
+  checkOut: {
+    queuedNotice: 'schedule.clock_out_queued_notice',
+    queuedSnackbar: 'schedule.clock_out_queued_snackbar',
+    submitted: 'schedule.clock_out_submitted',
+  },
+};
 
 const PATH_OF: Record<ClockActionType, string> = {
   checkIn: ApiEndpoints.checkIn,
@@ -111,7 +128,7 @@ async function queueClockAction(
   },
   id: string,
 ): Promise<void> {
-  const label = clockActionLabel(request.action);
+  const texts = TEXTS_OF[request.action];
   try {
     await container
       .read(outboxRepositoryProvider)
@@ -127,9 +144,9 @@ async function queueClockAction(
     if (!screen.isMounted()) return;
     screen.update({
       actionError: null,
-      actionNotice: translate('schedule.action_queued_notice', { action: label }),
+      actionNotice: translate(texts.queuedNotice),
     });
-    screen.snack(translate('schedule.action_queued_snackbar', { action: label }));
+    screen.snack(translate(texts.queuedSnackbar));
   } catch {
     if (!screen.isMounted()) return;
     screen.update({ actionNotice: null, actionError: translate('schedule.offline_save_error') });
@@ -198,7 +215,7 @@ export async function runClockAction(
     }
     invalidateLoader(container, scheduleHomeProvider);
     if (screen.isMounted()) {
-      screen.snack(translate('schedule.action_submitted', { action: clockActionLabel(action) }));
+      screen.snack(translate(TEXTS_OF[action].submitted));
     }
   } catch (error) {
     if (!screen.isMounted()) return;

@@ -53,7 +53,7 @@ function showSchedule() {
 async function clockIn() {
   const button = await screen.findByRole('button', { name: CLOCK_IN });
   await act(async () => fireEvent.press(button));
-  await screen.findByText(translate('schedule.action_submitted', { action: CLOCK_IN }));
+  await screen.findByText(translate('schedule.clock_in_submitted'));
   return peer.requests.filter((r) => pathOf(r).includes('/check-')).map(jsonBodyOf);
 }
 

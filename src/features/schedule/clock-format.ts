@@ -1,9 +1,12 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
-/** "h:mm a", or "--:--" for no time. */
-export function formatTime(dateTime: Date | null, locale?: Locale): string {
+import { formatClockTime } from '@/frame/locales/hr-format';
+
+/** The time of day in the locale (English without one), or "--:--" for no time. */
+export function formatTime(dateTime: Date | null, locale: Locale = enUS): string {
   if (!dateTime) return '--:--';
-  return format(dateTime, 'h:mm a', locale ? { locale } : undefined);
+  return formatClockTime(dateTime, locale);
 }
 
 /** Whole hours and minutes as "HH:MM" (hours may run past 99); seconds are dropped. */

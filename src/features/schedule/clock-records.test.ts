@@ -1,3 +1,6 @@
+import { enUS } from 'date-fns/locale/en-US';
+
+import { loadDateLocale } from '@/frame/locales/date-locale';
 import { translate } from '@/frame/locales/i18n';
 
 import {
@@ -50,7 +53,14 @@ describe('formatTimeValue', () => {
     ['morning', 'morning'],
     ['', ''],
   ])('%j shows as %j', (value, expected) => {
-    expect(formatTimeValue(value)).toBe(expected);
+    expect(formatTimeValue(value, enUS)).toBe(expected);
+  });
+
+  it('follows the locale clock', async () => {
+    const de = await loadDateLocale('de');
+    expect(ClockShift.fromJson({ shiftStart: '13:00', shiftEnd: '21:00' }).windowLabel(de)).toBe(
+      '13:00 - 21:00',
+    );
   });
 });
 
@@ -77,7 +87,7 @@ describe('ClockShift', () => {
     [{ shiftStart: 'early', shiftEnd: '17:00' }, 'early - 5:00 PM'],
     [{}, translate('clock.no_shift_window')],
   ])('window of %j reads %j', (record, label) => {
-    expect(ClockShift.fromJson(record).windowLabel).toBe(label);
+    expect(ClockShift.fromJson(record).windowLabel(enUS)).toBe(label);
   });
 });
 

@@ -1,8 +1,9 @@
 // The two records of the clock card, read leniently. A record may carry its fields at top
 // level or inside a nested "data" object; the two-record readers look in both.
-import { format } from 'date-fns';
+import type { Locale } from 'date-fns';
 
 import { asMap, parseDateTime, parseReal, textForm, type JsonRecord } from '@/core/payload/readers';
+import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 
 export function nestedData(record: JsonRecord): JsonRecord {
@@ -79,14 +80,14 @@ export function readLocation(record: JsonRecord, nested: JsonRecord): string {
 
 const HOURS_MINUTES = /^\d{1,2}:\d{2}$/;
 
-/** A shift time as sent (date-time, epoch or "H:mm") in the "h:mm a" form. */
-export function formatTimeValue(value: string): string {
+/** A shift time as sent (date-time, epoch or "H:mm") as a time of day in the locale. */
+export function formatTimeValue(value: string, locale: Locale): string {
   const parsed = parseDateTime(value);
-  if (parsed) return format(parsed, 'h:mm a');
+  if (parsed) return formatClockTime(parsed, locale);
   if (HOURS_MINUTES.test(value)) {
     const [hours, minutes] = value.split(':').map((part) => Number.parseInt(part, 10) || 0);
     // Values past their range roll over, as the Date constructor does.
-    return format(new Date(2026, 0, 1, hours, minutes), 'h:mm a');
+    return formatClockTime(new Date(2026, 0, 1, hours, minutes), locale);
   }
   return value;
 }
@@ -119,10 +120,10 @@ export class ClockShift {
     return this.shiftStart.length > 0 || this.shiftEnd.length > 0;
   }
 
-  get windowLabel(): string {
+  windowLabel(locale: Locale): string {
     if (!this.hasWindow) return translate('clock.no_shift_window');
     const part = (value: string) =>
-      value.length === 0 ? translate('clock.open') : formatTimeValue(value);
+      value.length === 0 ? translate('clock.open') : formatTimeValue(value, locale);
     return `${part(this.shiftStart)} - ${part(this.shiftEnd)}`;
   }
 }

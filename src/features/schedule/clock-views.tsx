@@ -10,8 +10,10 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatDayText } from '@/frame/locales/hr-format';
 import { translate } from '@/frame/locales/i18n';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
+import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 
@@ -90,7 +92,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
       >
         <View style={styles.titleRow}>
           <Text style={[styles.heroTitle, textAlign]} numberOfLines={1}>
-            {shift ? shift.windowLabel : t('clock.no_shift_scheduled')}
+            {shift ? shift.windowLabel(locale) : t('clock.no_shift_scheduled')}
           </Text>
           <StatusPill
             label={t(
@@ -258,18 +260,19 @@ export interface ClockDetailPanelProps {
 
 export function ClockDetailPanel({ shift = null, attendance = null }: ClockDetailPanelProps) {
   const { t } = useTranslation();
+  const locale = useDateLocale();
   const clockedIn = attendance?.isClockedIn ?? false;
   const rows: { icon: IconSource; label: string; value: string; color: string }[] = [
     {
       icon: 'calendar-outline',
       label: t('clock.shift_date'),
-      value: shift && shift.date.length > 0 ? shift.date : t('clock.today'),
+      value: shift && shift.date.length > 0 ? formatDayText(shift.date, locale) : t('clock.today'),
       color: BLUE,
     },
     {
       icon: 'clock-outline',
       label: t('clock.window'),
-      value: shift ? shift.windowLabel : t('clock.no_shift_window'),
+      value: shift ? shift.windowLabel(locale) : t('clock.no_shift_window'),
       color: AMBER,
     },
     {
@@ -333,10 +336,10 @@ function DetailRow(props: {
 const styles = StyleSheet.create({
   hero: { padding: 18, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heroTitle: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '800' },
-  heroSubtitle: { color: '#D8E4FF', fontSize: 14 },
+  heroTitle: { ...dmSans(800), flex: 1, color: Palette.white, fontSize: 20 },
+  heroSubtitle: { ...dmSans(400), color: '#D8E4FF', fontSize: 14 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  distanceText: { flex: 1, color: Palette.white, fontSize: 13, fontWeight: '600' },
+  distanceText: { ...dmSans(600), flex: 1, color: Palette.white, fontSize: 13 },
   row: { flexDirection: 'row', gap: 12 },
   heroMetric: {
     flex: 1,
@@ -345,12 +348,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
-  heroMetricLabel: { color: '#D8E4FF', fontSize: 12 },
-  heroMetricValue: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+  heroMetricLabel: { ...dmSans(400), color: '#D8E4FF', fontSize: 12 },
+  heroMetricValue: { ...dmSans(700), color: Palette.white, fontSize: 16 },
   lower: { padding: 16, gap: 12 },
   fact: { flex: 1, minHeight: 72, gap: 4, padding: 12, borderRadius: 14, borderWidth: 1 },
-  factLabel: { color: GREY, fontSize: 12 },
-  factValue: { color: Palette.deepNavy, fontSize: 16, fontWeight: '700' },
+  factLabel: { ...dmSans(400), color: GREY, fontSize: 12 },
+  factValue: { ...dmSans(700), color: Palette.deepNavy, fontSize: 16 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -361,7 +364,7 @@ const styles = StyleSheet.create({
   },
   errorBanner: { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
   noticeBanner: { backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
-  bannerText: { flex: 1, fontSize: 14, fontWeight: '600' },
+  bannerText: { ...dmSans(600), flex: 1, fontSize: 14 },
   bannerClose: { margin: -8 },
   details: { marginTop: 14 },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -374,5 +377,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailText: { flex: 1 },
-  detailValue: { color: Palette.deepNavy, fontSize: 15, fontWeight: '700' },
+  detailValue: { ...dmSans(700), color: Palette.deepNavy, fontSize: 15 },
 });

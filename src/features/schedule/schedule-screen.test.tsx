@@ -138,9 +138,7 @@ describe('ScheduleScreen', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(
-      await screen.findByText(translate('schedule.action_submitted', { action: CLOCK_IN })),
-    ).toBeTruthy();
+    expect(await screen.findByText(translate('schedule.clock_in_submitted'))).toBeTruthy();
     expect(clockPosts()).toHaveLength(1);
     const [post] = clockPosts();
     expect(pathOf(post)).toBe('/api/hr/self/check-in');
@@ -194,12 +192,8 @@ describe('ScheduleScreen', () => {
     clockRoute = () => ({ silent: true });
     const { outbox } = setUp();
     fireEvent.press(await screen.findByRole('button', { name: CLOCK_IN }));
-    expect(
-      await screen.findByText(translate('schedule.action_queued_notice', { action: CLOCK_IN })),
-    ).toBeTruthy();
-    expect(
-      screen.getByText(translate('schedule.action_queued_snackbar', { action: CLOCK_IN })),
-    ).toBeTruthy();
+    expect(await screen.findByText(translate('schedule.clock_in_queued_notice'))).toBeTruthy();
+    expect(screen.getByText(translate('schedule.clock_in_queued_snackbar'))).toBeTruthy();
     const [row] = await outbox();
     expect(row).toMatchObject({
       action: 'attendanceCheckIn',
@@ -314,14 +308,12 @@ describe('ScheduleScreen', () => {
     clockRoute = () => ({ silent: true });
     const { outbox } = setUp();
     fireEvent.press(await screen.findByRole('button', { name: CLOCK_IN }));
-    await screen.findByText(translate('schedule.action_queued_notice', { action: CLOCK_IN }));
+    await screen.findByText(translate('schedule.clock_in_queued_notice'));
     clockRoute = () => ({ status: 409, json: { message: 'Already checked in today' } });
     await act(async () => connectivity.report(['none']));
     await act(async () => connectivity.report(['wifi']));
     expect(await screen.findByText('Already checked in today')).toBeTruthy();
-    expect(
-      screen.queryByText(translate('schedule.action_queued_notice', { action: CLOCK_IN })),
-    ).toBeNull();
+    expect(screen.queryByText(translate('schedule.clock_in_queued_notice'))).toBeNull();
     expect(await outbox()).toEqual([]);
   });
 

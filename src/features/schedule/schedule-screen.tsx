@@ -22,6 +22,7 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
+import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
@@ -440,7 +441,7 @@ function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
           {date ? format(date, 'EEEE', { locale }) : t('schedule.scheduled_shift')}
         </Text>
         <Text style={[styles.shiftWindow, textAlign]} numberOfLines={1}>
-          {shift.windowLabel}
+          {shift.windowLabel(locale)}
         </Text>
       </View>
       <StatusPill label={shift.location || t('schedule.shift')} color={GREEN} />
@@ -477,8 +478,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { color: Palette.deepNavy, fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  emptyMessage: { color: Palette.secondaryText, fontSize: 14, textAlign: 'center' },
+  emptyTitle: { ...dmSans(800), color: Palette.deepNavy, fontSize: 17, textAlign: 'center' },
+  emptyMessage: { ...dmSans(400), color: Palette.secondaryText, fontSize: 14, textAlign: 'center' },
   strip: { gap: 10, height: 76, alignItems: 'center', marginTop: 12 },
   chip: {
     width: 66,
@@ -490,8 +491,8 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   chipToday: { boxShadow: `0 6px 14px ${withOpacity(BLUE, 0.3)}` },
-  chipWeekday: { fontSize: 12, fontWeight: '600' },
-  chipDay: { fontSize: 18, fontWeight: '800' },
+  chipWeekday: { ...dmSans(600), fontSize: 12 },
+  chipDay: { ...dmSans(800), fontSize: 18 },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {
@@ -511,11 +512,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileValue: { color: Palette.deepNavy, fontSize: 20, fontWeight: '800' },
-  tileLabel: { color: Palette.secondaryText, fontSize: 12 },
+  tileValue: { ...dmSans(800), color: Palette.deepNavy, fontSize: 20 },
+  tileLabel: { ...dmSans(400), color: Palette.secondaryText, fontSize: 12 },
   summary: { marginTop: 14 },
   miniEmpty: { backgroundColor: '#EFF6FF', borderRadius: 12, padding: 14 },
-  miniEmptyText: { color: Palette.brandNavy, fontSize: 14 },
+  miniEmptyText: { ...dmSans(400), color: Palette.brandNavy, fontSize: 14 },
   shiftRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   shiftGap: { marginBottom: 14 },
   dayBadge: {
@@ -526,8 +527,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayBadgeText: { color: BLUE, fontSize: 16, fontWeight: '800' },
+  dayBadgeText: { ...dmSans(800), color: BLUE, fontSize: 16 },
   shiftText: { flex: 1 },
-  shiftDay: { color: Palette.deepNavy, fontSize: 15, fontWeight: '700' },
-  shiftWindow: { color: Palette.secondaryText, fontSize: 13 },
+  shiftDay: { ...dmSans(700), color: Palette.deepNavy, fontSize: 15 },
+  shiftWindow: { ...dmSans(400), color: Palette.secondaryText, fontSize: 13 },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { upperCaseFor } from '@/frame/locales/hr-format';
 import { BrandText } from '@/frame/theme/text-styles';
 
 export interface SectionHeaderProps {
@@ -10,10 +12,11 @@ export interface SectionHeaderProps {
 
 /** A small capitalised heading over a block of a screen. */
 export function SectionHeader({ title, trailing }: SectionHeaderProps) {
+  const { i18n } = useTranslation();
   return (
     <View style={styles.row}>
       <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-        {title.toLocaleUpperCase()}
+        {upperCaseFor(title, i18n.language ?? 'en')}
       </Text>
       {trailing}
     </View>

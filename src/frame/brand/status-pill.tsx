@@ -13,14 +13,22 @@ export interface StatusPillProps {
    * so the text takes the nearest shade that can.
    */
   surface?: string;
+  /** The pill is the whole content of its row (a filter chip): it takes the room its label needs. */
+  wholeLabel?: boolean;
 }
 
-export function StatusPill({ label, color, surface = Palette.white }: StatusPillProps) {
+export function StatusPill({
+  label,
+  color,
+  surface = Palette.white,
+  wholeLabel = false,
+}: StatusPillProps) {
   const textColor = readableShade(Palette.deepNavy, blendOver(color, 0.12, surface));
   return (
     <View
       style={[
         styles.pill,
+        wholeLabel && styles.whole,
         { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
       ]}
     >
@@ -42,4 +50,5 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     maxWidth: '60%',
   },
+  whole: { maxWidth: '100%' },
 });

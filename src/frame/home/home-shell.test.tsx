@@ -53,7 +53,7 @@ describe('HomeShell', () => {
     await openHome(signedInEntries({ role: 'employee', name: 'Ana Lima' }));
     expect(tabLabels()).toEqual(['Schedule', 'Dashboard', 'My requests', 'Menu']);
     expect(screen.getByRole('header', { name: 'Schedule' })).toBeOnTheScreen();
-    expect(screen.getByText('Ana Lima - employee')).toBeOnTheScreen();
+    expect(screen.getByText('Ana Lima - Employee')).toBeOnTheScreen();
   });
 
   it('gives a managing role five tabs and shows the role as stored', async () => {

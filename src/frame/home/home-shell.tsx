@@ -9,6 +9,7 @@ import { useLoader } from '@/core/container/loader';
 import { hrMeProvider } from '@/features/profile/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { codeLabel } from '@/frame/locales/server-codes';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { BrandText } from '@/frame/theme/text-styles';
 
@@ -32,7 +33,7 @@ export function HomeShell() {
   const shown = shownTabIndex(index, tabs.length);
   const current = tabs[shown];
   const Screen = homeTabScreens[current.id];
-  const subtitle = staff ? `${staff.name} - ${staff.role}` : 'Velmaris HR';
+  const subtitle = staff ? `${staff.name} - ${codeLabel('role', staff.role)}` : 'Velmaris HR';
   const logoUrl = profile.kind === 'value' ? profile.value.brandLogoUrl : null;
   const bar = theme.driver.navigationBar;
 

@@ -1,6 +1,8 @@
 // The translation loader. Files are flat maps of dotted keys; a key missing from the
 // active language shows the key itself rather than English. Only the active language's
 // file is loaded, and the user's choice is stored and wins at the next start.
+import './plural-rules';
+
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

@@ -1,10 +1,13 @@
+import { useRightToLeft } from '@/frame/locales/locale-direction';
+
 import AppIcons, { type AppIconName } from './app-icons';
+import { drawsMirrored } from './icon-direction';
 
 export interface DecorativeIconProps {
   name: string;
   color?: string;
   size: number;
-  direction?: 'ltr' | 'rtl';
+  direction?: 'ltr' | 'rtl' | null;
   testID?: string;
 }
 
@@ -14,7 +17,13 @@ export interface DecorativeIconProps {
  * their own (the control or text beside them does), so they are hidden from assistive
  * technology on every platform and do not grow with the system font.
  */
-export function DecorativeIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
+export function DecorativeIcon(props: DecorativeIconProps) {
+  // Paper calls this as a plain function inside a context consumer, where no hook may run.
+  return <DirectionalIcon {...props} />;
+}
+
+function DirectionalIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
+  const mirrored = drawsMirrored(name, useRightToLeft(), direction);
   return (
     <AppIcons
       name={name as AppIconName}
@@ -28,7 +37,7 @@ export function DecorativeIcon({ name, color, size, direction, testID }: Decorat
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={{
-        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        transform: [{ scaleX: mirrored ? -1 : 1 }],
         lineHeight: size,
         backgroundColor: 'transparent',
       }}
