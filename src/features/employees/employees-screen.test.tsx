@@ -118,7 +118,8 @@ describe('EmployeesScreen', () => {
     answer = undefined;
     peer.setHandler(() => ({ status: 500, json: { message: 'down' } }));
     show();
-    expect(await screen.findByText(translate('employees.error.api'))).toBeTruthy();
+    // The server answered: the connection is not what failed.
+    expect(await screen.findByText(translate('employees.error.generic'))).toBeTruthy();
     peer.setHandler(() => ({ json: team }));
     fireEvent.press(screen.getByLabelText(translate('common.retry')));
     expect(await screen.findByText('Ana Lima')).toBeTruthy();

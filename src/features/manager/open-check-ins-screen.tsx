@@ -21,14 +21,14 @@ function OpenCheckInsContent() {
   if (state.kind !== 'value') {
     return (
       <LoadStateCard
-        kind={state.kind}
+        state={state}
         onRetry={invalidate}
         texts={{
           section: t('open_checkins.section'),
           loadingTitle: t('open_checkins.loading.title'),
           loadingMessage: t('open_checkins.loading.message'),
-          errorTitle: t('open_checkins.error.title'),
-          errorMessage: t('open_checkins.error.message'),
+          errorTitle: 'open_checkins.error.title',
+          errorMessage: 'open_checkins.error.message',
         }}
       />
     );

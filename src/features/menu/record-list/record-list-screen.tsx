@@ -6,6 +6,7 @@ import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader, type Loader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { useFailureCard } from '@/frame/failure-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -39,7 +40,6 @@ export interface RecordListScreenProps<T> {
 }
 
 const LOADING_ACCENT = Palette.brandBlue;
-const ERROR_ACCENT = Palette.errorRed;
 
 /**
  * One of the personal record pages: loading, error, empty and list states. A reload keeps
@@ -80,16 +80,7 @@ function RecordListBody<T>({
     );
   }
   if (state.kind === 'error') {
-    return (
-      <StateCard
-        sectionTitle={t(texts.section)}
-        icon="cloud-off-outline"
-        title={t(texts.errorTitle)}
-        message={t(texts.errorMessage)}
-        accent={ERROR_ACCENT}
-        action={{ label: t('common.try_again'), icon: 'refresh', onPress: invalidate }}
-      />
-    );
+    return <RecordListError error={state.error} texts={texts} onRetry={invalidate} />;
   }
   const records = state.value;
   return (
@@ -137,6 +128,17 @@ function RecordListBody<T>({
       }
     />
   );
+}
+
+function RecordListError(props: { error: unknown; texts: RecordListTexts; onRetry: () => void }) {
+  const { t } = useTranslation();
+  const { error, texts, onRetry } = props;
+  const card = useFailureCard(
+    error,
+    { title: texts.errorTitle, message: texts.errorMessage },
+    onRetry,
+  );
+  return <StateCard sectionTitle={t(texts.section)} {...card} />;
 }
 
 const styles = StyleSheet.create({
