@@ -96,6 +96,7 @@ export function EmployeesScreen({ standalone }: { standalone: boolean }) {
   if (!standalone) return content;
   return (
     <BrandScaffold
+      back="menu"
       title={t('employees.title')}
       subtitle={t('employees.subtitle')}
       actions={[

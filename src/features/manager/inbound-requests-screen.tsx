@@ -142,6 +142,7 @@ export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
   if (!standalone) return content;
   return (
     <BrandScaffold
+      back="approvals"
       title={t('approvals.title')}
       subtitle={t('approvals.subtitle')}
       actions={[

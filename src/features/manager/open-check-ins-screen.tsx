@@ -75,6 +75,7 @@ export function OpenCheckInsScreen({ standalone }: { standalone: boolean }) {
   if (!standalone) return <OpenCheckInsContent />;
   return (
     <BrandScaffold
+      back="openCheckIns"
       title={t('open_checkins.title')}
       subtitle={t('open_checkins.subtitle')}
       actions={[

@@ -6,12 +6,14 @@ import { Text } from 'react-native';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
+import { useService } from '@/core/container/react';
 import { hrMeProvider } from '@/features/profile/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { BrandText } from '@/frame/theme/text-styles';
 
+import { homeTabRequestProvider } from './home-tab-request';
 import { homeTabsFor, shownTabIndex } from './home-tab-table';
 import { homeTabScreens } from './home-tabs';
 
@@ -23,12 +25,20 @@ export function HomeShell() {
   const { t } = useTranslation();
   const theme = useDriverTheme();
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
   const session = useLoader(authStateProvider).state;
   const profile = useLoader(hrMeProvider).state;
-
   const staff = session.kind === 'value' ? session.value : null;
   const tabs = homeTabsFor(staff?.role);
+  const tabRequest = useService(homeTabRequestProvider);
+  // A page going back asks for the tab it was opened from.
+  const [index, setIndex] = useState(() => {
+    const requested = tabRequest.take();
+    return Math.max(
+      0,
+      tabs.findIndex((tab) => tab.id === requested),
+    );
+  });
+
   const shown = shownTabIndex(index, tabs.length);
   const current = tabs[shown];
   const Screen = homeTabScreens[current.id];

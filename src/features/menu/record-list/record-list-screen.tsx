@@ -49,6 +49,7 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
   const { t } = useTranslation();
   return (
     <BrandScaffold
+      back="menu"
       title={t(props.texts.title)}
       subtitle={t(props.texts.subtitle)}
       body={<RecordListBody {...props} />}

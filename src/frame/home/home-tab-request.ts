@@ -1,0 +1,21 @@
+import { entry } from '@/core/container/container';
+
+import type { HomeTabId } from './home-tab-table';
+
+/** The tab the home shell opens on next, asked for by a page going back to it. */
+export class HomeTabRequest {
+  private requested: HomeTabId | null = null;
+
+  request(tab: HomeTabId): void {
+    this.requested = tab;
+  }
+
+  /** The tab asked for, once: a later visit (a new sign-in, say) starts on the first tab. */
+  take(): HomeTabId | null {
+    const tab = this.requested;
+    this.requested = null;
+    return tab;
+  }
+}
+
+export const homeTabRequestProvider = entry('homeTabRequestProvider', () => new HomeTabRequest());
