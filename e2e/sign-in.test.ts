@@ -45,7 +45,7 @@ const signInButton = () => page.getByRole('button', { name: 'Sign in' });
 
 async function fillSignIn(email: string, password: string) {
   await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
 describe('sign-in', () => {

@@ -76,6 +76,16 @@ function buildWebExport(reason) {
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
   });
   if (result.status !== 0) return false;
+  // The manifest and the service worker that let the browser install it and open it offline.
+  const offline = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts/web-offline.mjs'), distDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (offline.status !== 0) return false;
   fs.writeFileSync(
     buildStamp,
     JSON.stringify({ apiBaseUrl, builtAt: new Date().toISOString() }, null, 2),

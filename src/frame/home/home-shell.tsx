@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,14 +30,16 @@ export function HomeShell() {
   const staff = session.kind === 'value' ? session.value : null;
   const tabs = homeTabsFor(staff?.role);
   const tabRequest = useService(homeTabRequestProvider);
-  // A page going back asks for the tab it was opened from.
+  // A page going back asks for the tab it was opened from. Read without taking it: a first
+  // render that React throws away must not use it up.
   const [index, setIndex] = useState(() => {
-    const requested = tabRequest.take();
+    const requested = tabRequest.peek();
     return Math.max(
       0,
       tabs.findIndex((tab) => tab.id === requested),
     );
   });
+  useEffect(() => tabRequest.clear(), [tabRequest]);
 
   const shown = shownTabIndex(index, tabs.length);
   const current = tabs[shown];

@@ -10,11 +10,14 @@ export class HomeTabRequest {
     this.requested = tab;
   }
 
-  /** The tab asked for, once: a later visit (a new sign-in, say) starts on the first tab. */
-  take(): HomeTabId | null {
-    const tab = this.requested;
+  /** The tab asked for, if any. */
+  peek(): HomeTabId | null {
+    return this.requested;
+  }
+
+  /** Once the shell has opened on it: a later visit (a new sign-in, say) starts on the first tab. */
+  clear(): void {
     this.requested = null;
-    return tab;
   }
 }
 
