@@ -22,6 +22,8 @@ import { startDemoServer, type DemoServer } from './demo-server';
 
 jest.setTimeout(120_000);
 
+const OWNER = 'eleanor.whitfield@velmaris.example';
+
 let server: DemoServer;
 let browser: Browser;
 
@@ -88,7 +90,8 @@ describe('a way back from every page', () => {
   }
 
   it('closes a sheet on the browser back and stays on its page', async () => {
-    await openTile('Claims', 'My requests');
+    await page.goto(`${server.url}/requests`);
+    await visible(page.getByRole('heading', { name: 'My requests', exact: true }));
     await page.getByRole('button', { name: 'New request' }).click();
     const comment = page.getByTestId('request-comment');
     await visible(comment);
@@ -166,7 +169,8 @@ describe('sign-in', () => {
     const context = await phoneContext(browser);
     const { page } = await trackedPage(context);
     await page.goto(`${server.url}/login`);
-    await page.getByLabel('E-mail').fill(MANAGER);
+    // Not a sign-in the other tests use: the server holds this one back for a minute.
+    await page.getByLabel('E-mail').fill(OWNER);
     for (let attempt = 0; attempt < 10; attempt += 1) {
       await page.getByLabel('Password', { exact: true }).fill(`wrong-${attempt}`);
       await page.getByRole('button', { name: 'Sign in' }).click();
@@ -202,11 +206,9 @@ describe('the team search', () => {
 describe('a bad network', () => {
   it('reloads offline into the app', async () => {
     const { context, page } = await signedIn(EMPLOYEE, { serviceWorkers: 'allow' });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
     await eventually(async () =>
-      expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true),
+      expect(await page.evaluate('Boolean(navigator.serviceWorker.controller)')).toBe(true),
     );
     await context.setOffline(true);
     await page.reload();

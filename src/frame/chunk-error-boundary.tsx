@@ -5,10 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { BareStateCard } from '@/frame/brand/state-card';
 import { Palette } from '@/frame/theme/palette';
 
-import { isChunkLoadError, onNetworkBack, reloadApp } from './chunk-load';
+import { currentWebPath, isChunkLoadError, onNetworkBack, reloadApp } from './chunk-load';
 
 interface State {
   readonly error: unknown;
+  /** The page that failed, to load again. */
+  readonly path: string | null;
 }
 
 /**
@@ -16,13 +18,14 @@ interface State {
  * tries again by itself once the network is back. Any other error is not its business.
  */
 export class ChunkErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { error: null };
+  override state: State = { error: null, path: null };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { error };
+    return { error, path: currentWebPath() };
   }
 
-  private readonly retry = () => reloadApp(() => this.setState({ error: null }));
+  private readonly retry = () =>
+    reloadApp(this.state.path, () => this.setState({ error: null, path: null }));
 
   override render() {
     const { error } = this.state;

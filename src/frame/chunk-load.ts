@@ -10,13 +10,20 @@ export function isChunkLoadError(error: unknown): boolean {
   );
 }
 
+/** Where the browser is, on the web; null elsewhere. */
+export function currentWebPath(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return window.location.pathname + window.location.search;
+}
+
 /**
- * Starts the app's code again. On the web the page reloads: the bundler and the router both
- * remember a route they once failed to load, and the service worker serves the page itself
- * even without a network. Elsewhere there are no chunks, so drawing again is enough.
+ * Starts the app's code again on `path`, the page whose code failed. On the web the page
+ * loads anew: the router remembers a route it once failed to load (and has moved the
+ * address elsewhere by then), and the service worker serves the page even without a
+ * network. Elsewhere there are no chunks, so drawing again is enough.
  */
-export function reloadApp(redraw: () => void): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();
+export function reloadApp(path: string | null, redraw: () => void): void {
+  if (path !== null) window.location.assign(path);
   else redraw();
 }
 
