@@ -64,7 +64,7 @@ describe('sign-in', () => {
     const alert = page.getByRole('alert');
     await visible(alert);
     expect(await alert.textContent()).toBe(
-      'Sign-in failed. Check your e-mail, password and connection, then try again.',
+      "That e-mail and password don't match. Check them and try again.",
     );
     expect(pathOf(page)).toBe('/login');
     await screenshot(page, 'login-error');
