@@ -28,6 +28,9 @@ export async function phoneContext(
     viewport: PHONE,
     deviceScaleFactor: 1,
     locale: 'en-US',
+    // The web build's service worker serves the app's files from its cache; tests that are
+    // not about it talk to the server itself, as a first visit does.
+    serviceWorkers: 'block',
     ...options,
   });
   context.setDefaultTimeout(UI_TIMEOUT_MS);
@@ -85,7 +88,7 @@ export async function signIn(page: Page, baseUrl: string, email: string): Promis
 /** The same on the sign-in page already open, without loading the app again. */
 export async function signInOnShownPage(page: Page, email: string): Promise<void> {
   await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await waitForPath(page, '/home');
   await visible(page.getByRole('tablist'));

@@ -8,8 +8,13 @@ export type { DemoServer };
 export interface DemoServerOptions {
   /** Settings of the back end, e.g. the version it announces. */
   readonly env?: Readonly<Record<string, string>>;
+  /** The web export to serve, when not the one in dist/. */
+  readonly webRoot?: string;
 }
 
 export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  return startDemoProcess({ webRoot: path.resolve(__dirname, '..', 'dist'), env: options.env });
+  return startDemoProcess({
+    webRoot: options.webRoot ?? path.resolve(__dirname, '..', 'dist'),
+    env: options.env,
+  });
 }

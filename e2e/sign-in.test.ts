@@ -45,7 +45,7 @@ const signInButton = () => page.getByRole('button', { name: 'Sign in' });
 
 async function fillSignIn(email: string, password: string) {
   await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
 describe('sign-in', () => {
@@ -64,7 +64,7 @@ describe('sign-in', () => {
     const alert = page.getByRole('alert');
     await visible(alert);
     expect(await alert.textContent()).toBe(
-      'Sign-in failed. Check your e-mail, password and connection, then try again.',
+      "That e-mail and password don't match. Check them and try again.",
     );
     expect(pathOf(page)).toBe('/login');
     await screenshot(page, 'login-error');

@@ -81,6 +81,17 @@ function buildWebExport(reason) {
     stdio: 'inherit',
   });
   if (hints.status !== 0) return false;
+  // The service worker's file list is taken last, so it holds the page with its hints.
+  // The manifest and the service worker that let the browser install it and open it offline.
+  const offline = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts/web-offline.mjs'), distDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (offline.status !== 0) return false;
   fs.writeFileSync(
     buildStamp,
     JSON.stringify({ apiBaseUrl, builtAt: new Date().toISOString() }, null, 2),

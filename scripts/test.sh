@@ -8,7 +8,7 @@ rm -rf "$results" && mkdir -p "$results"
 echo "== typecheck" && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0
 echo "== unit and integration tests" && npx jest --selectProjects app node --ci --maxWorkers=50% --json --outputFile="$results/unit.json"
-echo "== web export" && EXPO_PUBLIC_API_BASE_URL=same-origin CI=1 npx expo export -p web --output-dir dist >/dev/null && npx tsx scripts/launch-preload.ts dist
+echo "== web export" && EXPO_PUBLIC_API_BASE_URL=same-origin CI=1 npx expo export -p web --output-dir dist >/dev/null && npx tsx scripts/launch-preload.ts dist && node scripts/web-offline.mjs dist >/dev/null
 echo "== browser tests" && npx jest --selectProjects e2e --ci --runInBand --json --outputFile="$results/browser.json"
 echo "== benchmark smoke run (one short pass of each, on the export above)" && npx tsx bench/run.ts --smoke
 node scripts/test-summary.mjs "$results"

@@ -62,12 +62,24 @@ test.each([
   expect(response.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
 });
 
+test.each(['/no-such-page', '/menu/extra', '/../../etc/passwd'])(
+  '%s is the app page with a 404, for the app to say it has no such page',
+  async (urlPath) => {
+    const response = await fetchFrom(urlPath, { headers: { accept: 'text/html' } });
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(response.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(await response.text()).toBe(INDEX);
+  },
+);
+
 test.each([
   ['GET', '/api/hr/self/unknown'],
   ['GET', '/api/'],
-  ['GET', '/no-such-page'],
-  ['GET', '/../../etc/passwd'],
+  ['GET', '/api'],
+  ['GET', '/_expo/static/js/web/missing-chunk.js'],
   ['POST', '/login'],
+  ['POST', '/no-such-page'],
 ])('%s %s is a JSON 404, never the page', async (method, urlPath) => {
   const response = await fetchFrom(urlPath, { method, headers: { accept: 'text/html' } });
   expect(response.status).toBe(404);

@@ -18,6 +18,17 @@ export class Env {
   }
 }
 
+/**
+ * The environment's name where the screen shows it: only in a development build, where the
+ * developer needs to know which back end it talks to; users of a release never see it.
+ */
+export function shownEnvironmentLabel(
+  env: Env,
+  developmentBuild: boolean = __DEV__,
+): string | null {
+  return developmentBuild ? env.label : null;
+}
+
 /** Has no value of its own: start-up always supplies the production environment. */
 export const envProvider = entry<Env>('envProvider', () => {
   throw new NotImplementedError('envProvider');

@@ -7,6 +7,7 @@ import { startHrAppOnce } from '@/frame/start-up';
 
 import { startAfterFirstFrame, whenIdle } from './after-first-frame';
 import { AppProviders } from './app-providers';
+import { ChunkErrorBoundary } from './chunk-error-boundary';
 import { StartUpGate } from './start-up-gate';
 import { UpdatePrompt } from './update/update-prompt';
 
@@ -21,7 +22,9 @@ export function HrApp({ container }: { container: Container }) {
   return (
     <AppProviders container={container}>
       <SessionGate>
-        <Slot />
+        <ChunkErrorBoundary>
+          <Slot />
+        </ChunkErrorBoundary>
       </SessionGate>
       <UpdatePrompt />
     </AppProviders>

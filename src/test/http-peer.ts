@@ -15,6 +15,7 @@ export interface PeerAnswer {
   readonly json?: unknown;
   readonly text?: string;
   readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
   /** Accept the request and never answer. */
   readonly silent?: boolean;
   readonly delayMs?: number;
@@ -52,6 +53,7 @@ export async function startHttpPeer(
       const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
       res.writeHead(answer.status ?? 200, {
         'Content-Type': answer.contentType ?? (answer.text ? 'text/html' : 'application/json'),
+        ...answer.headers,
       });
       res.end(body);
     });

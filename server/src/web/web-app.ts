@@ -26,6 +26,12 @@ function isAppRoute(urlPath: string): boolean {
   return APP_ROUTES.has(trimmed);
 }
 
+/** An address a person might type or follow: not the API, not a file name. */
+function isPageAddress(urlPath: string): boolean {
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !urlPath.startsWith('/api/') && urlPath !== '/api' && !last.includes('.');
+}
+
 /** Serves the web export (`expo export -p web`) from the API's own origin. */
 export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -43,15 +49,18 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
 }
 
 /**
- * Unknown addresses: the app's routes fall back to its page; anything else — and always
- * /api — is a JSON 404, never an HTML page.
+ * Unknown addresses: the app's routes fall back to its page, and so does any other page
+ * address, with a 404, so that the app shows its own not-found page. Files that are not
+ * there and always /api get a JSON 404, never an HTML page.
  */
 export function installNotFound(app: FastifyInstance, servesWebApp: boolean): void {
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (servesWebApp && readsPage && !isApiPath(urlPath) && isAppRoute(normalisedPath(urlPath))) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    const page = normalisedPath(urlPath);
+    if (servesWebApp && readsPage && !isApiPath(urlPath) && isPageAddress(page)) {
+      const status = isAppRoute(page) ? 200 : 404;
+      return reply.status(status).header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply
       .status(404)

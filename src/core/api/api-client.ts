@@ -106,7 +106,7 @@ function withDecodedBody(failure: HttpClientFailure): HttpClientFailure {
   return new HttpClientFailure(
     failure.category,
     failure.request,
-    { status: failure.response.status, body },
+    { ...failure.response, body },
     failure.message,
   );
 }

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError } from 'axios';
 
 export type FailureCategory =
   | 'connectionTimeout'
@@ -18,6 +18,8 @@ export interface FailedRequest {
 export interface FailedResponse {
   readonly status: number;
   readonly body: unknown;
+  /** The answer's `Retry-After` header as sent, when it had one. */
+  readonly retryAfter?: string;
 }
 
 /** The one failure kind of the API client. */
@@ -79,7 +81,16 @@ export function toHttpFailure(error: unknown, request: FailedRequest): HttpClien
     return new HttpClientFailure('other', request, null, String(error));
   }
   const response = error.response
-    ? { status: error.response.status, body: error.response.data as unknown }
+    ? {
+        status: error.response.status,
+        body: error.response.data as unknown,
+        ...retryAfterOf(error.response.headers),
+      }
     : null;
   return new HttpClientFailure(categoryOf(error), request, response, error.message);
+}
+
+function retryAfterOf(headers: unknown): { retryAfter?: string } {
+  const value = AxiosHeaders.from(headers as never).get('retry-after');
+  return typeof value === 'string' && value.trim().length > 0 ? { retryAfter: value.trim() } : {};
 }

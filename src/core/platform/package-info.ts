@@ -17,7 +17,8 @@ function fromAppConfig(): PackageInfo {
   const config = Constants.expoConfig;
   return {
     version: config?.version ?? '0.0.0',
-    buildNumber: String(config?.android?.versionCode ?? '0'),
+    buildNumber:
+      config?.android?.versionCode === undefined ? '' : String(config.android.versionCode),
   };
 }
 

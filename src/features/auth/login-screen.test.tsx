@@ -21,7 +21,9 @@ const SESSION = {
   role: 'employee',
   name: 'Ana Lima',
 };
-const ERROR = 'Sign-in failed. Check your e-mail, password and connection, then try again.';
+const ERROR = "That e-mail and password don't match. Check them and try again.";
+const GENERIC = 'Sign-in failed. Please try again.';
+const UNREACHABLE = "We couldn't reach the server. Check your connection and try again.";
 
 let peer: HttpPeer | null = null;
 afterEach(async () => {
@@ -101,23 +103,64 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['wrong credentials', { status: 401, json: { message: 'Invalid credentials' } }],
-    ['a server error page', { status: 500, text: '<html>Bad gateway</html>' }],
-    ['an empty e-mail refused', { status: 422, json: { message: 'email required' } }],
-    ['an answer that cannot be read as a session', { json: { ...SESSION, employeeId: 42 } }],
-    ['an answer that is a list', { json: [SESSION] }],
-  ])('%s shows the one message and keeps the fields', async (_, answer) => {
+    ['wrong credentials', { status: 401, json: { message: 'Invalid credentials' } }, ERROR],
+    ['a server error page', { status: 500, text: '<html>Bad gateway</html>' }, GENERIC],
+    [
+      'a refusal with a reason',
+      { status: 422, json: { message: 'email required' } },
+      'email required',
+    ],
+    ['a refusal without one', { status: 400, json: {} }, GENERIC],
+    [
+      'too many attempts',
+      { status: 429, json: { message: 'Slow down' }, headers: { 'Retry-After': '60' } },
+      'Too many attempts. Try again in 1 minute.',
+    ],
+    [
+      'too many attempts, no wait given',
+      { status: 429, json: {} },
+      'Too many attempts. Wait a little and try again.',
+    ],
+    [
+      'an answer that cannot be read as a session',
+      { json: { ...SESSION, employeeId: 42 } },
+      GENERIC,
+    ],
+    ['an answer that is a list', { json: [SESSION] }, GENERIC],
+  ])('%s says so and keeps the fields', async (_, answer, message) => {
     const view = await openSignIn(() => answer);
     typeCredentials('ana@velmaris.com', 'wrong');
     fireEvent.press(submitButton());
 
-    expect(await screen.findByText(ERROR)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('login-email')).toHaveDisplayValue('ana@velmaris.com');
     expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
     expect(submitButton()).toBeEnabled();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/login');
     expect(await view.storedSession()).toBeNull();
+  });
+
+  it.each([
+    ['no e-mail', '  ', 'pw'],
+    ['no password', 'ana@velmaris.com', ''],
+  ])('with %s asks for both fields and sends nothing', async (_, email, password) => {
+    await openSignIn(() => ({ json: SESSION }));
+    typeCredentials(email, password);
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Enter your e-mail and password.')).toBeOnTheScreen();
+    await settle();
+    expect(peer?.requests).toHaveLength(0);
+  });
+
+  it('shows and hides the typed password', async () => {
+    await openSignIn(() => ({ json: SESSION }));
+    const field = () => screen.getByTestId('login-password');
+    expect(field()).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field()).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field()).toHaveProp('secureTextEntry', true);
   });
 
   it('runs one sign-in at a time, with the button disabled and relabelled meanwhile', async () => {
@@ -156,8 +199,8 @@ describe('LoginScreen', () => {
     typeCredentials('ana@velmaris.com', 'pw');
     fireEvent.press(submitButton());
     await settle(60);
-    expect(screen.queryByText(ERROR)).toBeNull();
-    await waitUntil(() => screen.queryByText(ERROR) !== null);
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    await waitUntil(() => screen.queryByText(UNREACHABLE) !== null);
     expect(submitButton()).toBeEnabled();
   });
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authRepositoryProvider } from '@/core/auth/auth-repository';
+import { signInFailureText } from '@/features/auth/sign-in-failure';
 import { authStateProvider } from '@/core/auth/auth-state';
 import { invalidateLoader } from '@/core/container/loader';
 import { useContainer, useService } from '@/core/container/react';
@@ -12,8 +13,9 @@ import { brandImages } from '@/frame/brand/brand-images';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { BrandTextField, type BrandTextFieldHandle } from '@/frame/brand/brand-text-field';
 import { GradientButton } from '@/frame/brand/gradient-button';
-import { envProvider } from '@/frame/env';
-import type { TranslationKey } from '@/frame/locales/i18n';
+import { envProvider, shownEnvironmentLabel } from '@/frame/env';
+import { passwordVisibilityToggle } from '@/frame/brand/password-visibility-toggle';
+import { translate } from '@/frame/locales/i18n';
 import { HrRoutes } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
@@ -23,7 +25,7 @@ import { LanguageSelector } from '@/widgets/language-selector/language-selector'
 
 /** Idle (perhaps after a failure, with its message) or signing in. */
 type LoginPhase =
-  { readonly kind: 'idle'; readonly error: TranslationKey | null } | { readonly kind: 'signingIn' };
+  { readonly kind: 'idle'; readonly error: string | null } | { readonly kind: 'signingIn' };
 
 const LOGO_RATIO = 500 / 132;
 
@@ -32,10 +34,11 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const theme = useDriverTheme();
   const container = useContainer();
-  const env = useService(envProvider);
+  const environment = shownEnvironmentLabel(useService(envProvider));
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
   const [phase, setPhase] = useState<LoginPhase>({ kind: 'idle', error: null });
   const passwordField = useRef<BrandTextFieldHandle>(null);
   // The flag guards taps and the done key that arrive before the next render.
@@ -51,6 +54,10 @@ export function LoginScreen() {
 
   const signIn = async () => {
     if (signingIn.current) return;
+    if (email.trim().length === 0 || password.length === 0) {
+      setPhase({ kind: 'idle', error: translate('auth.login.fields_required') });
+      return;
+    }
     signingIn.current = true;
     setPhase({ kind: 'signingIn' });
     let outcome: LoginPhase = { kind: 'idle', error: null };
@@ -58,10 +65,10 @@ export function LoginScreen() {
       await container.read(authRepositoryProvider).login(email, password);
       invalidateLoader(container, authStateProvider);
       if (shown.current) router.replace(HrRoutes.home);
-    } catch {
-      // Every failure gets the one message, an answer that cannot be read included: the
-      // user must never be left without feedback.
-      outcome = { kind: 'idle', error: 'auth.login.error' };
+    } catch (failure) {
+      // Every failure gets a message, an answer that cannot be read included: the user
+      // must never be left without feedback.
+      outcome = { kind: 'idle', error: signInFailureText(failure) };
     } finally {
       signingIn.current = false;
       if (shown.current) setPhase(outcome);
@@ -74,7 +81,11 @@ export function LoginScreen() {
   return (
     <BrandScaffold
       title={t('auth.login.title')}
-      subtitle={t('auth.login.subtitle', { environment: env.label })}
+      subtitle={
+        environment === null
+          ? t('auth.login.subtitle_production')
+          : t('auth.login.subtitle', { environment })
+      }
       actions={[
         <LanguageSelector
           key="language"
@@ -125,7 +136,10 @@ export function LoginScreen() {
                   label={t('auth.login.password_label')}
                   value={password}
                   onChangeText={setPassword}
-                  secureTextEntry
+                  secureTextEntry={!passwordShown}
+                  right={passwordVisibilityToggle(passwordShown, () =>
+                    setPasswordShown((shown) => !shown),
+                  )}
                   keyboardType="default"
                   autoCapitalize="none"
                   autoComplete="current-password"
@@ -143,7 +157,7 @@ export function LoginScreen() {
                     variant="bodyMedium"
                     style={[styles.error, { color: theme.colors.error }]}
                   >
-                    {t(error)}
+                    {error}
                   </AppText>
                 ) : null}
                 <View style={styles.button}>

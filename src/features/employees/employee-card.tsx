@@ -4,12 +4,16 @@ import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { useService } from '@/core/container/react';
+import { urlLauncherProvider } from '@/core/platform/url-launcher';
 import { BrandCard } from '@/frame/brand/brand-card';
+import { usePlatformBack } from '@/frame/router/platform-back';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
+import { emailUrl, phoneUrl } from './contact-links';
 import { EmployeeStatus } from './employee-status';
 import { STATUS_COLORS } from './status-colors';
 import type { TeamEmployee } from './team-employee';
@@ -112,17 +116,22 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
   );
 }
 
-function DetailRow(props: { icon: string; label: string; value: string; color: string }) {
-  const { icon, label, value, color } = props;
-  return (
-    <View
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-      style={[
-        styles.detailRow,
-        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.14) },
-      ]}
-    >
+function DetailRow(props: {
+  icon: string;
+  label: string;
+  value: string;
+  color: string;
+  /** Opened in the dialler or mail app on a tap. */
+  url?: string | null;
+}) {
+  const { icon, label, value, color, url } = props;
+  const launcher = useService(urlLauncherProvider);
+  const rowStyle = [
+    styles.detailRow,
+    { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.14) },
+  ];
+  const content = (
+    <>
       <View style={styles.detailIcon}>
         <Icon source={icon} size={20} color={color} />
       </View>
@@ -130,15 +139,32 @@ function DetailRow(props: { icon: string; label: string; value: string; color: s
         <Text numberOfLines={1} style={styles.detailLabel}>
           {label}
         </Text>
-        <Text numberOfLines={2} style={styles.detailValue}>
+        <Text numberOfLines={2} style={[styles.detailValue, url ? { color } : null]}>
           {value}
         </Text>
       </View>
-    </View>
+    </>
+  );
+  if (!url) {
+    return (
+      <View accessible accessibilityLabel={`${label}: ${value}`} style={rowStyle}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={() => void launcher.open(url)}
+      style={rowStyle}
+    >
+      {content}
+    </Pressable>
   );
 }
 
-/** The modal sheet with the employee's shift, phone and e-mail, shown as text only. */
+/** The modal sheet with the employee's shift, phone and e-mail; a number or address opens its app. */
 function EmployeeDetailSheet({
   employee,
   onClose,
@@ -149,6 +175,7 @@ function EmployeeDetailSheet({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const orNotProvided = (value: string) => value || t('employees.not_provided');
+  usePlatformBack(onClose);
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
@@ -186,12 +213,14 @@ function EmployeeDetailSheet({
             label={t('employees.phone')}
             value={orNotProvided(employee.phone)}
             color="#16A34A"
+            url={phoneUrl(employee.phone)}
           />
           <DetailRow
             icon="email-outline"
             label={t('employees.email')}
             value={orNotProvided(employee.email)}
             color="#F59E0B"
+            url={emailUrl(employee.email)}
           />
         </View>
       </View>

@@ -5,6 +5,8 @@ import { translate } from '@/frame/locales/i18n';
 import { signedInEntries, testContainer } from '@/test/container';
 import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
 import { renderWithApp } from '@/test/render';
+import { override } from '@/core/container/container';
+import { urlLauncherProvider } from '@/core/platform/url-launcher';
 
 import { EmployeesScreen } from './employees-screen';
 import { TeamErrorState } from './team-states';
@@ -125,7 +127,8 @@ describe('EmployeesScreen', () => {
     answer = undefined;
     peer.setHandler(() => ({ status: 500, json: { message: 'down' } }));
     show();
-    expect(await screen.findByText(translate('employees.error.api'))).toBeTruthy();
+    // The server answered: the connection is not what failed.
+    expect(await screen.findByText(translate('employees.error.generic'))).toBeTruthy();
     peer.setHandler(() => ({ json: team }));
     fireEvent.press(screen.getByLabelText(translate('common.retry')));
     expect(await screen.findByText('Ana Lima')).toBeTruthy();
@@ -145,6 +148,22 @@ describe('EmployeesScreen', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText(translate('common.close')));
     expect(screen.queryByTestId('employee-detail-sheet')).toBeNull();
+  });
+});
+
+describe('the detail sheet', () => {
+  it('opens the dialler and the mail app through the URL launcher', async () => {
+    const opened: string[] = [];
+    const container = testContainer({
+      baseUrl: peer.url,
+      secureStore: memorySecureStore(signedInEntries({ role: 'manager' })),
+      overrides: [override(urlLauncherProvider, { open: async (url) => opened.push(url) > 0 })],
+    });
+    renderWithApp(<EmployeesScreen standalone={false} />, { container });
+    fireEvent.press(await screen.findByRole('button', { name: /^Ana Lima/ }));
+    const sheet = within(screen.getByTestId('employee-detail-sheet'));
+    fireEvent.press(sheet.getByRole('link', { name: /ana@example\.com/ }));
+    expect(opened).toEqual(['mailto:ana@example.com']);
   });
 });
 

@@ -55,7 +55,9 @@ function TeamRoster({
         employees.length === 0 ? <TeamEmptyState /> : <NoSearchResults query={query} />
       }
       contentContainerStyle={styles.list}
-      keyboardDismissMode="on-drag"
+      // Not on drag: a list that shrinks under the search as it is typed moves by itself,
+      // and that move would take the focus, and the next keystrokes, away from the field.
+      keyboardDismissMode="none"
       keyboardShouldPersistTaps="handled"
       refreshControl={
         // The indicator closes at once; the list follows when the reload is in.
@@ -96,6 +98,7 @@ export function EmployeesScreen({ standalone }: { standalone: boolean }) {
   if (!standalone) return content;
   return (
     <BrandScaffold
+      back="menu"
       title={t('employees.title')}
       subtitle={t('employees.subtitle')}
       actions={[

@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { isHttpClientFailure } from '@/core/api/http-failure';
 import { BrandCard } from '@/frame/brand/brand-card';
+import { useFailureCard } from '@/frame/failure-card';
+import type { IconSource } from '@/frame/brand/icon-source';
+import type { StateAction } from '@/frame/brand/state-card';
 import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
@@ -12,11 +14,11 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
 interface StateCardProps {
-  icon: string;
+  icon: IconSource;
   title: string;
   message: string;
   color: string;
-  action?: { label: string; icon: string; onPress: () => void };
+  action?: StateAction;
 }
 
 function StateCard({ icon, title, message, color, action }: StateCardProps) {
@@ -60,18 +62,21 @@ export function NoSearchResults({ query }: { query: string }) {
   );
 }
 
-/** A failure of the HTTP client (any kind, no network included) reads differently from the rest. */
+/** Only a server that could not be reached is blamed on the connection. */
 export function TeamErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { t } = useTranslation();
+  const card = useFailureCard(
+    error,
+    {
+      title: 'employees.unavailable.title',
+      message: 'employees.error.generic',
+      unreachable: 'employees.error.api',
+      retry: 'common.retry',
+    },
+    onRetry,
+  );
   return (
     <View style={styles.page}>
-      <StateCard
-        icon="cloud-off-outline"
-        title={t('employees.unavailable.title')}
-        message={t(isHttpClientFailure(error) ? 'employees.error.api' : 'employees.error.generic')}
-        color="#DC2626"
-        action={{ label: t('common.retry'), icon: 'refresh', onPress: onRetry }}
-      />
+      <StateCard {...card} color={card.accent} />
     </View>
   );
 }

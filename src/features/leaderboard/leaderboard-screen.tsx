@@ -104,6 +104,7 @@ export function LeaderboardScreen() {
 
   return (
     <BrandScaffold
+      back="menu"
       title={t('leaderboard.title')}
       subtitle={t('leaderboard.subtitle')}
       leading={<BrandLogo logoUrl={logoUrl} size={40} radius={12} />}

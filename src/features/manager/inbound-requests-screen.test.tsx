@@ -4,7 +4,8 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { translate } from '@/frame/locales/i18n';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
-import { renderWithApp } from '@/test/render';
+import { renderRoutesWithApp, renderWithApp } from '@/test/render';
+import { Text } from 'react-native';
 
 import { InboundRequestsScreen } from './inbound-requests-screen';
 
@@ -96,6 +97,24 @@ describe('InboundRequestsScreen', () => {
     expect(screen.queryByText(/oops/)).toBeNull();
     fireEvent.press(screen.getByLabelText(translate('common.try_again')));
     expect(await screen.findByText(translate('approvals.empty.title'))).toBeTruthy();
+  });
+
+  it('tells an employee the page is for managers and leads home, with no retry', async () => {
+    pending = [{ status: 403, json: { message: 'Managers only.' } }];
+    const container = testContainer({
+      baseUrl: peer.url,
+      secureStore: memorySecureStore(signedInEntries()),
+    });
+    const view = renderRoutesWithApp(
+      { approvals: () => <InboundRequestsScreen standalone />, home: () => <Text>home page</Text> },
+      { container, initialUrl: '/approvals' },
+    );
+    expect(await screen.findByText(translate('errors.forbidden.title'))).toBeTruthy();
+    expect(screen.getByText('Managers only.')).toBeTruthy();
+    expect(screen.queryByLabelText(translate('common.try_again'))).toBeNull();
+    fireEvent.press(screen.getByLabelText(translate('common.go_home')));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/home');
   });
 
   it('approves with a PATCH to the encoded path, confirms and reloads the queue', async () => {

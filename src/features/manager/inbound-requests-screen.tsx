@@ -35,14 +35,14 @@ function InboundRequestsContent({ busyId, onDecide }: ContentProps) {
   if (state.kind !== 'value') {
     return (
       <LoadStateCard
-        kind={state.kind}
+        state={state}
         onRetry={invalidate}
         texts={{
           section: t('approvals.section'),
           loadingTitle: t('approvals.loading.title'),
           loadingMessage: t('approvals.loading.message'),
-          errorTitle: t('approvals.error.title'),
-          errorMessage: t('approvals.error.message'),
+          errorTitle: 'approvals.error.title',
+          errorMessage: 'approvals.error.message',
         }}
       />
     );
@@ -142,6 +142,7 @@ export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
   if (!standalone) return content;
   return (
     <BrandScaffold
+      back="approvals"
       title={t('approvals.title')}
       subtitle={t('approvals.subtitle')}
       actions={[

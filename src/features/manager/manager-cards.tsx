@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { StateCard } from '@/frame/brand/state-card';
+import { useFailureCard } from '@/frame/failure-card';
+import type { TranslationKey } from '@/frame/locales/i18n';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -11,22 +12,23 @@ export interface LoadStateTexts {
   readonly section: string;
   readonly loadingTitle: string;
   readonly loadingMessage: string;
-  readonly errorTitle: string;
-  readonly errorMessage: string;
+  readonly errorTitle: TranslationKey;
+  readonly errorMessage: TranslationKey;
 }
 
-/** The card a list shows while it loads, or after it failed with a retry. */
+type ListState = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown };
+
+/** The card a list shows while it loads, or after it failed (see `useFailureCard`). */
 export function LoadStateCard({
-  kind,
+  state,
   texts,
   onRetry,
 }: {
-  kind: 'loading' | 'error';
+  state: ListState;
   texts: LoadStateTexts;
   onRetry: () => void;
 }) {
-  const { t } = useTranslation();
-  if (kind === 'loading') {
+  if (state.kind === 'loading') {
     return (
       <StateCard
         sectionTitle={texts.section}
@@ -37,16 +39,17 @@ export function LoadStateCard({
       />
     );
   }
-  return (
-    <StateCard
-      sectionTitle={texts.section}
-      icon="cloud-off-outline"
-      title={texts.errorTitle}
-      message={texts.errorMessage}
-      accent="#DC2626"
-      action={{ label: t('common.try_again'), icon: 'refresh', onPress: onRetry }}
-    />
+  return <ErrorCard error={state.error} texts={texts} onRetry={onRetry} />;
+}
+
+function ErrorCard(props: { error: unknown; texts: LoadStateTexts; onRetry: () => void }) {
+  const { error, texts, onRetry } = props;
+  const card = useFailureCard(
+    error,
+    { title: texts.errorTitle, message: texts.errorMessage },
+    onRetry,
   );
+  return <StateCard sectionTitle={texts.section} {...card} />;
 }
 
 /** One line of a card: icon, small grey label, the value at the end. */

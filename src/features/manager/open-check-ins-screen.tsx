@@ -21,14 +21,14 @@ function OpenCheckInsContent() {
   if (state.kind !== 'value') {
     return (
       <LoadStateCard
-        kind={state.kind}
+        state={state}
         onRetry={invalidate}
         texts={{
           section: t('open_checkins.section'),
           loadingTitle: t('open_checkins.loading.title'),
           loadingMessage: t('open_checkins.loading.message'),
-          errorTitle: t('open_checkins.error.title'),
-          errorMessage: t('open_checkins.error.message'),
+          errorTitle: 'open_checkins.error.title',
+          errorMessage: 'open_checkins.error.message',
         }}
       />
     );
@@ -75,6 +75,7 @@ export function OpenCheckInsScreen({ standalone }: { standalone: boolean }) {
   if (!standalone) return <OpenCheckInsContent />;
   return (
     <BrandScaffold
+      back="openCheckIns"
       title={t('open_checkins.title')}
       subtitle={t('open_checkins.subtitle')}
       actions={[

@@ -260,9 +260,10 @@ export function LanguageAction() {
   );
 }
 
+/** The version, with the build number only when one is set ("0" is what an unset one reads). */
 export function versionText({ version, buildNumber }: PackageInfo): string {
   const build = buildNumber.trim();
-  return build.length > 0 ? `v${version} (${build})` : `v${version}`;
+  return build.length > 0 && build !== '0' ? `v${version} (${build})` : `v${version}`;
 }
 
 /** The installed version; takes no space until it is known, or when it cannot be. */

@@ -11,7 +11,6 @@ import { invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { hrMeProvider, type HrMe } from '@/features/profile/hr-me';
 import { BrandCard } from '@/frame/brand/brand-card';
-import { BrandMarkChip } from '@/frame/brand/brand-mark-chip';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { GradientButton } from '@/frame/brand/gradient-button';
@@ -131,9 +130,9 @@ export function MenuScreen({ standalone }: { standalone: boolean }) {
   if (!standalone) return content;
   return (
     <BrandScaffold
+      back="menu"
       title={t('menu.title')}
       subtitle={t('menu.subtitle')}
-      leading={<BrandMarkChip />}
       body={content}
     />
   );

@@ -46,4 +46,9 @@ describe('friendlyErrorKey', () => {
       'Something went wrong. Please try again.',
     );
   });
+
+  it("gives the server's reason for a refusal of what was sent", () => {
+    expect(friendlyError(failure('badResponse', 400))).toBe('from the server');
+    expect(friendlyError(failure('badResponse', 422))).toBe('from the server');
+  });
 });

@@ -1,23 +1,29 @@
-import { isHttpClientFailure } from '@/core/api/http-failure';
+import { failureReason } from '@/core/api/failure-reason';
+import { failureText } from '@/frame/failure-text';
 import { translate, type TranslationKey } from '@/frame/locales/i18n';
 
-/** Statuses are tested before the failure's kind, so a 404 is never a connection problem. */
+/** The requests feature's own sentence for each kind of failure. */
 export function friendlyErrorKey(error: unknown): TranslationKey {
-  if (!isHttpClientFailure(error)) return 'requests.error.generic';
-  const status = error.status;
-  if (status === 401 || status === 403) return 'requests.error.access';
-  if (status === 404) return 'requests.error.unavailable_endpoint';
-  switch (error.category) {
-    case 'connectionTimeout':
-    case 'receiveTimeout':
-    case 'connectionError':
+  switch (failureReason(error).kind) {
+    case 'unauthorised':
+    case 'forbidden':
+      return 'requests.error.access';
+    case 'notFound':
+      return 'requests.error.unavailable_endpoint';
+    case 'unreachable':
       return 'requests.error.connection';
     default:
       return 'requests.error.generic';
   }
 }
 
-/** Any failure of listing or filing a request as one sentence for the user. */
+/**
+ * Any failure of listing or filing a request as one sentence for the user: the server's
+ * reason where it refused what was sent, else the feature's sentence for the kind.
+ */
 export function friendlyError(error: unknown): string {
-  return translate(friendlyErrorKey(error));
+  const reason = failureReason(error);
+  const key = friendlyErrorKey(error);
+  const told = reason.kind === 'rejected' || reason.kind === 'tooManyAttempts';
+  return told ? failureText(reason, key) : translate(key);
 }

@@ -49,7 +49,12 @@ export function MyRequestsScreen({ standalone }: MyRequestsScreenProps) {
   const { t } = useTranslation();
   if (!standalone) return <Body />;
   return (
-    <BrandScaffold title={t('requests.title')} subtitle={t('requests.subtitle')} body={<Body />} />
+    <BrandScaffold
+      back="menu"
+      title={t('requests.title')}
+      subtitle={t('requests.subtitle')}
+      body={<Body />}
+    />
   );
 }
 

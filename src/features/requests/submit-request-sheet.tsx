@@ -26,6 +26,7 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { weekStartsOnMonday } from '@/frame/locales/hr-format';
 import { datePickerLocale } from '@/frame/locales/date-picker-locale';
+import { usePlatformBack } from '@/frame/router/platform-back';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -71,6 +72,7 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
   const inFlight = useRef(false);
   const dismiss = useCallback(() => onClose(false), [onClose]);
   const drag = useDismissDrag(dismiss);
+  usePlatformBack(dismiss);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -306,18 +308,34 @@ function DateField({ label, text, onPress }: { label: string; text: string; onPr
   );
 }
 
+/** The back end refuses a longer comment, so the field stops taking text there. */
+export const COMMENT_MAX_LENGTH = 1000;
+
 function CommentField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const { t } = useTranslation();
+  const count = t('requests.comment_count', { count: value.length, max: COMMENT_MAX_LENGTH });
   return (
-    <BrandTextField
-      multiline
-      label={t('requests.comment_label')}
-      placeholder={t('requests.comment_hint')}
-      value={value}
-      onChangeText={onChange}
-      submitBehavior="newline"
-      style={styles.comment}
-    />
+    <View>
+      <BrandTextField
+        testID="request-comment"
+        multiline
+        label={t('requests.comment_label')}
+        placeholder={t('requests.comment_hint')}
+        value={value}
+        onChangeText={onChange}
+        maxLength={COMMENT_MAX_LENGTH}
+        submitBehavior="newline"
+        style={styles.comment}
+      />
+      <Text
+        testID="request-comment-count"
+        accessibilityLabel={count}
+        accessibilityLiveRegion="polite"
+        style={styles.commentCount}
+      >
+        {`${value.length} / ${COMMENT_MAX_LENGTH}`}
+      </Text>
+    </View>
   );
 }
 
@@ -402,6 +420,14 @@ const styles = StyleSheet.create({
   dateTexts: { flex: 1 },
   dateLabel: { ...dmSans(600), fontSize: 12, color: Palette.secondaryText },
   dateValue: { ...dmSans(700), fontSize: 15, color: NAVY, marginTop: 2 },
+  commentCount: {
+    ...dmSans(500),
+    fontSize: 12,
+    color: Palette.secondaryText,
+    textAlign: 'right',
+    marginTop: 4,
+    marginBottom: 8,
+  },
   comment: {
     minHeight: COMMENT_LINE_HEIGHT * 3 + COMMENT_PADDING,
     maxHeight: COMMENT_LINE_HEIGHT * 5 + COMMENT_PADDING,

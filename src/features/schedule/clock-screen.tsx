@@ -11,6 +11,7 @@ export function ClockScreen() {
   const { t } = useTranslation();
   return (
     <BrandScaffold
+      back="menu"
       title={t('clock.title')}
       subtitle={t('clock.subtitle')}
       body={

@@ -1,5 +1,5 @@
 import { format, isSameDay } from 'date-fns';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 
@@ -261,10 +262,15 @@ function WeekDateStrip({ data }: { data: ScheduleHomeData }) {
     day.setDate(day.getDate() + i);
     return day;
   });
+  const strip = useRef<ScrollView>(null);
+  // Today is in view from the start, whichever day of the week it is.
+  const showToday = (event: LayoutChangeEvent) =>
+    strip.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - 16), animated: false });
   return (
     <View>
       <SectionHeader title={t('schedule.this_week')} />
       <ScrollView
+        ref={strip}
         horizontal
         {...appScrollBehavior}
         // A strip that may scroll must be reachable from the keyboard on the web.
@@ -272,15 +278,19 @@ function WeekDateStrip({ data }: { data: ScheduleHomeData }) {
         accessibilityLabel={t('schedule.this_week')}
         contentContainerStyle={styles.strip}
       >
-        {days.map((day) => (
-          <DateChip
-            key={dateKey(day)}
-            weekday={format(day, 'E', { locale })}
-            dayOfMonth={format(day, 'd', { locale })}
-            isToday={isSameDay(day, data.now)}
-            hasShift={shiftDates.has(dateKey(day))}
-          />
-        ))}
+        {days.map((day) => {
+          const isToday = isSameDay(day, data.now);
+          return (
+            <View key={dateKey(day)} onLayout={isToday ? showToday : undefined}>
+              <DateChip
+                weekday={format(day, 'E', { locale })}
+                dayOfMonth={format(day, 'd', { locale })}
+                isToday={isToday}
+                hasShift={shiftDates.has(dateKey(day))}
+              />
+            </View>
+          );
+        })}
       </ScrollView>
     </View>
   );

@@ -3,11 +3,16 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/frame/theme/palette';
 
+import type { HomeTabId } from '@/frame/home/home-tab-table';
+
+import { BackButton } from './back-button';
 import { GradientHeader } from './gradient-header';
 
 export interface BrandScaffoldProps {
   title: string;
   subtitle: string;
+  /** A page off the home shell: the header's back control goes to this tab of it. */
+  back?: HomeTabId;
   leading?: ReactNode;
   actions?: readonly ReactNode[];
   body: ReactNode;
@@ -18,6 +23,7 @@ export interface BrandScaffoldProps {
 export function BrandScaffold({
   title,
   subtitle,
+  back,
   leading,
   actions,
   body,
@@ -33,7 +39,12 @@ export function BrandScaffold({
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <GradientHeader title={title} subtitle={subtitle} leading={leading} actions={actionRow} />
+      <GradientHeader
+        title={title}
+        subtitle={subtitle}
+        leading={back ? <BackButton tab={back} /> : leading}
+        actions={actionRow}
+      />
       <View style={styles.body}>{body}</View>
       {bottomNavigationBar}
     </KeyboardAvoidingView>

@@ -101,7 +101,11 @@ export function BrandTextField({
         placeholderTextColor={input.hintColor}
         theme={{ colors: { error: input.errorBorder.color } }}
         style={[styles.field, { backgroundColor: input.backgroundColor }, style]}
-        contentStyle={[{ paddingHorizontal: input.paddingHorizontal }, contentStyle]}
+        contentStyle={[
+          { paddingHorizontal: input.paddingHorizontal },
+          multiline ? styles.multilineContent : null,
+          contentStyle,
+        ]}
         onChangeText={(text) => {
           setTyped(text);
           onChangeText?.(text);
@@ -177,8 +181,13 @@ function useFloatProgress(floated: boolean): Animated.Value {
   return progress;
 }
 
+// The floated label reaches this far into the field; scrolled lines of a multiline field
+// are cut off above it, never drawn under the label.
+const FLOATED_LABEL_REACH = Math.ceil((LABEL_FONT.lineHeight * FLOATED_SCALE) / 2) + 1;
+
 const styles = StyleSheet.create({
   frame: { paddingTop: LABEL_ROOM },
+  multilineContent: { marginTop: FLOATED_LABEL_REACH, paddingTop: 4 },
   field: { textAlign: 'auto' },
   label: {
     ...dmSans(500),

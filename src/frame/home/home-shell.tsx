@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
+import { useService } from '@/core/container/react';
 import { hrMeProvider } from '@/features/profile/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
@@ -13,6 +14,7 @@ import { codeLabel } from '@/frame/locales/server-codes';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { BrandText } from '@/frame/theme/text-styles';
 
+import { homeTabRequestProvider } from './home-tab-request';
 import { homeTabsFor, shownTabIndex } from './home-tab-table';
 import { homeTabScreens } from './home-tabs';
 
@@ -24,12 +26,22 @@ export function HomeShell() {
   const { t } = useTranslation();
   const theme = useDriverTheme();
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
   const session = useLoader(authStateProvider).state;
   const profile = useLoader(hrMeProvider).state;
-
   const staff = session.kind === 'value' ? session.value : null;
   const tabs = homeTabsFor(staff?.role);
+  const tabRequest = useService(homeTabRequestProvider);
+  // A page going back asks for the tab it was opened from. Read without taking it: a first
+  // render that React throws away must not use it up.
+  const [index, setIndex] = useState(() => {
+    const requested = tabRequest.peek();
+    return Math.max(
+      0,
+      tabs.findIndex((tab) => tab.id === requested),
+    );
+  });
+  useEffect(() => tabRequest.clear(), [tabRequest]);
+
   const shown = shownTabIndex(index, tabs.length);
   const current = tabs[shown];
   const Screen = homeTabScreens[current.id];

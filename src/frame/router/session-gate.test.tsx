@@ -67,6 +67,23 @@ describe('SessionGate', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
   });
 
+  it('honours a launch link once: every later sign-in lands home', async () => {
+    const store = memorySecureStore({});
+    const { container, view } = start(store, '/history');
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    const signIn = async () => {
+      for (const [key, value] of Object.entries(signedInEntries())) await store.setItem(key, value);
+      act(() => invalidateLoader(container, authStateProvider));
+      await waitFor(() => expect(view.getPathname()).toBe('/home'));
+    };
+    await signIn();
+    await store.deleteItem('staff.session');
+    act(() => invalidateLoader(container, authStateProvider));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    await signIn();
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+
   it('leaves the current page after a 401 cleared the store', async () => {
     const store = memorySecureStore(signedInEntries());
     const { view } = start(store, '/history');

@@ -21,11 +21,23 @@ export function hasSessionIn(state: LoaderState<StaffSession | null>): boolean {
  */
 class GateMemory {
   private launch: string | null = null;
+  private launchUsed = false;
   private seen: readonly unknown[] = [];
 
   launchPath(current: string): string {
     this.launch ??= current;
     return this.launch;
+  }
+
+  /**
+   * Where a new session state starts from: the launch location until the first known
+   * session state has used it, then the page on show. A link is honoured at the launch
+   * that carried it, never again at a later sign-in.
+   */
+  startPath(current: string, known: boolean): string {
+    const from = this.launchUsed ? current : this.launchPath(current);
+    if (known) this.launchUsed = true;
+    return from;
   }
 
   /** True once for every new session state. */
@@ -40,7 +52,8 @@ export const gateMemoryProvider = entry('gateMemoryProvider', () => new GateMemo
 
 /**
  * Applies the gate to every location. Each change of the session state starts navigation
- * afresh from the launch location, so signing in or out leaves whatever route was open.
+ * afresh (from the launch location at start-up), so signing in or out leaves whatever
+ * route was open: a sign-in always lands on the home page.
  */
 export function SessionGate({ children }: { children: ReactNode }) {
   const { state } = useLoader(authStateProvider);
@@ -48,14 +61,15 @@ export function SessionGate({ children }: { children: ReactNode }) {
   const pathname = usePathname();
   const router = useRouter();
   const memory = useService(gateMemoryProvider);
-  const launchPath = memory.launchPath(pathname);
+  memory.launchPath(pathname);
   const hasSession = hasSessionIn(state);
   const redirect = sessionGate(hasSession, pathname);
   const sessionValue = state.kind === 'value' ? state.value : null;
   const reloading = state.kind === 'loading' ? false : state.reloading;
   useEffect(() => {
     if (memory.isNewSessionState([state.kind, reloading, sessionValue])) {
-      router.replace(sessionGate(hasSession, launchPath) ?? launchPath);
+      const from = memory.startPath(pathname, state.kind === 'value');
+      router.replace(sessionGate(hasSession, from) ?? from);
     } else if (redirect) {
       router.replace(redirect);
     }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
-  BackHandler,
   Easing,
   PanResponder,
   Pressable,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '@/frame/brand/motion';
+import { usePlatformBack } from '@/frame/router/platform-back';
 import { Palette } from '@/frame/theme/palette';
 
 import type { SheetContent } from './sheet-host';
@@ -25,7 +25,7 @@ const CLOSE_FLICK_SPEED = 0.8;
 
 /**
  * A modal sheet from the bottom: white, rounded top, with a drag handle. Dragging it down,
- * tapping outside it or the back key closes it.
+ * tapping outside it or the platform's back action (the back key, the browser's back) closes it.
  */
 export function BottomSheet({
   content,
@@ -49,15 +49,9 @@ export function BottomSheet({
       useNativeDriver,
     });
     opening.start();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => {
-      opening.stop();
-      back.remove();
-    };
-  }, [close, progress]);
+    return () => opening.stop();
+  }, [progress]);
+  usePlatformBack(close);
 
   useEffect(() => {
     if (!closing) return;

@@ -7,6 +7,7 @@ import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader, type Loader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
+import { useFailureCard } from '@/frame/failure-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -40,7 +41,6 @@ export interface RecordListScreenProps<T> {
 }
 
 const LOADING_ACCENT = Palette.brandBlue;
-const ERROR_ACCENT = Palette.errorRed;
 
 /**
  * One of the personal record pages: loading, error, empty and list states. A reload keeps
@@ -50,6 +50,7 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
   const { t } = useTranslation();
   return (
     <BrandScaffold
+      back="menu"
       title={t(props.texts.title)}
       subtitle={t(props.texts.subtitle)}
       body={<RecordListBody {...props} />}
@@ -81,16 +82,7 @@ function RecordListBody<T>({
     );
   }
   if (state.kind === 'error') {
-    return (
-      <StateCard
-        sectionTitle={t(texts.section)}
-        icon="cloud-off-outline"
-        title={t(texts.errorTitle)}
-        message={t(texts.errorMessage)}
-        accent={ERROR_ACCENT}
-        action={{ label: t('common.try_again'), icon: 'refresh', onPress: invalidate }}
-      />
-    );
+    return <RecordListError error={state.error} texts={texts} onRetry={invalidate} />;
   }
   const records = state.value;
   return (
@@ -139,6 +131,17 @@ function RecordListBody<T>({
       }
     />
   );
+}
+
+function RecordListError(props: { error: unknown; texts: RecordListTexts; onRetry: () => void }) {
+  const { t } = useTranslation();
+  const { error, texts, onRetry } = props;
+  const card = useFailureCard(
+    error,
+    { title: texts.errorTitle, message: texts.errorMessage },
+    onRetry,
+  );
+  return <StateCard sectionTitle={t(texts.section)} {...card} />;
 }
 
 const styles = StyleSheet.create({

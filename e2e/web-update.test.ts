@@ -1,0 +1,95 @@
+// The service worker of the web build: a new export reaches an open browser after one
+// reload, and API answers never land in its cache.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { EMPLOYEE, eventually, phoneContext, signInOnShownPage, trackedPage, visible } from './app';
+import { launchBrowser } from './browser';
+import { startDemoServer, type DemoServer } from './demo-server';
+
+jest.setTimeout(240_000);
+
+const ROOT = path.resolve(__dirname, '..');
+let server: DemoServer;
+let browser: Browser;
+let webRoot: string;
+let scratch: string;
+
+beforeAll(async () => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'velmaris-export-'));
+  webRoot = path.join(scratch, 'served');
+  cpSync(path.join(ROOT, 'dist'), webRoot, { recursive: true });
+  [server, browser] = await Promise.all([startDemoServer({ webRoot }), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+/**
+ * A second, real export of the app, told its API address outright: a different build. It
+ * gets a Metro cache of its own, since the shared one does not tell builds for different
+ * environments apart.
+ */
+function exportAgainInto(dir: string): void {
+  const cacheRoot = path.join(scratch, 'tmp');
+  mkdirSync(cacheRoot, { recursive: true });
+  const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: server.url, CI: '1', TMPDIR: cacheRoot };
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: ROOT,
+    env,
+    stdio: 'ignore',
+  });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts/web-offline.mjs'), dir], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+}
+
+function replaceServedWith(dir: string): void {
+  for (const name of readdirSync(webRoot))
+    rmSync(path.join(webRoot, name), { recursive: true, force: true });
+  cpSync(dir, webRoot, { recursive: true });
+}
+
+/** The shared bundle the page starts with, named by its content. */
+const commonScript = (html: string) =>
+  /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/.exec(html)?.[0];
+
+it('shows the new build after one reload, and keeps no API answer in its cache', async () => {
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+  const { page } = await trackedPage(context);
+  await page.goto(`${server.url}/login`);
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await eventually(async () =>
+    expect(await page.evaluate('Boolean(navigator.serviceWorker.controller)')).toBe(true),
+  );
+  await signInOnShownPage(page, EMPLOYEE);
+  const loadedCommon = () =>
+    page.evaluate(
+      "Array.from(document.scripts).map((s) => s.src).find((src) => src.includes('/__common-')) ?? null",
+    );
+  const first = commonScript(readFileSync(path.join(webRoot, 'index.html'), 'utf8'));
+  expect(await loadedCommon()).toContain(first);
+
+  const next = path.join(scratch, 'next');
+  exportAgainInto(next);
+  const second = commonScript(readFileSync(path.join(next, 'index.html'), 'utf8'));
+  expect(second).not.toBe(first);
+  replaceServedWith(next);
+
+  await page.reload();
+  await eventually(async () => expect(await loadedCommon()).toContain(second), 60_000);
+  await visible(page.getByRole('tablist'));
+
+  const cached = (await page.evaluate(
+    '(async () => { const urls = []; for (const name of await caches.keys()) { const cache = await caches.open(name); for (const request of await cache.keys()) urls.push(request.url); } return urls; })()',
+  )) as string[];
+  expect(cached.some((url) => url.includes(second!))).toBe(true);
+  expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([]);
+  await context.close();
+});
