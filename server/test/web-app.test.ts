@@ -136,7 +136,9 @@ describe('security and cache headers', () => {
     ['/api/app-version', 'no-store'],
     ['/%61pi/app-version', 'no-store'],
     ['/api/hr/self/me', 'no-store'],
-    ['/no-such-page', 'no-store'],
+    // An unknown page address gets the app's page (its not-found screen), cached like it.
+    ['/no-such-page', 'no-cache'],
+    ['/no-such-file.js', 'no-store'],
   ])('%s: every security header, Cache-Control %s', async (urlPath, cacheControl) => {
     const response = await fetchFrom(urlPath);
     expect(response.headers.get('cache-control')).toBe(cacheControl);
