@@ -1,10 +1,9 @@
 // A compressing front for a back end that sends its files as they are: what the phone
 // profile would see from a server that compresses. API answers pass through untouched.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { encodeFor, type Encoded } from './compression';
-import type { StaticServer } from './static-server';
+import { listenOnLoopback, type StaticServer } from './static-server';
 
 export async function compressingProxy(target: string): Promise<StaticServer> {
   const upstream = new URL(target);
@@ -55,14 +54,5 @@ export async function compressingProxy(target: string): Promise<StaticServer> {
     });
     req.pipe(forward);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenOnLoopback(server);
 }

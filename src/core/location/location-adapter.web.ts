@@ -29,12 +29,8 @@ export function platformLocation(): LocationPort {
     requestPermission: async (): Promise<PermissionAnswer> => {
       const api = globalThis.navigator?.geolocation;
       if (!api) return 'restricted';
-      const state = await globalThis.navigator.permissions
-        ?.query({ name: 'geolocation' })
-        .then((status) => status.state)
-        .catch(() => 'prompt' as const);
-      if (state === 'granted') return 'granted';
-      if (state === 'denied') return 'permanentlyDenied';
+      const known = await decidedPermission();
+      if (known) return known;
       return new Promise((resolve) =>
         api.getCurrentPosition(
           () => resolve('granted'),
@@ -47,13 +43,18 @@ export function platformLocation(): LocationPort {
     // Without the Permissions API the browser could only tell by asking, so it counts as undecided.
     permissionStatus: async (): Promise<PermissionAnswer> => {
       if (!globalThis.navigator?.geolocation) return 'restricted';
-      const state = await globalThis.navigator.permissions
-        ?.query({ name: 'geolocation' })
-        .then((status) => status.state)
-        .catch(() => 'prompt' as const);
-      if (state === 'granted') return 'granted';
-      if (state === 'denied') return 'permanentlyDenied';
-      return 'undetermined';
+      return (await decidedPermission()) ?? 'undetermined';
     },
   };
+}
+
+/** What the Permissions API says the person already decided; null while undecided or unknown. */
+async function decidedPermission(): Promise<PermissionAnswer | null> {
+  const state = await globalThis.navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((status) => status.state)
+    .catch(() => 'prompt' as const);
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return null;
 }
