@@ -2,7 +2,7 @@ import type { Container } from '@/core/container/container';
 import { defineLoader, fetchLoader, invalidateLoader } from '@/core/container/loader';
 import { secureStoreProvider } from '@/core/platform/secure-store';
 
-import { sessionStoreProvider } from './session-store';
+import { SESSION_KEY, sessionStoreProvider, TOKEN_KEY } from './session-store';
 import type { StaffSession } from './staff-session';
 
 /** Who is signed in; invalidated after sign-in and sign-out only. */
@@ -32,7 +32,9 @@ export async function sessionWithToken(c: Container): Promise<StaffSession | nul
  * so shows whoever is signed in now. The API client also checks before every request.
  */
 export function followSessionElsewhere(c: Container): void {
-  c.read(secureStoreProvider).watchElsewhere?.(() => invalidateLoader(c, authStateProvider));
+  c.read(secureStoreProvider).watchElsewhere?.([SESSION_KEY, TOKEN_KEY], () =>
+    invalidateLoader(c, authStateProvider),
+  );
 }
 
 /** The signed-in employee, whose copies of their own data the device may keep. */

@@ -7,10 +7,12 @@ export function platformSecureStore(): SecureStorePort {
     getItem: async (key) => globalThis.localStorage?.getItem(key) ?? null,
     setItem: async (key, value) => globalThis.localStorage?.setItem(key, value),
     deleteItem: async (key) => globalThis.localStorage?.removeItem(key),
-    // The browser fires "storage" in every other tab of the origin, never in the writer.
-    watchElsewhere: (listener) => {
+    // The browser fires "storage" in every other tab of the origin, never in the writer. The
+    // same storage holds other data (kept copies of answers), whose writes must not count.
+    watchElsewhere: (keys, listener) => {
       const onStorage = (event: StorageEvent) => {
-        if (event.storageArea === globalThis.localStorage) listener();
+        if (event.storageArea !== globalThis.localStorage) return;
+        if (event.key === null || keys.includes(event.key)) listener();
       };
       globalThis.addEventListener?.('storage', onStorage);
       return () => globalThis.removeEventListener?.('storage', onStorage);

@@ -8,10 +8,10 @@ export interface SecureStorePort {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
   /**
-   * Tells of changes made by someone else sharing the store (another tab of the web build);
-   * absent where nobody else can.
+   * Tells of changes to `keys` made by someone else sharing the store (another tab of the
+   * web build); absent where nobody else can.
    */
-  watchElsewhere?(listener: () => void): () => void;
+  watchElsewhere?(keys: readonly string[], listener: () => void): () => void;
 }
 
 /** Keeps values in memory only: for tests. */
