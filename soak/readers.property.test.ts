@@ -7,7 +7,7 @@ import * as readers from '@/core/payload/readers';
 import { fromRow, OutboxRowError, type OutboxRow } from '@/core/offline/outbox-item';
 import { StaffSession } from '@/core/auth/staff-session';
 import * as update from '@/core/update/update-service';
-import { HrMe } from '@/features/profile/hr-me';
+import { HrMe } from '@/core/auth/hr-me';
 import { Board, LeaderboardRow } from '@/features/leaderboard/leaderboard-repository';
 import { EmployeeRequest, parseDate, parseTimestamp } from '@/features/requests/employee-request';
 import * as clock from '@/features/schedule/clock-records';

@@ -5,7 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Container } from '@/core/container/container';
 import { ContainerProvider } from '@/core/container/react';
-import { i18n } from '@/frame/locales/i18n';
+import { i18n } from '@/core/i18n/translate';
 import { LocaleDirection } from '@/frame/locales/locale-direction';
 import { SheetHost } from '@/frame/sheet/sheet-host';
 import { DecorativeIcon } from '@/frame/theme/decorative-icon';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { failureReason } from '@/core/api/failure-reason';
 import type { StateCardProps } from '@/frame/brand/state-card';
-import type { TranslationKey } from '@/frame/locales/i18n';
+import type { TranslationKey } from '@/core/i18n/translate';
 import { HrRoutes } from '@/frame/router/routes';
 import { Palette } from '@/frame/theme/palette';
 

@@ -1,5 +1,6 @@
 import type { FailureReason } from '@/core/api/failure-reason';
-import { activeHrLocale, translate, type TranslationKey } from '@/frame/locales/i18n';
+import { translate, type TranslationKey } from '@/core/i18n/translate';
+import { activeHrLocale } from '@/frame/locales/i18n';
 import { hrLocaleCode } from '@/frame/locales/hr-locales';
 
 /**

@@ -2,7 +2,7 @@ import { getCalendars, getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { Container, override, type Override } from '@/core/container/container';
-import { envProvider, productionEnv } from '@/frame/env';
+import { envProvider, productionEnv } from '@/core/env';
 import type { HrLocale } from '@/frame/locales/hr-locales';
 import { followDeviceClock } from '@/frame/locales/hr-format';
 import { startTranslations } from '@/frame/locales/i18n';

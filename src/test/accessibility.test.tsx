@@ -17,7 +17,7 @@ import { OpenCheckInsScreen } from '@/features/manager/open-check-ins-screen';
 import { MenuScreen } from '@/features/menu/menu-screen';
 import { MyRequestsScreen } from '@/features/requests/my-requests-screen';
 import { HomeShell } from '@/frame/home/home-shell';
-import { i18n } from '@/frame/locales/i18n';
+import { i18n } from '@/core/i18n/translate';
 
 import { buildServer } from '../../server/src/app';
 import ar from '../../assets/translations/ar.json';

@@ -20,7 +20,7 @@ import { sqliteOpenerProvider } from '@/core/offline/providers';
 import { nodeSqliteOpener } from '@/core/offline/sqlite-node';
 import { connectivityProvider, ManualConnectivity } from '@/core/platform/connectivity';
 import { uuidProvider } from '@/core/platform/uuid';
-import { Env, EnvName, envProvider } from '@/frame/env';
+import { Env, EnvName, envProvider } from '@/core/env';
 
 export const shortTimeouts: ApiTimeouts = { connectMs: 400, sendMs: 400, receiveMs: 400 };
 /** For tests that must not trip a time-out on a busy machine. */

@@ -1,7 +1,7 @@
 // Shared jest setup for the app project.
 import { configure } from '@testing-library/react-native';
 
-import { i18n } from '@/frame/locales/i18n';
+import { i18n } from '@/core/i18n/translate';
 
 import en from '../../assets/translations/en.json';
 

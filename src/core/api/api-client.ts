@@ -4,7 +4,7 @@ import { authStateProvider } from '@/core/auth/auth-state';
 import { sessionStoreProvider } from '@/core/auth/session-store';
 import { entry, type Container } from '@/core/container/container';
 import { invalidateLoader, peekLoader } from '@/core/container/loader';
-import { envProvider } from '@/frame/env';
+import { envProvider } from '@/core/env';
 
 import { AuthInterceptor, type ShownSession } from './auth-interceptor';
 import { HttpClientFailure, toHttpFailure } from './http-failure';

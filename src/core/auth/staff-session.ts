@@ -1,4 +1,4 @@
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 type SessionKey =
   'token' | 'clientId' | 'branchId' | 'employeeId' | 'employeeCode' | 'role' | 'name';

@@ -1,4 +1,4 @@
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 import type { BackgroundServiceConfig } from './background-service';
 import type { LocationPort, PermissionAnswer } from './location-port';

@@ -1,5 +1,5 @@
 import { entry } from '@/core/container/container';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 import { platformLocation } from './location-adapter';
 import {

@@ -1,7 +1,7 @@
 import { entry, type Container } from '@/core/container/container';
 import { packageInfoProvider } from '@/core/platform/package-info';
 import type { UrlLauncherPort } from '@/core/platform/url-launcher';
-import { envProvider } from '@/frame/env';
+import { envProvider } from '@/core/env';
 
 import {
   UpdateService,

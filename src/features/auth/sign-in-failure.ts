@@ -1,7 +1,7 @@
 import { failureReason } from '@/core/api/failure-reason';
 import { SignInTimeoutError } from '@/core/auth/auth-repository';
 import { failureText } from '@/frame/failure-text';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 /** What the sign-in form says after a failed attempt. */
 export function signInFailureText(error: unknown, now: Date = new Date()): string {

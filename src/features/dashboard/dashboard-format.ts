@@ -1,7 +1,7 @@
 import type { Locale } from 'date-fns';
 
 import { formatFixed } from '@/frame/locales/hr-format';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 // No grouping and no currency sign; days and hours take the language's decimal sign.
 

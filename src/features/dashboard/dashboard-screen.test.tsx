@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { i18n } from '@/frame/locales/i18n';
+import { i18n } from '@/core/i18n/translate';
 import { signedInEntries, testContainer } from '@/test/container';
 import {
   startHttpPeer,

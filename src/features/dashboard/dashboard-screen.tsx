@@ -26,7 +26,7 @@ import { personalDashboardProvider } from './dashboard-repository';
 import type { PersonalDashboardStats } from './dashboard-stats';
 import { monthKeyOf, shiftMonth } from './month';
 
-const ERROR_RED = '#DC2626';
+const ERROR_RED = Palette.errorRed;
 const GRID_SPACING = 12;
 const CELL_ASPECT = 1.02;
 
@@ -230,37 +230,37 @@ function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
       label: t('dashboard.kpi.hours_worked'),
       value: formatHours(stats.hoursWorked, locale),
       icon: 'clock-outline',
-      accent: '#2563EB',
+      accent: Palette.brandBlue,
     },
     {
       label: t('dashboard.kpi.attended_days'),
       value: String(stats.attendedDays),
       icon: 'check-circle-outline',
-      accent: '#16A34A',
+      accent: Palette.green,
     },
     {
       label: t('dashboard.kpi.absent'),
       value: String(stats.absentDays),
       icon: 'close-circle-outline',
-      accent: '#DC2626',
+      accent: Palette.errorRed,
     },
     {
       label: t('dashboard.kpi.used_annual_leave'),
       value: formatDays(stats.usedAnnualLeave, locale),
       icon: 'beach',
-      accent: '#D97706',
+      accent: Palette.darkAmber,
     },
     {
       label: t('dashboard.kpi.penalties'),
       value: String(stats.penaltyCount),
       icon: 'alert-octagon-outline',
-      accent: '#B91C1C',
+      accent: Palette.deepRed,
     },
     {
       label: t('dashboard.kpi.remote_emergency'),
       value: String(stats.remoteEmergency),
       icon: 'home-city-outline',
-      accent: '#0284C7',
+      accent: Palette.skyBlue,
     },
   ];
   return (
@@ -306,22 +306,22 @@ function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
         <BalanceRow
           label={t('dashboard.balance.annual_leave')}
           value={formatDays(stats.annualLeaveBalance, locale)}
-          accent="#D97706"
+          accent={Palette.darkAmber}
         />
         <BalanceRow
           label={t('dashboard.balance.permissions')}
           value={formatDays(stats.permissionBalance, locale)}
-          accent="#2563EB"
+          accent={Palette.brandBlue}
         />
         <BalanceRow
           label={t('dashboard.balance.pending_leave')}
           value={String(stats.pendingLeave)}
-          accent="#7C3AED"
+          accent={Palette.violet}
         />
         <BalanceRow
           label={t('dashboard.balance.penalty_amount')}
           value={formatMoney(stats.penaltyAmount)}
-          accent="#DC2626"
+          accent={Palette.errorRed}
         />
       </View>
     </BrandCard>

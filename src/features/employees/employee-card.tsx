@@ -62,7 +62,7 @@ function CapturedOffline() {
   );
 }
 
-const OUTSIDE_AMBER = '#D97706';
+const OUTSIDE_AMBER = Palette.darkAmber;
 
 function OutsideBranch() {
   const { t } = useTranslation();
@@ -206,20 +206,20 @@ function EmployeeDetailSheet({
             icon="clock-outline"
             label={t('employees.today_shift')}
             value={employee.shift}
-            color="#2563EB"
+            color={Palette.brandBlue}
           />
           <DetailRow
             icon="phone-outline"
             label={t('employees.phone')}
             value={orNotProvided(employee.phone)}
-            color="#16A34A"
+            color={Palette.green}
             url={phoneUrl(employee.phone)}
           />
           <DetailRow
             icon="email-outline"
             label={t('employees.email')}
             value={orNotProvided(employee.email)}
-            color="#F59E0B"
+            color={Palette.amber}
             url={emailUrl(employee.email)}
           />
         </View>
@@ -229,7 +229,7 @@ function EmployeeDetailSheet({
 }
 
 // Amber 700: readable on white at small sizes.
-const OFFLINE_COLOR = '#B45309';
+const OFFLINE_COLOR = Palette.brownAmber;
 
 const styles = StyleSheet.create({
   offlineRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: Palette.paleBlue,
     alignSelf: 'flex-start',
     maxWidth: '100%',
   },

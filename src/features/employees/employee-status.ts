@@ -1,4 +1,4 @@
-import { translate, type TranslationKey } from '@/frame/locales/i18n';
+import { translate, type TranslationKey } from '@/core/i18n/translate';
 
 export type EmployeeStatus = 'present' | 'late' | 'absent' | 'off';
 

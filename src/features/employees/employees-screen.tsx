@@ -38,7 +38,10 @@ function TeamRoster({
       <SectionHeader
         title={t('employees.team_roster')}
         trailing={
-          <StatusPill label={t('employees.shown_count', { count: shown.length })} color="#2563EB" />
+          <StatusPill
+            label={t('employees.shown_count', { count: shown.length })}
+            color={Palette.brandBlue}
+          />
         }
       />
     </View>

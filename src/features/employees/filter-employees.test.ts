@@ -1,4 +1,4 @@
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 import { filterEmployees } from './filter-employees';
 import { TeamEmployee } from './team-employee';

@@ -1,4 +1,5 @@
 import type { EmployeeStatus } from './employee-status';
+import { Palette } from '@/frame/theme/palette';
 
 export interface StatusColors {
   readonly color: string;
@@ -7,8 +8,8 @@ export interface StatusColors {
 
 /** The colours of a status: pill, avatar ring and initials, avatar fill. */
 export const STATUS_COLORS: Record<EmployeeStatus, StatusColors> = {
-  present: { color: '#16A34A', background: '#DCFCE7' },
-  late: { color: '#F59E0B', background: '#FEF3C7' },
-  absent: { color: '#DC2626', background: '#FEE2E2' },
-  off: { color: '#64748B', background: '#F1F5F9' },
+  present: { color: Palette.green, background: Palette.lightGreen },
+  late: { color: Palette.amber, background: Palette.softAmber },
+  absent: { color: Palette.errorRed, background: Palette.lightRed },
+  off: { color: Palette.slate, background: Palette.paleSlate },
 };

@@ -1,5 +1,6 @@
 import { extractItems } from '@/core/payload/readers';
-import { activateHrLocale, translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
+import { activateHrLocale } from '@/frame/locales/i18n';
 
 import {
   leadingCharacters,

@@ -5,7 +5,7 @@ import {
   readBool,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { i18n, translate } from '@/frame/locales/i18n';
+import { i18n, translate } from '@/core/i18n/translate';
 
 import { EmployeeStatus } from './employee-status';
 

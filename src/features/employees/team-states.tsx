@@ -45,7 +45,7 @@ export function TeamEmptyState() {
       icon="account-group"
       title={t('employees.empty.title')}
       message={t('employees.empty.description')}
-      color="#2563EB"
+      color={Palette.brandBlue}
     />
   );
 }
@@ -57,7 +57,7 @@ export function NoSearchResults({ query }: { query: string }) {
       icon="magnify-close"
       title={t('employees.no_results.title')}
       message={t('employees.no_results.description', { query })}
-      color="#F59E0B"
+      color={Palette.amber}
     />
   );
 }

@@ -16,10 +16,10 @@ import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-rep
 import { formatValue, metricSubtitle, rankColor, type WindowOption } from './leaderboard-texts';
 
 export const LeaderboardColors = {
-  blue: '#2563EB',
-  red: '#DC2626',
-  amber: '#D97706',
-  paleBlue: '#EFF6FF',
+  blue: Palette.brandBlue,
+  red: Palette.errorRed,
+  amber: Palette.darkAmber,
+  paleBlue: Palette.paleBlue,
 } as const;
 
 export interface EmbeddedStateProps {

@@ -12,7 +12,7 @@ import {
   stringKeyMap,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 export const LEADERBOARD_WINDOWS = ['today', 'week', 'month'] as const;
 export type LeaderboardWindow = (typeof LEADERBOARD_WINDOWS)[number];

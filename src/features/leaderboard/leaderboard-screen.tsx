@@ -6,7 +6,7 @@ import type { Container } from '@/core/container/container';
 import { fetchLoader, invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { useRefreshing } from '@/core/container/use-refreshing';
-import { hrMeProvider } from '@/features/profile/hr-me';
+import { hrMeProvider } from '@/core/auth/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';

@@ -1,6 +1,7 @@
-import type { TranslationKey } from '@/frame/locales/i18n';
+import type { TranslationKey } from '@/core/i18n/translate';
 
 import type { Board, LeaderboardWindow } from './leaderboard-repository';
+import { Palette } from '@/frame/theme/palette';
 
 interface MetricTexts {
   readonly title: TranslationKey;
@@ -94,10 +95,14 @@ export function formatValue(value: number, metric: string, locale: string): stri
   }
 }
 
-const RANK_COLORS: Record<number, string> = { 1: '#D97706', 2: '#64748B', 3: '#B45309' };
+const RANK_COLORS: Record<number, string> = {
+  1: Palette.darkAmber,
+  2: Palette.slate,
+  3: Palette.brownAmber,
+};
 
 export function rankColor(rank: number): string {
-  return RANK_COLORS[rank] ?? '#2563EB';
+  return RANK_COLORS[rank] ?? Palette.brandBlue;
 }
 
 /** The picked board while the list still holds it, otherwise the first board. */

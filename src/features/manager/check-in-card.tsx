@@ -31,33 +31,38 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
             {time}
           </Text>
         </View>
-        <StatusPill label={t('open_checkins.open_status')} color="#16A34A" />
+        <StatusPill label={t('open_checkins.open_status')} color={Palette.green} />
       </View>
-      <InfoRow icon="login" iconColor="#2563EB" label={t('open_checkins.check_in')} value={time} />
+      <InfoRow
+        icon="login"
+        iconColor={Palette.brandBlue}
+        label={t('open_checkins.check_in')}
+        value={time}
+      />
       <InfoRow
         icon="calendar-today"
-        iconColor="#2563EB"
+        iconColor={Palette.brandBlue}
         label={t('open_checkins.date')}
         value={formatDayText(checkIn.date, locale) || t('open_checkins.date_not_set')}
       />
       {checkIn.capturedOffline ? (
         <InfoRow
           icon="cloud-off-outline"
-          iconColor="#B45309"
+          iconColor={Palette.brownAmber}
           label={t('open_checkins.captured_offline')}
           value={time}
         />
       ) : null}
       {checkIn.outsideBranch ? (
         <View style={styles.flag}>
-          <Icon source="map-marker-alert-outline" size={18} color="#D97706" />
-          <StatusPill label={t('employees.outside_branch')} color="#D97706" />
+          <Icon source="map-marker-alert-outline" size={18} color={Palette.darkAmber} />
+          <StatusPill label={t('employees.outside_branch')} color={Palette.darkAmber} />
         </View>
       ) : null}
       {checkIn.branchId ? (
         <InfoRow
           icon="storefront-outline"
-          iconColor="#2563EB"
+          iconColor={Palette.brandBlue}
           label={t('open_checkins.branch_id')}
           value={checkIn.branchName || checkIn.branchId}
         />
@@ -72,7 +77,7 @@ export function OpenCheckInsEmptyState() {
     <BrandCard padding={24}>
       <View style={styles.empty}>
         <View style={styles.emptyIcon}>
-          <Icon source="calendar-check-outline" size={40} color="#6B7280" />
+          <Icon source="calendar-check-outline" size={40} color={Palette.secondaryText} />
         </View>
         <Text style={styles.emptyTitle}>{t('open_checkins.empty.title')}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.emptyMessage}>
@@ -90,12 +95,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 15,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: Palette.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { ...dmSans(800), fontSize: 15, color: '#2563EB' },
+  initials: { ...dmSans(800), fontSize: 15, color: Palette.brandBlue },
   texts: { flex: 1, minWidth: 0 },
   name: { ...dmSans(800), fontSize: 16, color: Palette.deepNavy },
   time: { ...dmSans(500), fontSize: 12.5, color: Palette.secondaryText, marginTop: 2 },
@@ -104,7 +109,7 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: Palette.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 import { renderRoutesWithApp, renderWithApp } from '@/test/render';

@@ -70,7 +70,7 @@ function InboundRequestsContent({ busyId, onDecide }: ContentProps) {
             trailing={
               <StatusPill
                 label={t('approvals.pending_count', { count: requests.length })}
-                color="#2563EB"
+                color={Palette.brandBlue}
               />
             }
           />
@@ -81,7 +81,7 @@ function InboundRequestsContent({ busyId, onDecide }: ContentProps) {
           icon="check-circle-outline"
           title={t('approvals.empty.title')}
           message={t('approvals.empty.message')}
-          accent="#16A34A"
+          accent={Palette.green}
         />
       }
       contentContainerStyle={styles.list}

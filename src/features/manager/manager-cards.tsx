@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { StateCard } from '@/frame/brand/state-card';
 import { useFailureCard } from '@/frame/failure-card';
-import type { TranslationKey } from '@/frame/locales/i18n';
+import type { TranslationKey } from '@/core/i18n/translate';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -35,7 +35,7 @@ export function LoadStateCard({
         icon="timer-sand-empty"
         title={texts.loadingTitle}
         message={texts.loadingMessage}
-        accent="#2563EB"
+        accent={Palette.brandBlue}
       />
     );
   }

@@ -15,7 +15,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 /** One pending request as the manager sees it; texts are shown as sent. */
 export class ManagerLeaveRequest {

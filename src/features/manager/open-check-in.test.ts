@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { fetchLoader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 

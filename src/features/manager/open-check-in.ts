@@ -13,7 +13,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 /** A staff member's check-in without a check-out yet. */
 export class OpenCheckIn {

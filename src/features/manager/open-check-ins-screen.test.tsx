@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 import { renderWithApp } from '@/test/render';

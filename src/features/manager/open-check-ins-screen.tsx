@@ -48,7 +48,7 @@ function OpenCheckInsContent() {
             trailing={
               <StatusPill
                 label={t('open_checkins.open_count', { count: checkIns.length })}
-                color="#2563EB"
+                color={Palette.brandBlue}
               />
             }
           />

@@ -43,7 +43,7 @@ export function RequestCard({ request, saving, disabled, onApprove, onReject }: 
               ? codeLabel('requestStatus', request.status)
               : t('approvals.pending_status')
           }
-          color="#2563EB"
+          color={Palette.brandBlue}
         />
       </View>
       <InfoRow
@@ -73,7 +73,7 @@ export function RequestCard({ request, saving, disabled, onApprove, onReject }: 
           <Button
             mode="outlined"
             icon="close"
-            textColor="#DC2626"
+            textColor={Palette.errorRed}
             disabled={disabled}
             onPress={onReject}
             style={styles.reject}
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   reason: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1 },
-  reject: { borderRadius: 14, borderColor: '#FECACA' },
+  reject: { borderRadius: 14, borderColor: Palette.softRed },
   rejectContent: { height: 52 },
   rejectLabel: { ...dmSans(700), fontSize: 16 },
 });

@@ -3,14 +3,15 @@ import type { Locale } from 'date-fns';
 
 import { parseDateTimeText } from '@/core/payload/readers';
 import { formatClockTime, formatFixed, formatWeekdayDate } from '@/frame/locales/hr-format';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
+import { Palette } from '@/frame/theme/palette';
 
 /** Status colours: green a full day, amber late, red missed, blue anything else. */
 export const StatusColors = {
-  done: '#16A34A',
-  late: '#F59E0B',
-  missed: '#DC2626',
-  other: '#2563EB',
+  done: Palette.green,
+  late: Palette.amber,
+  missed: Palette.errorRed,
+  other: Palette.brandBlue,
 } as const;
 
 /**

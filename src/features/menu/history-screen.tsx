@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 15,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: Palette.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

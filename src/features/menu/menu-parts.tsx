@@ -20,12 +20,12 @@ import { showLanguageSelectorSheet } from '@/widgets/language-selector/language-
 import { initials } from './menu-texts';
 
 export const MenuColors = {
-  blue: '#2563EB',
-  paleBlue: '#EFF6FF',
-  green: '#16A34A',
-  paleGreen: '#F0FDF4',
-  red: '#DC2626',
-  paleRed: '#FEF2F2',
+  blue: Palette.brandBlue,
+  paleBlue: Palette.paleBlue,
+  green: Palette.green,
+  paleGreen: Palette.paleGreen,
+  red: Palette.errorRed,
+  paleRed: Palette.paleRed,
 } as const;
 
 interface StateAction {

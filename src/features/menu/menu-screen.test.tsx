@@ -11,7 +11,8 @@ import {
   type PickedPhoto,
 } from '@/core/platform/image-picker';
 import { packageInfoProvider } from '@/core/platform/package-info';
-import { activateHrLocale, i18n } from '@/frame/locales/i18n';
+import { i18n } from '@/core/i18n/translate';
+import { activateHrLocale } from '@/frame/locales/i18n';
 import { LOCALE_CHOICE_KEY } from '@/frame/locales/locale-choice-store';
 import { memorySecureStore, type SecureStorePort } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';

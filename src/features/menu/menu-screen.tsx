@@ -9,14 +9,14 @@ import { authStateProvider } from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
-import { hrMeProvider, type HrMe } from '@/features/profile/hr-me';
+import { hrMeProvider, type HrMe } from '@/core/auth/hr-me';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
-import type { TranslationKey } from '@/frame/locales/i18n';
+import type { TranslationKey } from '@/core/i18n/translate';
 import { HrRoutes, type HrRoute } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
@@ -50,64 +50,64 @@ const MENU_TILES: readonly TileSpec[] = [
   {
     key: 'history',
     icon: 'history',
-    foreground: '#2563EB',
-    background: '#EFF6FF',
+    foreground: Palette.brandBlue,
+    background: Palette.paleBlue,
     route: HrRoutes.history,
   },
   {
     key: 'leaderboard',
     icon: 'trophy',
-    foreground: '#D97706',
-    background: '#FFF7ED',
+    foreground: Palette.darkAmber,
+    background: Palette.paleOrange,
     route: HrRoutes.leaderboard,
   },
   {
     key: 'penalties',
     icon: 'gavel',
-    foreground: '#DC2626',
-    background: '#FEF2F2',
+    foreground: Palette.errorRed,
+    background: Palette.paleRed,
     route: HrRoutes.penalties,
   },
   {
     key: 'breaks',
     icon: 'coffee',
-    foreground: '#F59E0B',
-    background: '#FFFBEB',
+    foreground: Palette.amber,
+    background: Palette.paleAmber,
     route: HrRoutes.clock,
   },
   {
     key: 'claims',
     icon: 'receipt-text',
-    foreground: '#16A34A',
-    background: '#F0FDF4',
+    foreground: Palette.green,
+    background: Palette.paleGreen,
     route: HrRoutes.requests,
   },
   {
     key: 'assignments',
     icon: 'clipboard-check',
-    foreground: '#7C3AED',
-    background: '#F5F3FF',
+    foreground: Palette.violet,
+    background: Palette.paleViolet,
     route: HrRoutes.home,
   },
   {
     key: 'payroll',
     icon: 'cash-multiple',
-    foreground: '#0891B2',
-    background: '#ECFEFF',
+    foreground: Palette.cyan,
+    background: Palette.paleCyan,
     route: HrRoutes.payroll,
   },
   {
     key: 'adjustments',
     icon: 'tune-variant',
-    foreground: '#EA580C',
-    background: '#FFF7ED',
+    foreground: Palette.orange,
+    background: Palette.paleOrange,
     route: HrRoutes.requests,
   },
   {
     key: 'directory',
     icon: 'account-group',
-    foreground: '#0D9488',
-    background: '#F0FDFA',
+    foreground: Palette.teal,
+    background: Palette.paleTeal,
     route: HrRoutes.employees,
   },
 ];

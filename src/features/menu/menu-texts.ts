@@ -1,4 +1,4 @@
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { codeLabel } from '@/frame/locales/server-codes';
 
 // Characters are counted by code point, so a name never splits inside a letter.

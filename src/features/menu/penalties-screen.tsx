@@ -13,8 +13,8 @@ import { penaltiesProvider, type EmployeePenalty } from './employee-penalty';
 import { money } from './money';
 import { RecordListScreen } from './record-list/record-list-screen';
 
-const PENALTY_RED = '#DC2626';
-const ALL_CLEAR_GREEN = '#16A34A';
+const PENALTY_RED = Palette.errorRed;
+const ALL_CLEAR_GREEN = Palette.green;
 
 /** Penalties recorded against the signed-in employee, in the order the server sends them. */
 export function PenaltiesScreen() {
@@ -70,7 +70,7 @@ function PenaltyCard({ penalty }: { penalty: EmployeePenalty }) {
   );
 }
 
-const DEDUCTION_TINT = '#FFF1F2';
+const DEDUCTION_TINT = Palette.paleRose;
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 15,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: Palette.paleRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import type { Container } from '@/core/container/container';
 import { invalidateLoader } from '@/core/container/loader';
 import { imagePickerProvider, type PhotoRequest } from '@/core/platform/image-picker';
-import { hrMeProvider } from '@/features/profile/hr-me';
+import { hrMeProvider } from '@/core/auth/hr-me';
 
 export const PROFILE_PHOTO: PhotoRequest = { maxWidth: 800, quality: 85 };
 

@@ -1,6 +1,6 @@
 import { failureReason } from '@/core/api/failure-reason';
 import { failureText } from '@/frame/failure-text';
-import { translate, type TranslationKey } from '@/frame/locales/i18n';
+import { translate, type TranslationKey } from '@/core/i18n/translate';
 
 /** The requests feature's own sentence for each kind of failure. */
 export function friendlyErrorKey(error: unknown): TranslationKey {

@@ -36,7 +36,7 @@ import { WithdrawAction } from './withdraw-action';
 
 const BLUE = Palette.brandBlue;
 const RED = Palette.errorRed;
-const PALE_BLUE = '#EFF6FF';
+const PALE_BLUE = Palette.paleBlue;
 const GREY = Palette.secondaryText;
 
 export interface MyRequestsScreenProps {

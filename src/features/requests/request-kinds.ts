@@ -1,7 +1,8 @@
 // The kinds and states of an employee's request, with what the screens show for each.
-import { translate, type TranslationKey } from '@/frame/locales/i18n';
+import { translate, type TranslationKey } from '@/core/i18n/translate';
 import { codeLabelKey, normaliseCode, requestTypeIcon } from '@/frame/locales/server-codes';
 import type { AppIconName } from '@/frame/theme/app-icons';
+import { Palette } from '@/frame/theme/palette';
 
 /** A Material Community icon, the set the toolkit draws. */
 export type IconName = AppIconName;
@@ -9,13 +10,13 @@ export type IconName = AppIconName;
 export type RequestTypeKey = 'leave' | 'unpaidLeave' | 'overtime' | 'attendanceCorrection';
 
 export class RequestType {
-  static readonly leave = new RequestType('leave', 'leave', '#2563EB');
-  static readonly unpaidLeave = new RequestType('unpaidLeave', 'unpaid_leave', '#F59E0B');
-  static readonly overtime = new RequestType('overtime', 'overtime', '#16A34A');
+  static readonly leave = new RequestType('leave', 'leave', Palette.brandBlue);
+  static readonly unpaidLeave = new RequestType('unpaidLeave', 'unpaid_leave', Palette.amber);
+  static readonly overtime = new RequestType('overtime', 'overtime', Palette.green);
   static readonly attendanceCorrection = new RequestType(
     'attendanceCorrection',
     'attendance_correction',
-    '#7C3AED',
+    Palette.violet,
   );
 
   /** Declaration order: the order of the type chips and of the lookup. */
@@ -64,24 +65,24 @@ export class RequestStatus {
     'pending',
     'requests.status.pending',
     'pending',
-    '#F59E0B',
-    '#FFFBEB',
+    Palette.amber,
+    Palette.paleAmber,
     'timer-sand',
   );
   static readonly approved = new RequestStatus(
     'approved',
     'requests.status.approved',
     'approved',
-    '#16A34A',
-    '#F0FDF4',
+    Palette.green,
+    Palette.paleGreen,
     'check-circle-outline',
   );
   static readonly rejected = new RequestStatus(
     'rejected',
     'requests.status.rejected',
     'rejected',
-    '#DC2626',
-    '#FEF2F2',
+    Palette.errorRed,
+    Palette.paleRed,
     'close-circle-outline',
   );
 

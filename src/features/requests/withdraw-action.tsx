@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { isHttpClientFailure } from '@/core/api/http-failure';
 import { useContainer } from '@/core/container/react';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 

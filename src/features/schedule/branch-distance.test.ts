@@ -1,5 +1,5 @@
-import type { BranchSite } from '@/features/profile/hr-me';
-import { readBranchSite } from '@/features/profile/hr-me';
+import type { BranchSite } from '@/core/auth/hr-me';
+import { readBranchSite } from '@/core/auth/hr-me';
 
 import { branchDistance, distanceHintText, distanceMeters, lengthText } from './branch-distance';
 

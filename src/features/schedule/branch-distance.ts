@@ -1,6 +1,6 @@
 import type { Position } from '@/core/location/location-port';
-import type { BranchSite } from '@/features/profile/hr-me';
-import { translate } from '@/frame/locales/i18n';
+import type { BranchSite } from '@/core/auth/hr-me';
+import { translate } from '@/core/i18n/translate';
 
 const EARTH_RADIUS_M = 6_371_008.8;
 

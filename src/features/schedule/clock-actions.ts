@@ -23,7 +23,7 @@ import {
 } from '@/core/platform/connectivity';
 import { uuidProvider } from '@/core/platform/uuid';
 import type { JsonRecord } from '@/core/payload/readers';
-import { translate, type TranslationKey } from '@/frame/locales/i18n';
+import { translate, type TranslationKey } from '@/core/i18n/translate';
 
 import {
   clockProvider,

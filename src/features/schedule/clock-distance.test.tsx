@@ -4,7 +4,7 @@ import { override } from '@/core/container/container';
 import type { LocationPort } from '@/core/location/location-port';
 import { locationPortProvider } from '@/core/location/location-service';
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 import { jsonBodyOf, pathOf } from '@/test/http-peer-helpers';

@@ -1,7 +1,7 @@
 import { enUS } from 'date-fns/locale/en-US';
 
 import { loadDateLocale } from '@/frame/locales/date-locale';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 import {
   AttendanceSnapshot,

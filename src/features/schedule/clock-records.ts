@@ -4,7 +4,7 @@ import type { Locale } from 'date-fns';
 
 import { asMap, parseDateTime, parseReal, textForm, type JsonRecord } from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 export function nestedData(record: JsonRecord): JsonRecord {
   return asMap(record.data);

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { renderWithApp } from '@/test/render';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';

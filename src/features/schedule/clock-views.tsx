@@ -11,7 +11,7 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatDayText } from '@/frame/locales/hr-format';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -21,11 +21,11 @@ import { clockActionLabel, type ClockActionType } from './clock-actions';
 import { formatDuration, formatTime } from './clock-format';
 import type { AttendanceSnapshot, ClockShift } from './clock-records';
 
-const GREEN = '#16A34A';
+const GREEN = Palette.green;
 const BLUE = Palette.brandBlue;
-const RED = '#EF4444';
-const AMBER = '#F59E0B';
-const PURPLE = '#7C3AED';
+const RED = Palette.brightRed;
+const AMBER = Palette.amber;
+const PURPLE = Palette.violet;
 const GREY = Palette.secondaryText;
 
 export function heroSubtitle(clockedIn: boolean, shift: ClockShift | null): string {
@@ -172,7 +172,7 @@ function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
       <Icon
         source={inside ? 'map-marker-check-outline' : 'map-marker-distance'}
         size={16}
-        color={inside ? '#86EFAC' : '#FCD34D'}
+        color={inside ? Palette.mintGreen : Palette.sunYellow}
       />
       <Text style={[styles.distanceText, textAlign]} numberOfLines={2}>
         {text}
@@ -227,13 +227,13 @@ function InlineFact(props: { icon: IconSource; label: string; value: string; col
 function ActionError({ message, onDismiss }: { message: string; onDismiss?: () => void }) {
   return (
     <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert">
-      <Icon source="alert-circle-outline" size={18} color="#DC2626" />
-      <Text style={[styles.bannerText, { color: '#991B1B' }]}>{message}</Text>
+      <Icon source="alert-circle-outline" size={18} color={Palette.errorRed} />
+      <Text style={[styles.bannerText, { color: Palette.darkRed }]}>{message}</Text>
       {onDismiss ? (
         <IconButton
           icon="close"
           size={18}
-          iconColor="#991B1B"
+          iconColor={Palette.darkRed}
           style={styles.bannerClose}
           onPress={onDismiss}
           accessibilityLabel={translate('common.close')}
@@ -248,7 +248,7 @@ function ActionNotice({ message }: { message: string }) {
   return (
     <View style={[styles.banner, styles.noticeBanner]} accessibilityLiveRegion="polite">
       <Icon source="cloud-check-outline" size={18} color={GREEN} />
-      <Text style={[styles.bannerText, { color: '#166534' }]}>{message}</Text>
+      <Text style={[styles.bannerText, { color: Palette.darkGreen }]}>{message}</Text>
     </View>
   );
 }
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
   hero: { padding: 18, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heroTitle: { ...dmSans(800), flex: 1, color: Palette.white, fontSize: 20 },
-  heroSubtitle: { ...dmSans(400), color: '#D8E4FF', fontSize: 14 },
+  heroSubtitle: { ...dmSans(400), color: Palette.softBlue, fontSize: 14 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   distanceText: { ...dmSans(600), flex: 1, color: Palette.white, fontSize: 13 },
   row: { flexDirection: 'row', gap: 12 },
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
-  heroMetricLabel: { ...dmSans(400), color: '#D8E4FF', fontSize: 12 },
+  heroMetricLabel: { ...dmSans(400), color: Palette.softBlue, fontSize: 12 },
   heroMetricValue: { ...dmSans(700), color: Palette.white, fontSize: 16 },
   lower: { padding: 16, gap: 12 },
   fact: { flex: 1, minHeight: 72, gap: 4, padding: 12, borderRadius: 14, borderWidth: 1 },
@@ -362,8 +362,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-  errorBanner: { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
-  noticeBanner: { backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
+  errorBanner: { backgroundColor: Palette.paleRed, borderColor: Palette.softRed },
+  noticeBanner: { backgroundColor: Palette.paleGreen, borderColor: Palette.softGreen },
   bannerText: { ...dmSans(600), flex: 1, fontSize: 14 },
   bannerClose: { margin: -8 },
   details: { marginTop: 14 },

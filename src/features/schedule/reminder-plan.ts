@@ -3,7 +3,7 @@ import { addDays, addMinutes, type Locale } from 'date-fns';
 import { parseDateTime, parseDateTimeText } from '@/core/payload/readers';
 import type { Reminder } from '@/core/reminders/reminder-port';
 import type { ReminderSettings } from '@/core/reminders/reminder-settings';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 import { formatTime } from './clock-format';
 import type { AttendanceSnapshot, ClockShift } from './clock-records';

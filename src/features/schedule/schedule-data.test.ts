@@ -4,7 +4,7 @@ import { override } from '@/core/container/container';
 import { fetchLoader } from '@/core/container/loader';
 import { extractItems } from '@/core/payload/readers';
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 import { pathOf, queryOf } from '@/test/http-peer-helpers';

@@ -13,7 +13,7 @@ import {
   textForm,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 

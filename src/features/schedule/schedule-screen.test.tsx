@@ -15,7 +15,7 @@ import { nodeSqliteOpener } from '@/core/offline/sqlite-node';
 import { connectivityProvider, ManualConnectivity } from '@/core/platform/connectivity';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { uuidProvider } from '@/core/platform/uuid';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 import { memoryKeyValue, signedInEntries, testContainer } from '@/test/container';
 import {
   startHttpPeer,

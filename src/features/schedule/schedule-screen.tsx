@@ -28,7 +28,7 @@ import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
-import { hrMeProvider } from '@/features/profile/hr-me';
+import { hrMeProvider } from '@/core/auth/hr-me';
 
 import { distanceHintText } from './branch-distance';
 import { useClockActions, type ClockActionType, type ClockBodyOptions } from './clock-actions';
@@ -50,11 +50,11 @@ import {
   type WaitingClockAction,
 } from './waiting-actions';
 
-const GREEN = '#16A34A';
+const GREEN = Palette.green;
 const BLUE = Palette.brandBlue;
-const RED = '#EF4444';
-const AMBER = '#F59E0B';
-const PURPLE = '#7C3AED';
+const RED = Palette.brightRed;
+const AMBER = Palette.amber;
+const PURPLE = Palette.violet;
 const TICK_MS = 1000;
 
 /** The first tab: today's clock card, the week and its figures; content only, no page frame. */
@@ -313,7 +313,7 @@ function DateChip(props: {
       }
     : {
         background: Palette.white,
-        border: hasShift ? '#BBF7D0' : Palette.lineGrey,
+        border: hasShift ? Palette.softGreen : Palette.lineGrey,
         weekday: Palette.secondaryText,
         day: Palette.deepNavy,
         dot: hasShift ? GREEN : Palette.secondaryText,
@@ -525,7 +525,7 @@ const styles = StyleSheet.create({
   tileValue: { ...dmSans(800), color: Palette.deepNavy, fontSize: 20 },
   tileLabel: { ...dmSans(400), color: Palette.secondaryText, fontSize: 12 },
   summary: { marginTop: 14 },
-  miniEmpty: { backgroundColor: '#EFF6FF', borderRadius: 12, padding: 14 },
+  miniEmpty: { backgroundColor: Palette.paleBlue, borderRadius: 12, padding: 14 },
   miniEmptyText: { ...dmSans(400), color: Palette.brandNavy, fontSize: 14 },
   shiftRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   shiftGap: { marginBottom: 14 },
@@ -533,7 +533,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: Palette.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { override } from '@/core/container/container';
 import type { LocationPort, PermissionAnswer } from '@/core/location/location-port';
 import { locationPortProvider } from '@/core/location/location-service';
-import type { BranchSite } from '@/features/profile/hr-me';
+import type { BranchSite } from '@/core/auth/hr-me';
 import { renderWithApp, testContainer } from '@/test/render';
 
 import { DISTANCE_REFRESH_MS, useBranchDistance } from './use-branch-distance';

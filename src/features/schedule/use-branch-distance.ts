@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useContainer } from '@/core/container/react';
 import { locationServiceProvider } from '@/core/location/location-service';
-import type { BranchSite } from '@/features/profile/hr-me';
+import type { BranchSite } from '@/core/auth/hr-me';
 import { useScreenShown } from '@/frame/use-screen-shown';
 
 import { branchDistance, type BranchDistance } from './branch-distance';

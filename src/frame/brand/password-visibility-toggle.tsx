@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 /**
  * The eye at the end of a password field: shows or hides what was typed. An element rather

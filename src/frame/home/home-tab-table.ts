@@ -1,5 +1,5 @@
 // Which tabs the home shell shows for a role, in order.
-import type { TranslationKey } from '@/frame/locales/i18n';
+import type { TranslationKey } from '@/core/i18n/translate';
 
 export type HomeTabId =
   'schedule' | 'team' | 'dashboard' | 'approvals' | 'myRequests' | 'openCheckIns' | 'menu';

@@ -1,11 +1,5 @@
-import {
-  activateHrLocale,
-  activeHrLocale,
-  i18n,
-  setHrLocale,
-  startTranslations,
-  translate,
-} from './i18n';
+import { i18n, translate } from '@/core/i18n/translate';
+import { activateHrLocale, activeHrLocale, setHrLocale, startTranslations } from './i18n';
 import { hrLocaleCode, type HrLocale } from './hr-locales';
 import type { LocaleChoiceStore } from './locale-choice-store';
 import { asyncStorageLocaleChoice } from './locale-choice-store';

@@ -3,9 +3,6 @@
 // file is loaded, and the user's choice is stored and wins at the next start.
 import './plural-rules';
 
-import { createInstance, type i18n as I18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-
 import {
   hrFallbackLocale,
   hrLocaleCode,
@@ -19,27 +16,7 @@ import { asyncStorageLocaleChoice, type LocaleChoiceStore } from './locale-choic
 import { applyPlatformDirection } from './platform-direction';
 import { translationFiles } from './translation-files';
 
-export type TranslationKey = keyof typeof import('../../../assets/translations/en.json');
-export type TranslationArgs = Record<string, string | number>;
-
-export const i18n: I18n = createInstance();
-
-void i18n.use(initReactI18next).init({
-  resources: {},
-  partialBundledLanguages: true,
-  fallbackLng: false,
-  load: 'currentOnly',
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
-  react: { bindI18nStore: 'added' },
-  initAsync: false,
-});
-
-export function translate(key: TranslationKey, args?: TranslationArgs): string {
-  return i18n.t(key, args ?? {});
-}
+import { i18n } from '@/core/i18n/translate';
 
 /** The locale the app currently shows; English before any language has been loaded. */
 export function activeHrLocale(): HrLocale {

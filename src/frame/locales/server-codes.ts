@@ -3,7 +3,7 @@
 // itself, humanised, rather than hidden or guessed.
 import type { AppIconName } from '@/frame/theme/app-icons';
 
-import { translate, type TranslationKey } from './i18n';
+import { translate, type TranslationKey } from '@/core/i18n/translate';
 
 export type CodeKind =
   'requestType' | 'requestStatus' | 'attendanceStatus' | 'payslipStatus' | 'role';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { activateHrLocale, i18n } from '@/frame/locales/i18n';
+import { i18n } from '@/core/i18n/translate';
+import { activateHrLocale } from '@/frame/locales/i18n';
 import { LOCALE_CHOICE_KEY } from '@/frame/locales/locale-choice-store';
 import { renderWithApp } from '@/test/render';
 

@@ -11,7 +11,7 @@ import { useFailureCard } from '@/frame/failure-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
-import type { TranslationKey } from '@/frame/locales/i18n';
+import type { TranslationKey } from '@/core/i18n/translate';
 import { Palette } from '@/frame/theme/palette';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { entry, NotImplementedError } from '@/core/container/container';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 export enum EnvName {
   prod = 'prod',

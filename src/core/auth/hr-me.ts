@@ -8,7 +8,7 @@ import {
   readString,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { translate } from '@/frame/locales/i18n';
+import { translate } from '@/core/i18n/translate';
 
 /** Where the person's branch is and how near a punch must be; only some back ends say. */
 export interface BranchSite {

@@ -1,0 +1,81 @@
+// The lint rules that keep the layers apart, run by the real ESLint on planted files: a file
+// that breaks a rule fails `npm run lint`, one that keeps it passes.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+const eslint = path.join(root, 'node_modules', '.bin', 'eslint');
+
+type Verdict = { ruleIds: string[] };
+
+/** Lints `source` as if it were saved at `file` (relative to the project root). */
+function lintPlanted(file: string, source: string): Verdict {
+  const run = spawnSync(eslint, ['--format', 'json', '--stdin', '--stdin-filename', file], {
+    cwd: root,
+    input: source,
+    encoding: 'utf8',
+  });
+  const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[];
+  return { ruleIds: result.messages.map((m) => m.ruleId ?? 'parse-error') };
+}
+
+describe('layer and colour rules', () => {
+  it.each([
+    {
+      what: 'the core importing the frame',
+      file: 'src/core/api/planted.ts',
+      source: "import { Palette } from '@/frame/theme/palette';\nexport const c = Palette.ink;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    {
+      what: 'the core importing a feature',
+      file: 'src/core/api/planted.ts',
+      source:
+        "import { formatTime } from '@/features/schedule/clock-format';\nexport const f = formatTime;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    {
+      what: 'a feature importing another feature',
+      file: 'src/features/menu/planted.ts',
+      source:
+        "import { formatTime } from '@/features/schedule/clock-format';\nexport const f = formatTime;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    {
+      what: 'a route importing the core',
+      file: 'src/app/planted.tsx',
+      source:
+        "import { ApiEndpoints } from '@/core/api/endpoints';\nexport const e = ApiEndpoints;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    {
+      what: 'a colour literal in a feature',
+      file: 'src/features/menu/planted.ts',
+      source: "export const accent = '#2563EB';\n",
+      rule: 'no-restricted-syntax',
+    },
+  ])('refuses $what', ({ file, source, rule }) => {
+    expect(lintPlanted(file, source).ruleIds).toContain(rule);
+  });
+
+  it.each([
+    {
+      what: 'a feature using its own files, the frame and the core',
+      file: 'src/features/menu/planted.ts',
+      source: [
+        "import { ApiEndpoints } from '@/core/api/endpoints';",
+        "import { Palette } from '@/frame/theme/palette';",
+        "import { money } from './money';",
+        'export const all = [ApiEndpoints, Palette.brandBlue, money];',
+        '',
+      ].join('\n'),
+    },
+    {
+      what: 'a colour literal in the palette itself',
+      file: 'src/frame/theme/planted.ts',
+      source: "export const accent = '#2563EB';\n",
+    },
+  ])('accepts $what', ({ file, source }) => {
+    expect(lintPlanted(file, source).ruleIds).toEqual([]);
+  });
+});
