@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
+
+import { useAction } from './use-action';
 
 /**
  * Pull-to-refresh: spinning while the reload runs, stopped when it is done, unless the
@@ -8,21 +10,7 @@ export function useRefreshing(refresh: () => Promise<void>): {
   refreshing: boolean;
   onRefresh: () => Promise<void>;
 } {
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [refresh]);
-  return { refreshing, onRefresh };
+  const { busy, run } = useAction<'refresh'>();
+  const onRefresh = useCallback(() => run('refresh', refresh), [run, refresh]);
+  return { refreshing: busy !== null, onRefresh };
 }

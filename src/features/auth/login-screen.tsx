@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { signInFailureText } from '@/features/auth/sign-in-failure';
 import { authStateProvider } from '@/core/auth/auth-state';
 import { invalidateLoader } from '@/core/container/loader';
 import { useContainer, useService } from '@/core/container/react';
+import { useAction } from '@/core/container/use-action';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { brandImages } from '@/frame/brand/brand-images';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
@@ -23,10 +24,6 @@ import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { Palette } from '@/frame/theme/palette';
 import { LanguageSelector } from '@/widgets/language-selector/language-selector';
 
-/** Idle (perhaps after a failure, with its message) or signing in. */
-type LoginPhase =
-  { readonly kind: 'idle'; readonly error: string | null } | { readonly kind: 'signingIn' };
-
 const LOGO_RATIO = 500 / 132;
 
 /** The sign-in screen, the only one reachable without a session. */
@@ -39,44 +36,32 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [phase, setPhase] = useState<LoginPhase>({ kind: 'idle', error: null });
+  // The message of the last failure, hidden while signing in again.
+  const [failure, setFailure] = useState<string | null>(null);
   const passwordField = useRef<BrandTextFieldHandle>(null);
-  // The flag guards taps and the done key that arrive before the next render.
-  const signingIn = useRef(false);
-  const shown = useRef(true);
+  // Guards taps and the done key that arrive before the next render too.
+  const { busy: signingIn, run, isMounted } = useAction<'signIn'>();
+  const busy = signingIn !== null;
+  const error = busy ? null : failure;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const signIn = async () => {
-    if (signingIn.current) return;
+  const signIn = () => {
     if (email.trim().length === 0 || password.length === 0) {
-      setPhase({ kind: 'idle', error: translate('auth.login.fields_required') });
+      if (!busy) setFailure(translate('auth.login.fields_required'));
       return;
     }
-    signingIn.current = true;
-    setPhase({ kind: 'signingIn' });
-    let outcome: LoginPhase = { kind: 'idle', error: null };
-    try {
-      await container.read(authRepositoryProvider).login(email, password);
-      invalidateLoader(container, authStateProvider);
-      if (shown.current) router.replace(HrRoutes.home);
-    } catch (failure) {
-      // Every failure gets a message, an answer that cannot be read included: the user
-      // must never be left without feedback.
-      outcome = { kind: 'idle', error: signInFailureText(failure) };
-    } finally {
-      signingIn.current = false;
-      if (shown.current) setPhase(outcome);
-    }
+    void run('signIn', async () => {
+      setFailure(null);
+      try {
+        await container.read(authRepositoryProvider).login(email, password);
+        invalidateLoader(container, authStateProvider);
+        if (isMounted()) router.replace(HrRoutes.home);
+      } catch (cause) {
+        // Every failure gets a message, an answer that cannot be read included: the user
+        // must never be left without feedback.
+        if (isMounted()) setFailure(signInFailureText(cause));
+      }
+    });
   };
-
-  const busy = phase.kind === 'signingIn';
-  const error = phase.kind === 'idle' ? phase.error : null;
 
   return (
     <BrandScaffold
@@ -147,7 +132,7 @@ export function LoginScreen() {
                   autoCorrect={false}
                   spellCheck={false}
                   returnKeyType="done"
-                  onSubmitEditing={() => void signIn()}
+                  onSubmitEditing={signIn}
                   style={styles.field}
                 />
                 {error ? (
@@ -165,7 +150,7 @@ export function LoginScreen() {
                     testID="login-submit"
                     icon="login"
                     label={busy ? t('auth.login.signing_in') : t('auth.login.sign_in')}
-                    onPressed={busy ? undefined : () => void signIn()}
+                    onPressed={busy ? undefined : signIn}
                   />
                 </View>
               </View>

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { useInvalidate, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
+import { useAction } from '@/core/container/use-action';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { BareStateCard } from '@/frame/brand/state-card';
@@ -22,7 +23,6 @@ import {
   type ManagerLeaveRequest,
 } from './manager-leave-request';
 import { RequestCard } from './request-card';
-import { useMounted } from './use-mounted';
 
 interface ContentProps {
   busyId: string | null;
@@ -102,31 +102,23 @@ export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
   const { t } = useTranslation();
   const container = useContainer();
   const invalidate = useInvalidate();
-  const mounted = useMounted();
-  const [busyId, setBusyId] = useState<string | null>(null);
-  // The state above drives the buttons; this ref closes the gap before it re-renders.
-  const busy = useRef(false);
+  const { busy: busyId, run, isMounted } = useAction<string>();
   const [message, setMessage] = useState<string | null>(null);
 
-  const submitDecision = async (request: ManagerLeaveRequest, decision: Decision) => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusyId(request.id);
-    try {
-      await sendDecision(container, request.id, decision);
-      invalidate(managerPendingRequestsProvider);
-      if (mounted.current) {
-        setMessage(
-          t(decision === 'approve' ? 'approvals.request_approved' : 'approvals.request_rejected'),
-        );
+  const submitDecision = (request: ManagerLeaveRequest, decision: Decision) =>
+    run(request.id, async () => {
+      try {
+        await sendDecision(container, request.id, decision);
+        invalidate(managerPendingRequestsProvider);
+        if (isMounted()) {
+          setMessage(
+            t(decision === 'approve' ? 'approvals.request_approved' : 'approvals.request_rejected'),
+          );
+        }
+      } catch (error) {
+        if (isMounted()) setMessage(failureMessage(error));
       }
-    } catch (error) {
-      if (mounted.current) setMessage(failureMessage(error));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setBusyId(null);
-    }
-  };
+    });
 
   const content = (
     <View style={styles.page}>

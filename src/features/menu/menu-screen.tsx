@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { authStateProvider } from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
+import { useAction } from '@/core/container/use-action';
 import { hrMeProvider, type HrMe } from '@/core/auth/hr-me';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
@@ -112,17 +113,6 @@ const MENU_TILES: readonly TileSpec[] = [
   },
 ];
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  return mounted;
-}
-
 /** The last tab of the home shell, and the page behind "/menu" with `standalone`. */
 export function MenuScreen({ standalone }: { standalone: boolean }) {
   const { t } = useTranslation();
@@ -203,35 +193,34 @@ function MenuContent({ session }: { session: StaffSession }) {
   const { t } = useTranslation();
   const container = useContainer();
   const router = useRouter();
-  const mounted = useMounted();
+  const { run, isMounted } = useAction<'logout'>();
   const me = useLoader(hrMeProvider);
   const profile = me.state.kind === 'value' ? me.state.value : null;
   const [snack, setSnack] = useState<{ id: number; key: TranslationKey } | null>(null);
-  const signingOut = useRef(false);
 
   const changePhoto = useCallback(async () => {
     const outcome = await changeProfilePhoto(container);
-    if (outcome === 'cancelled' || !mounted.current) return;
+    if (outcome === 'cancelled' || !isMounted()) return;
     // A new id replaces whatever message is showing.
     setSnack((current) => ({
       id: (current?.id ?? 0) + 1,
       key: outcome === 'updated' ? 'menu.photo_updated' : 'menu.photo_update_failed',
     }));
-  }, [container, mounted]);
+  }, [container, isMounted]);
 
-  const logout = useCallback(async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await container.read(authRepositoryProvider).logout();
-    } catch {
-      // The stored session is gone whatever failed; signing out goes on.
-    } finally {
-      signingOut.current = false;
-    }
-    invalidateLoader(container, authStateProvider);
-    if (mounted.current) router.replace(HrRoutes.login);
-  }, [container, mounted, router]);
+  const logout = useCallback(
+    () =>
+      run('logout', async () => {
+        try {
+          await container.read(authRepositoryProvider).logout();
+        } catch {
+          // The stored session is gone whatever failed; signing out goes on.
+        }
+        invalidateLoader(container, authStateProvider);
+        if (isMounted()) router.replace(HrRoutes.login);
+      }),
+    [container, isMounted, router, run],
+  );
 
   const tiles: MenuTileData[] = MENU_TILES.map((tile) => ({
     title: t(`menu.tile.${tile.key}.title` as TranslationKey),

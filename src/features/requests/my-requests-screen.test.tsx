@@ -271,6 +271,20 @@ describe('withdrawing', () => {
     });
   });
 
+  it('sends one withdrawal for two taps in the same turn', async () => {
+    serve({ json: { items: [pendingRange] } }, { json: { message: 'Request withdrawn.' } });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    const confirm = screen.getByRole('button', { name: 'Withdraw request' });
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(await screen.findByText('Request withdrawn')).toBeOnTheScreen();
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    expect(patches().map((r) => r.url)).toEqual(['/api/hr/self/my/leave-requests/REQ-7/withdraw']);
+  });
+
   it.each<[string, PeerAnswer, string, number]>([
     [
       'decided meanwhile reloads',

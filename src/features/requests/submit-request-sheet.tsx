@@ -1,5 +1,5 @@
 import { startOfDay } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
+import { STAY_BUSY, useAction } from '@/core/container/use-action';
 import { BrandTextField } from '@/frame/brand/brand-text-field';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
@@ -64,34 +65,30 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
   // A half day chosen for leave falls back to one day when the type cannot be halved.
   const spanKind = chosenKind === 'halfDay' && !type.allowsHalfDay ? 'day' : chosenKind;
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [picking, setPicking] = useState<PickerRange | null>(null);
   const [message, setMessage] = useState<string | null>(null);
 
-  const shown = useShown();
-  const inFlight = useRef(false);
+  const { busy, run, isMounted } = useAction<'submit'>();
+  const submitting = busy !== null;
   const dismiss = useCallback(() => onClose(false), [onClose]);
   const drag = useDismissDrag(dismiss);
   usePlatformBack(dismiss);
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    setMessage(null);
-    try {
-      await container
-        .read(myRequestsRepositoryProvider)
-        .submit(type, spanOf(spanKind, date, endDate), comment);
-      // Still submitting: the sheet is closing.
-      if (shown.current) onClose(true);
-    } catch (error) {
-      inFlight.current = false;
-      if (!shown.current) return;
-      setSubmitting(false);
-      setMessage(friendlyError(error));
-    }
-  };
+  const submit = () =>
+    run('submit', async () => {
+      setMessage(null);
+      try {
+        await container
+          .read(myRequestsRepositoryProvider)
+          .submit(type, spanOf(spanKind, date, endDate), comment);
+      } catch (error) {
+        if (isMounted()) setMessage(friendlyError(error));
+        return;
+      }
+      // The sheet is closing: the button stays busy until it has gone.
+      if (isMounted()) onClose(true);
+      return STAY_BUSY;
+    });
 
   return (
     <Modal
@@ -337,18 +334,6 @@ function CommentField({ value, onChange }: { value: string; onChange: (text: str
       </Text>
     </View>
   );
-}
-
-/** False once the sheet has gone, so a late answer changes nothing. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function useDismissDrag(onDismiss: () => void) {

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isHttpClientFailure } from '@/core/api/http-failure';
 import { useContainer } from '@/core/container/react';
+import { STAY_BUSY, useAction } from '@/core/container/use-action';
 import { translate } from '@/core/i18n/translate';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -30,27 +31,23 @@ export interface WithdrawActionProps {
 export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
   const { t } = useTranslation();
   const container = useContainer();
-  const [step, setStep] = useState<'idle' | 'confirming' | 'sending'>('idle');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const [step, setStep] = useState<'idle' | 'confirming'>('idle');
+  const { busy, run, isMounted } = useAction<'withdraw'>();
 
-  const send = async () => {
-    if (step === 'sending') return;
-    setStep('sending');
-    try {
-      await container.read(myRequestsRepositoryProvider).withdraw(requestId);
+  const send = () =>
+    run('withdraw', async () => {
+      try {
+        await container.read(myRequestsRepositoryProvider).withdraw(requestId);
+      } catch (error) {
+        const decided = isHttpClientFailure(error) && error.status === 409;
+        onOutcome(withdrawFailureMessage(error), decided);
+        if (isMounted()) setStep('idle');
+        return;
+      }
       onOutcome(translate('requests.withdraw.done'), true);
-    } catch (error) {
-      const decided = isHttpClientFailure(error) && error.status === 409;
-      onOutcome(withdrawFailureMessage(error), decided);
-      if (mounted.current) setStep('idle');
-    }
-  };
+      // The list reloads without this request: the card stays sending until it has gone.
+      return STAY_BUSY;
+    });
 
   if (step === 'idle') {
     return (
@@ -67,7 +64,7 @@ export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
       </View>
     );
   }
-  const sending = step === 'sending';
+  const sending = busy !== null;
   return (
     <View style={styles.confirm}>
       <Text style={styles.question}>{t('requests.withdraw.question')}</Text>

@@ -7,6 +7,7 @@ import { sessionWithToken } from '@/core/auth/auth-state';
 import { entry, type Container } from '@/core/container/container';
 import { invalidateLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
+import { useAction } from '@/core/container/use-action';
 import { locationServiceProvider } from '@/core/location/location-service';
 import { captureHeaders } from '@/core/offline/capture-headers';
 import { utcTimestamp, type OutboxAction } from '@/core/offline/outbox-item';
@@ -92,7 +93,6 @@ export function isQueueableClockFailure(failure: HttpClientFailure): boolean {
 }
 
 export interface ClockActionState {
-  readonly submitting: boolean;
   readonly actionError: string | null;
   readonly actionNotice: string | null;
   /**
@@ -103,7 +103,6 @@ export interface ClockActionState {
 }
 
 const IDLE: ClockActionState = {
-  submitting: false,
   actionError: null,
   actionNotice: null,
   replayRefusal: null,
@@ -277,8 +276,7 @@ async function replayLeftoverActions(container: Container, screen: ScreenUpdates
 export function useClockActions(onSnack: (message: string) => void) {
   const container = useContainer();
   const [state, setState] = useState<ClockActionState>(IDLE);
-  const mounted = useRef(true);
-  const submitting = useRef(false);
+  const { busy, run, isMounted } = useAction<ClockActionType>();
   const snackRef = useRef(onSnack);
   useEffect(() => {
     snackRef.current = onSnack;
@@ -286,17 +284,16 @@ export function useClockActions(onSnack: (message: string) => void) {
 
   // Closures over refs: read when an action reports, never while rendering.
   const [screen] = useState<ScreenUpdates>(() => ({
-    isMounted: () => mounted.current,
+    isMounted,
     update: (patch) => {
-      if (mounted.current) setState((current) => ({ ...current, ...patch }));
+      if (isMounted()) setState((current) => ({ ...current, ...patch }));
     },
     snack: (message) => {
-      if (mounted.current) snackRef.current(message);
+      if (isMounted()) snackRef.current(message);
     },
   }));
 
   useEffect(() => {
-    mounted.current = true;
     const handleConnectivityChange = (kinds: readonly ConnectionKind[]) => {
       if (!reportsConnection(kinds)) return;
       flushOutboxAndRefresh(container, screen).catch(() => undefined);
@@ -310,7 +307,6 @@ export function useClockActions(onSnack: (message: string) => void) {
       invalidateLoader(container, scheduleHomeProvider);
     });
     return () => {
-      mounted.current = false;
       unsubscribe();
       stopRefusals();
     };
@@ -318,19 +314,16 @@ export function useClockActions(onSnack: (message: string) => void) {
 
   const submit = useCallback(
     (data: ScheduleHomeData, action: ClockActionType, options?: ClockBodyOptions) => {
-      if (!data.session || submitting.current) return;
-      // Set before the first wait, so a second press in the same turn does nothing.
-      submitting.current = true;
-      setState({ ...IDLE, submitting: true });
-      void runClockAction(container, data, action, screen, options).finally(() => {
-        submitting.current = false;
-        screen.update({ submitting: false });
+      if (!data.session) return;
+      void run(action, async () => {
+        setState(IDLE);
+        await runClockAction(container, data, action, screen, options);
       });
     },
-    [container, screen],
+    [container, run, screen],
   );
 
   const dismissRefusal = useCallback(() => screen.update({ replayRefusal: null }), [screen]);
 
-  return { ...state, submit, dismissRefusal };
+  return { ...state, submitting: busy !== null, submit, dismissRefusal };
 }
