@@ -1,69 +1,42 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useInvalidate, useLoader } from '@/core/container/loader';
+import { useInvalidate } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { SectionHeader } from '@/frame/brand/section-header';
-import { StatusPill } from '@/frame/brand/status-pill';
 import { HeaderRefreshButton } from '@/frame/header-refresh-button';
+import { RecordList } from '@/frame/list/record-list-screen';
 import { useDateLocale } from '@/frame/locales/date-locale';
-import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { Palette } from '@/frame/theme/palette';
 
-import { CheckInCard, OpenCheckInsEmptyState } from './check-in-card';
-import { ListGap, LoadStateCard } from './manager-cards';
+import { CheckInCard } from './check-in-card';
 import { managerOpenCheckInsProvider } from './open-check-in';
 
 function OpenCheckInsContent() {
-  const { t } = useTranslation();
   const locale = useDateLocale();
-  const { state, invalidate } = useLoader(managerOpenCheckInsProvider);
-  if (state.kind !== 'value') {
-    return (
-      <LoadStateCard
-        state={state}
-        onRetry={invalidate}
-        texts={{
-          section: t('open_checkins.section'),
-          loadingTitle: t('open_checkins.loading.title'),
-          loadingMessage: t('open_checkins.loading.message'),
-          errorTitle: 'open_checkins.error.title',
-          errorMessage: 'open_checkins.error.message',
-        }}
-      />
-    );
-  }
-  const checkIns = state.value;
   return (
-    <FlatList
-      {...appScrollBehavior}
-      data={checkIns}
-      keyExtractor={(item, index) => `${index}:${item.employeeId}:${item.checkIn}`}
-      renderItem={({ item }) => <CheckInCard checkIn={item} locale={locale} />}
-      ItemSeparatorComponent={ListGap}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <SectionHeader
-            title={t('open_checkins.section')}
-            trailing={
-              <StatusPill
-                label={t('open_checkins.open_count', { count: checkIns.length })}
-                color={Palette.brandBlue}
-              />
-            }
-          />
-        </View>
-      }
-      ListEmptyComponent={<OpenCheckInsEmptyState />}
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={invalidate}
-          colors={[Palette.brandBlue]}
-          tintColor={Palette.brandBlue}
-        />
-      }
+    <RecordList
+      loader={managerOpenCheckInsProvider}
+      texts={{
+        section: 'open_checkins.section',
+        loadingTitle: 'open_checkins.loading.title',
+        loadingMessage: 'open_checkins.loading.message',
+        errorTitle: 'open_checkins.error.title',
+        errorMessage: 'open_checkins.error.message',
+        listHeader: 'open_checkins.section',
+        count: 'open_checkins.open_count',
+        emptyTitle: 'open_checkins.empty.title',
+        emptyMessage: 'open_checkins.empty.message',
+      }}
+      empty={{
+        icon: 'calendar-check-outline',
+        accent: Palette.secondaryText,
+        align: 'center',
+        tile: 'round',
+        tileColor: Palette.paleBlue,
+        messageLines: 1,
+      }}
+      keyOf={(item, index) => `${index}:${item.employeeId}:${item.checkIn}`}
+      pullToRefresh="closesAtOnce"
+      renderCard={(item) => <CheckInCard checkIn={item} locale={locale} />}
     />
   );
 }
@@ -88,8 +61,3 @@ export function OpenCheckInsScreen({ standalone }: { standalone: boolean }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32 },
-  header: { marginBottom: 14 },
-});
