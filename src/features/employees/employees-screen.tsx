@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useInvalidate, useLoader } from '@/core/container/loader';
+import { BrandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -64,12 +65,7 @@ function TeamRoster({
       keyboardShouldPersistTaps="handled"
       refreshControl={
         // The indicator closes at once; the list follows when the reload is in.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[Palette.brandBlue]}
-          tintColor={Palette.brandBlue}
-        />
+        <BrandRefreshControl refreshing={false} onRefresh={onRefresh} />
       }
     />
   );

@@ -126,14 +126,14 @@ function SecondaryButton({ label, icon, onPress }: StateAction) {
   );
 }
 
-/** The card in a scrolling page of its own, under the screen's section header. */
+/** The card in a scrolling page of its own, under the screen's section header if it has one. */
 export function StateCardPage({
   sectionTitle,
   ...card
-}: StateCardProps & { sectionTitle: string }) {
+}: StateCardProps & { sectionTitle?: string }) {
   return (
     <ScrollView {...appScrollBehavior} contentContainerStyle={styles.page}>
-      <SectionHeader title={sectionTitle} />
+      {sectionTitle ? <SectionHeader title={sectionTitle} /> : null}
       <StateCard {...card} />
     </ScrollView>
   );
