@@ -8,7 +8,7 @@ import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader } from '@/core/container/loader';
 import { BrandCard } from '@/frame/brand/brand-card';
-import { BrandRefreshControl } from '@/frame/brand/brand-refresh-control';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { FadeInSlide } from '@/frame/brand/fade-in-slide';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { GradientStatCard } from '@/frame/brand/gradient-stat-card';
@@ -68,7 +68,7 @@ export function DashboardScreen() {
     <ScrollView
       {...appScrollBehavior}
       contentContainerStyle={styles.page}
-      refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={brandRefreshControl({ refreshing, onRefresh })}
     >
       {offlineSince && state.kind === 'value' ? (
         <OfflineLine since={offlineSince} onRetry={invalidate} />

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useInvalidate, useLoader } from '@/core/container/loader';
-import { BrandRefreshControl } from '@/frame/brand/brand-refresh-control';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
@@ -65,7 +65,7 @@ function TeamRoster({
       keyboardShouldPersistTaps="handled"
       refreshControl={
         // The indicator closes at once; the list follows when the reload is in.
-        <BrandRefreshControl refreshing={false} onRefresh={onRefresh} />
+        brandRefreshControl({ refreshing: false, onRefresh })
       }
     />
   );

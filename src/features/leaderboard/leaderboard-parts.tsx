@@ -5,8 +5,6 @@ import { Chip, Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
-import { GradientButton } from '@/frame/brand/gradient-button';
-import type { IconSource } from '@/frame/brand/icon-source';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -21,43 +19,6 @@ export const LeaderboardColors = {
   amber: Palette.darkAmber,
   paleBlue: Palette.paleBlue,
 } as const;
-
-export interface EmbeddedStateProps {
-  icon: IconSource;
-  title: string;
-  message: string;
-  accent: string;
-  buttonText?: string;
-  onButton?: () => void;
-}
-
-export function EmbeddedState({
-  icon,
-  title,
-  message,
-  accent,
-  buttonText,
-  onButton,
-}: EmbeddedStateProps) {
-  return (
-    <BrandCard padding={18}>
-      <View style={[styles.stateTile, { backgroundColor: withOpacity(accent, 0.12) }]}>
-        <Icon source={icon} size={26} color={accent} />
-      </View>
-      <AppText variant="titleMedium" style={styles.stateTitle} accessibilityRole="header">
-        {title}
-      </AppText>
-      <AppText variant="bodyMedium" style={styles.stateMessage}>
-        {message}
-      </AppText>
-      {buttonText && onButton ? (
-        <View style={styles.stateButton}>
-          <GradientButton label={buttonText} icon="refresh" onPressed={onButton} />
-        </View>
-      ) : null}
-    </BrandCard>
-  );
-}
 
 /** One board: a label card. */
 function BoardLabel({ board }: { board: Board }) {
@@ -269,17 +230,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { ...dmSans(700), color: Palette.deepNavy },
   secondary: { color: Palette.secondaryText },
-  stateTile: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 14,
-  },
-  stateTitle: { ...dmSans(700), color: Palette.deepNavy },
-  stateMessage: { color: Palette.secondaryText, marginTop: 6 },
-  stateButton: { marginTop: 16 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   labelTile: {
     width: 44,

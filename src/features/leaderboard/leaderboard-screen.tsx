@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Container } from '@/core/container/container';
 import { fetchLoader, invalidateLoader, useLoader } from '@/core/container/loader';
@@ -8,15 +8,16 @@ import { useContainer } from '@/core/container/react';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { hrMeProvider } from '@/core/auth/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { StateCard } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
 import {
   BoardSelector,
-  EmbeddedState,
   LeaderboardColors,
   LeaderboardRowCard,
   RowsLoading,
@@ -52,7 +53,7 @@ async function refresh(
 /** Pull-to-refresh that stops spinning when the reload is done, unless the list is gone. */
 function usePullToRefresh(run: () => Promise<void>) {
   const { refreshing, onRefresh } = useRefreshing(run);
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  return brandRefreshControl({ refreshing, onRefresh });
 }
 
 function StateList({ children }: { children: ReactNode }) {
@@ -74,11 +75,13 @@ export function LeaderboardScreen() {
     case 'loading':
       body = (
         <StateList>
-          <EmbeddedState
+          <StateCard
             icon="timer-sand"
             title={t('leaderboard.loading.title')}
             message={t('leaderboard.loading.message')}
             accent={LeaderboardColors.blue}
+            tile="rounded"
+            size="medium"
           />
         </StateList>
       );
@@ -86,13 +89,14 @@ export function LeaderboardScreen() {
     case 'error':
       body = (
         <StateList>
-          <EmbeddedState
+          <StateCard
             icon="cloud-off-outline"
             title={t('leaderboard.error.title')}
             message={t('leaderboard.error.message')}
             accent={LeaderboardColors.red}
-            buttonText={t('common.try_again')}
-            onButton={boards.invalidate}
+            action={{ label: t('common.try_again'), icon: 'refresh', onPress: boards.invalidate }}
+            tile="rounded"
+            size="medium"
           />
         </StateList>
       );
@@ -140,11 +144,13 @@ function NoBoards() {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <EmbeddedState
+      <StateCard
         icon="trophy-outline"
         title={t('leaderboard.empty.title')}
         message={t('leaderboard.empty.message')}
         accent={LeaderboardColors.blue}
+        tile="rounded"
+        size="medium"
       />
     </ScrollView>
   );
@@ -198,13 +204,14 @@ function BoardRanking({ boards, board, window, onChooseBoard, onChooseWindow }: 
       break;
     case 'error':
       rowsState = (
-        <EmbeddedState
+        <StateCard
           icon="cloud-off-outline"
           title={t('leaderboard.ranking_unavailable.title')}
           message={t('leaderboard.ranking_unavailable.message')}
           accent={LeaderboardColors.red}
-          buttonText={t('common.try_again')}
-          onButton={data.invalidate}
+          action={{ label: t('common.try_again'), icon: 'refresh', onPress: data.invalidate }}
+          tile="rounded"
+          size="medium"
         />
       );
       break;
@@ -214,11 +221,13 @@ function BoardRanking({ boards, board, window, onChooseBoard, onChooseWindow }: 
       rows = data.state.value.rows;
       if (rows.length === 0) {
         rowsState = (
-          <EmbeddedState
+          <StateCard
             icon="trophy-outline"
             title={t('leaderboard.no_rankings.title')}
             message={t('leaderboard.no_rankings.message')}
             accent={LeaderboardColors.blue}
+            tile="rounded"
+            size="medium"
           />
         );
       }

@@ -6,7 +6,7 @@ import { Icon, Snackbar } from 'react-native-paper';
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
 import { BrandCard } from '@/frame/brand/brand-card';
-import { BrandRefreshControl } from '@/frame/brand/brand-refresh-control';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
@@ -178,7 +178,7 @@ function Content({
       contentContainerStyle={styles.list}
       refreshControl={
         // The spinner stops at once; the list reloads while the old one stays on screen.
-        <BrandRefreshControl refreshing={false} onRefresh={onRefresh} />
+        brandRefreshControl({ refreshing: false, onRefresh })
       }
     />
   );

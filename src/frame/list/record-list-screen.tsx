@@ -6,7 +6,7 @@ import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader, type Loader } from '@/core/container/loader';
 import type { TranslationKey } from '@/core/i18n/translate';
-import { BrandRefreshControl } from '@/frame/brand/brand-refresh-control';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold, type BrandScaffoldProps } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { SectionHeader } from '@/frame/brand/section-header';
@@ -141,11 +141,9 @@ export function RecordList<T>({
         <StateCard {...empty} title={t(texts.emptyTitle)} message={t(texts.emptyMessage)} />
       }
       refreshControl={
-        pullToRefresh === 'spinsUntilLoaded' ? (
-          <BrandRefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-        ) : (
-          <BrandRefreshControl refreshing={false} onRefresh={invalidate} />
-        )
+        pullToRefresh === 'spinsUntilLoaded'
+          ? brandRefreshControl({ refreshing, onRefresh })
+          : brandRefreshControl({ refreshing: false, onRefresh: invalidate })
       }
     />
   );
