@@ -4,11 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { useInvalidate, useLoader } from '@/core/container/loader';
 import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
-import { HeaderRefreshButton } from '@/frame/header-refresh-button';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { TabOrPage } from '@/frame/list/tab-or-page';
 import { Palette } from '@/frame/theme/palette';
 
 import { EmployeeCard } from './employee-card';
@@ -89,22 +88,20 @@ function TeamContent(props: TeamContentProps) {
 
 /** The manager's team with today's attendance: a home-shell tab, or the "/employees" page. */
 export function EmployeesScreen({ standalone }: { standalone: boolean }) {
-  const { t } = useTranslation();
   // Lives here, above the loader's states, so a reload or a failed one keeps the search.
   const [query, setQuery] = useState('');
   const invalidate = useInvalidate();
   const content = <TeamContent query={query} onQueryChanged={setQuery} />;
-  if (!standalone) return content;
   return (
-    <BrandScaffold
+    <TabOrPage
+      standalone={standalone}
       back="menu"
-      title={t('employees.title')}
-      subtitle={t('employees.subtitle')}
-      actions={[
-        <HeaderRefreshButton key="refresh" onPress={() => invalidate(employeesProvider)} />,
-      ]}
-      body={content}
-    />
+      title="employees.title"
+      subtitle="employees.subtitle"
+      onRefresh={() => invalidate(employeesProvider)}
+    >
+      {content}
+    </TabOrPage>
   );
 }
 

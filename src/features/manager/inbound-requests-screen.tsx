@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 
 import { useInvalidate } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { HeaderRefreshButton } from '@/frame/header-refresh-button';
 import { RecordList } from '@/frame/list/record-list-screen';
+import { TabOrPage } from '@/frame/list/tab-or-page';
 import { Palette } from '@/frame/theme/palette';
 
 import {
@@ -98,20 +97,16 @@ export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
       </Snackbar>
     </View>
   );
-  if (!standalone) return content;
   return (
-    <BrandScaffold
+    <TabOrPage
+      standalone={standalone}
       back="approvals"
-      title={t('approvals.title')}
-      subtitle={t('approvals.subtitle')}
-      actions={[
-        <HeaderRefreshButton
-          key="refresh"
-          onPress={() => invalidate(managerPendingRequestsProvider)}
-        />,
-      ]}
-      body={content}
-    />
+      title="approvals.title"
+      subtitle="approvals.subtitle"
+      onRefresh={() => invalidate(managerPendingRequestsProvider)}
+    >
+      {content}
+    </TabOrPage>
   );
 }
 

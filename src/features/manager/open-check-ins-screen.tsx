@@ -1,9 +1,7 @@
-import { useTranslation } from 'react-i18next';
 
 import { useInvalidate } from '@/core/container/loader';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { HeaderRefreshButton } from '@/frame/header-refresh-button';
 import { RecordList } from '@/frame/list/record-list-screen';
+import { TabOrPage } from '@/frame/list/tab-or-page';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { Palette } from '@/frame/theme/palette';
 
@@ -43,21 +41,16 @@ function OpenCheckInsContent() {
 
 /** Who is still checked in: a home-shell tab, or the "/open-check-ins" page. */
 export function OpenCheckInsScreen({ standalone }: { standalone: boolean }) {
-  const { t } = useTranslation();
   const invalidate = useInvalidate();
-  if (!standalone) return <OpenCheckInsContent />;
   return (
-    <BrandScaffold
+    <TabOrPage
+      standalone={standalone}
       back="openCheckIns"
-      title={t('open_checkins.title')}
-      subtitle={t('open_checkins.subtitle')}
-      actions={[
-        <HeaderRefreshButton
-          key="refresh"
-          onPress={() => invalidate(managerOpenCheckInsProvider)}
-        />,
-      ]}
-      body={<OpenCheckInsContent />}
-    />
+      title="open_checkins.title"
+      subtitle="open_checkins.subtitle"
+      onRefresh={() => invalidate(managerOpenCheckInsProvider)}
+    >
+      <OpenCheckInsContent />
+    </TabOrPage>
   );
 }
