@@ -5,8 +5,11 @@ import { Chip, Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
+import type { IconSource } from '@/frame/brand/icon-source';
+import { StateCard } from '@/frame/brand/state-card';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
+import type { TranslationKey } from '@/core/i18n/translate';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 
@@ -19,6 +22,67 @@ export const LeaderboardColors = {
   amber: Palette.darkAmber,
   paleBlue: Palette.paleBlue,
 } as const;
+
+interface BoardStateLook {
+  readonly icon: IconSource;
+  readonly title: TranslationKey;
+  readonly message: TranslationKey;
+  readonly accent: string;
+}
+
+const BOARD_STATES = {
+  loading: {
+    icon: 'timer-sand',
+    title: 'leaderboard.loading.title',
+    message: 'leaderboard.loading.message',
+    accent: LeaderboardColors.blue,
+  },
+  error: {
+    icon: 'cloud-off-outline',
+    title: 'leaderboard.error.title',
+    message: 'leaderboard.error.message',
+    accent: LeaderboardColors.red,
+  },
+  empty: {
+    icon: 'trophy-outline',
+    title: 'leaderboard.empty.title',
+    message: 'leaderboard.empty.message',
+    accent: LeaderboardColors.blue,
+  },
+  rankingUnavailable: {
+    icon: 'cloud-off-outline',
+    title: 'leaderboard.ranking_unavailable.title',
+    message: 'leaderboard.ranking_unavailable.message',
+    accent: LeaderboardColors.red,
+  },
+  noRankings: {
+    icon: 'trophy-outline',
+    title: 'leaderboard.no_rankings.title',
+    message: 'leaderboard.no_rankings.message',
+    accent: LeaderboardColors.blue,
+  },
+} as const satisfies Record<string, BoardStateLook>;
+
+export type BoardStateKind = keyof typeof BOARD_STATES;
+
+/** The boards' and the ranking's loading, empty and failed states; a failure offers a retry. */
+export function BoardState({ kind, onRetry }: { kind: BoardStateKind; onRetry?: () => void }) {
+  const { t } = useTranslation();
+  const look = BOARD_STATES[kind];
+  return (
+    <StateCard
+      icon={look.icon}
+      title={t(look.title)}
+      message={t(look.message)}
+      accent={look.accent}
+      tile="rounded"
+      size="medium"
+      action={
+        onRetry ? { label: t('common.try_again'), icon: 'refresh', onPress: onRetry } : undefined
+      }
+    />
+  );
+}
 
 /** One board: a label card. */
 function BoardLabel({ board }: { board: Board }) {

@@ -12,12 +12,12 @@ import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { SectionHeader } from '@/frame/brand/section-header';
-import { StateCard } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
 import {
   BoardSelector,
+  BoardState,
   LeaderboardColors,
   LeaderboardRowCard,
   RowsLoading,
@@ -75,29 +75,14 @@ export function LeaderboardScreen() {
     case 'loading':
       body = (
         <StateList>
-          <StateCard
-            icon="timer-sand"
-            title={t('leaderboard.loading.title')}
-            message={t('leaderboard.loading.message')}
-            accent={LeaderboardColors.blue}
-            tile="rounded"
-            size="medium"
-          />
+          <BoardState kind="loading" />
         </StateList>
       );
       break;
     case 'error':
       body = (
         <StateList>
-          <StateCard
-            icon="cloud-off-outline"
-            title={t('leaderboard.error.title')}
-            message={t('leaderboard.error.message')}
-            accent={LeaderboardColors.red}
-            action={{ label: t('common.try_again'), icon: 'refresh', onPress: boards.invalidate }}
-            tile="rounded"
-            size="medium"
-          />
+          <BoardState kind="error" onRetry={boards.invalidate} />
         </StateList>
       );
       break;
@@ -134,7 +119,6 @@ function BoardsView({ boards }: { boards: readonly Board[] }) {
 }
 
 function NoBoards() {
-  const { t } = useTranslation();
   const container = useContainer();
   const run = useCallback(() => refresh(container, null, 'today'), [container]);
   const refreshControl = usePullToRefresh(run);
@@ -144,14 +128,7 @@ function NoBoards() {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <StateCard
-        icon="trophy-outline"
-        title={t('leaderboard.empty.title')}
-        message={t('leaderboard.empty.message')}
-        accent={LeaderboardColors.blue}
-        tile="rounded"
-        size="medium"
-      />
+      <BoardState kind="empty" />
     </ScrollView>
   );
 }
@@ -203,33 +180,14 @@ function BoardRanking({ boards, board, window, onChooseBoard, onChooseWindow }: 
       rowsState = <RowsLoading />;
       break;
     case 'error':
-      rowsState = (
-        <StateCard
-          icon="cloud-off-outline"
-          title={t('leaderboard.ranking_unavailable.title')}
-          message={t('leaderboard.ranking_unavailable.message')}
-          accent={LeaderboardColors.red}
-          action={{ label: t('common.try_again'), icon: 'refresh', onPress: data.invalidate }}
-          tile="rounded"
-          size="medium"
-        />
-      );
+      rowsState = <BoardState kind="rankingUnavailable" onRetry={data.invalidate} />;
       break;
     case 'value':
       // Values are formatted by the metric of the board the data describes.
       metric = data.state.value.board.metric;
       rows = data.state.value.rows;
       if (rows.length === 0) {
-        rowsState = (
-          <StateCard
-            icon="trophy-outline"
-            title={t('leaderboard.no_rankings.title')}
-            message={t('leaderboard.no_rankings.message')}
-            accent={LeaderboardColors.blue}
-            tile="rounded"
-            size="medium"
-          />
-        );
+        rowsState = <BoardState kind="noRankings" />;
       }
       break;
   }
