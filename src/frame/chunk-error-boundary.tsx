@@ -2,7 +2,7 @@ import { Component, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { BareStateCard } from '@/frame/brand/state-card';
+import { StateCard } from '@/frame/brand/state-card';
 import { Palette } from '@/frame/theme/palette';
 
 import { currentWebPath, isChunkLoadError, onNetworkBack, reloadApp } from './chunk-load';
@@ -41,7 +41,7 @@ function ChunkRetryCard({ onRetry }: { onRetry: () => void }) {
   useEffect(() => onNetworkBack(onRetry), [onRetry]);
   return (
     <View style={styles.page} testID="chunk-retry">
-      <BareStateCard
+      <StateCard
         icon="cloud-off-outline"
         title={t('errors.chunk.title')}
         message={t('errors.chunk.message')}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { BareStateCard } from '@/frame/brand/state-card';
+import { StateCard } from '@/frame/brand/state-card';
 import { HrRoutes } from '@/frame/router/routes';
 import { Palette } from '@/frame/theme/palette';
 
@@ -18,7 +18,7 @@ export function NotFoundScreen() {
       subtitle="Velmaris HR"
       body={
         <View style={styles.page}>
-          <BareStateCard
+          <StateCard
             icon="map-marker-question-outline"
             title={t('not_found.title')}
             message={t('not_found.message')}

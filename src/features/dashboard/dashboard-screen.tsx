@@ -1,19 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader } from '@/core/container/loader';
 import { BrandCard } from '@/frame/brand/brand-card';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { FadeInSlide } from '@/frame/brand/fade-in-slide';
-import { GradientButton } from '@/frame/brand/gradient-button';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { GradientStatCard } from '@/frame/brand/gradient-stat-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatMonthTitle } from '@/frame/locales/hr-format';
@@ -67,14 +68,7 @@ export function DashboardScreen() {
     <ScrollView
       {...appScrollBehavior}
       contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[Palette.brandBlue]}
-          tintColor={Palette.brandBlue}
-        />
-      }
+      refreshControl={brandRefreshControl({ refreshing, onRefresh })}
     >
       {offlineSince && state.kind === 'value' ? (
         <OfflineLine since={offlineSince} onRetry={invalidate} />
@@ -100,7 +94,7 @@ function DashboardContent({
   let notice: ReactNode = null;
   if (stats.sessionRequired) {
     notice = (
-      <FriendlyStateCard
+      <NoticeCard
         icon="lock-outline"
         title={t('dashboard.session_required.title')}
         message={t('dashboard.session_required.message')}
@@ -109,7 +103,7 @@ function DashboardContent({
     );
   } else if (!stats.hasRecords) {
     notice = (
-      <FriendlyStateCard
+      <NoticeCard
         icon="chart-timeline-variant"
         title={t('dashboard.no_records.title')}
         message={t('dashboard.no_records.message', { month: monthTitle })}
@@ -342,27 +336,9 @@ function BalanceRow({ label, value, accent }: { label: string; value: string; ac
   );
 }
 
-interface FriendlyStateCardProps {
-  icon: IconSource;
-  title: string;
-  message: string;
-  accent: string;
-}
-
-function FriendlyStateCard({ icon, title, message, accent }: FriendlyStateCardProps) {
-  return (
-    <BrandCard padding={18}>
-      <View style={styles.friendly}>
-        <View style={[styles.friendlyTile, { backgroundColor: withOpacity(accent, 0.12) }]}>
-          <Icon source={icon} size={24} color={accent} />
-        </View>
-        <View style={styles.friendlyText}>
-          <Text style={styles.friendlyTitle}>{title}</Text>
-          <Text style={styles.friendlyMessage}>{message}</Text>
-        </View>
-      </View>
-    </BrandCard>
-  );
+/** The dashboard's notices sit among its cards: icon beside the words, smaller than a page's state. */
+function NoticeCard(props: StateCardProps) {
+  return <StateCard align="row" tile="rounded" size="small" {...props} />;
 }
 
 function DashboardError({
@@ -378,13 +354,13 @@ function DashboardError({
   return (
     <>
       <MonthSelector month={month} actions={actions} />
-      <FriendlyStateCard
+      <NoticeCard
         icon="cloud-off-outline"
         title={t('dashboard.error.title')}
         message={t('dashboard.error.message')}
         accent={ERROR_RED}
+        action={{ label: t('common.try_again'), icon: 'refresh', onPress: onRetry }}
       />
-      <GradientButton label={t('common.try_again')} icon="refresh" onPressed={onRetry} />
     </>
   );
 }
@@ -461,17 +437,6 @@ const styles = StyleSheet.create({
   accentBar: { width: 10, height: 34, borderRadius: 5 },
   balanceLabel: { ...dmSans(500), flex: 1, fontSize: 14, color: Palette.secondaryText },
   balanceValue: { ...dmSans(700), fontSize: 15, color: Palette.ink },
-  friendly: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
-  friendlyTile: {
-    width: 46,
-    height: 46,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  friendlyText: { flex: 1 },
-  friendlyTitle: { ...dmSans(700), fontSize: 16, color: Palette.deepNavy },
-  friendlyMessage: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: 4 },
   skeletonCard: {
     backgroundColor: Palette.white,
     borderRadius: 18,

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useInvalidate, useLoader } from '@/core/container/loader';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
-import { HeaderRefreshButton } from '@/frame/header-refresh-button';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { TabOrPage } from '@/frame/list/tab-or-page';
 import { Palette } from '@/frame/theme/palette';
 
 import { EmployeeCard } from './employee-card';
@@ -64,12 +64,7 @@ function TeamRoster({
       keyboardShouldPersistTaps="handled"
       refreshControl={
         // The indicator closes at once; the list follows when the reload is in.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[Palette.brandBlue]}
-          tintColor={Palette.brandBlue}
-        />
+        brandRefreshControl({ refreshing: false, onRefresh })
       }
     />
   );
@@ -93,22 +88,20 @@ function TeamContent(props: TeamContentProps) {
 
 /** The manager's team with today's attendance: a home-shell tab, or the "/employees" page. */
 export function EmployeesScreen({ standalone }: { standalone: boolean }) {
-  const { t } = useTranslation();
   // Lives here, above the loader's states, so a reload or a failed one keeps the search.
   const [query, setQuery] = useState('');
   const invalidate = useInvalidate();
   const content = <TeamContent query={query} onQueryChanged={setQuery} />;
-  if (!standalone) return content;
   return (
-    <BrandScaffold
+    <TabOrPage
+      standalone={standalone}
       back="menu"
-      title={t('employees.title')}
-      subtitle={t('employees.subtitle')}
-      actions={[
-        <HeaderRefreshButton key="refresh" onPress={() => invalidate(employeesProvider)} />,
-      ]}
-      body={content}
-    />
+      title="employees.title"
+      subtitle="employees.subtitle"
+      onRefresh={() => invalidate(employeesProvider)}
+    >
+      {content}
+    </TabOrPage>
   );
 }
 

@@ -1,42 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { useFailureCard } from '@/frame/failure-card';
-import type { IconSource } from '@/frame/brand/icon-source';
-import type { StateAction } from '@/frame/brand/state-card';
 import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
-import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
-import { AppText } from '@/frame/theme/app-text';
-import { dmSans } from '@/frame/theme/fonts';
-import { Palette, withOpacity } from '@/frame/theme/palette';
-
-interface StateCardProps {
-  icon: IconSource;
-  title: string;
-  message: string;
-  color: string;
-  action?: StateAction;
-}
-
-function StateCard({ icon, title, message, color, action }: StateCardProps) {
-  return (
-    <BrandCard padding={18}>
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <Icon source={icon} size={26} color={color} />
-      </View>
-      <AppText style={styles.title}>{title}</AppText>
-      <AppText style={styles.message}>{message}</AppText>
-      {action ? (
-        <View style={styles.action}>
-          <GradientButton label={action.label} icon={action.icon} onPressed={action.onPress} />
-        </View>
-      ) : null}
-    </BrandCard>
-  );
-}
+import { StateCard } from '@/frame/brand/state-card';
+import { Palette } from '@/frame/theme/palette';
 
 export function TeamEmptyState() {
   const { t } = useTranslation();
@@ -45,7 +15,9 @@ export function TeamEmptyState() {
       icon="account-group"
       title={t('employees.empty.title')}
       message={t('employees.empty.description')}
-      color={Palette.brandBlue}
+      accent={Palette.brandBlue}
+      tile="rounded"
+      size="medium"
     />
   );
 }
@@ -57,7 +29,9 @@ export function NoSearchResults({ query }: { query: string }) {
       icon="magnify-close"
       title={t('employees.no_results.title')}
       message={t('employees.no_results.description', { query })}
-      color={Palette.amber}
+      accent={Palette.amber}
+      tile="rounded"
+      size="medium"
     />
   );
 }
@@ -76,7 +50,7 @@ export function TeamErrorState({ error, onRetry }: { error: unknown; onRetry: ()
   );
   return (
     <View style={styles.page}>
-      <StateCard {...card} color={card.accent} />
+      <StateCard {...card} tile="rounded" size="medium" />
     </View>
   );
 }
@@ -120,16 +94,6 @@ export function TeamLoadingState() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 14 },
-  iconBox: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { ...dmSans(800), fontSize: 18, color: Palette.deepNavy, marginTop: 14 },
-  message: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: 6 },
-  action: { marginTop: 16 },
   loadingRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   loadingChip: { flex: 1 },
   loadingBars: { flex: 1, gap: 8 },

@@ -5,10 +5,11 @@ import { Chip, Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandSkeleton } from '@/frame/brand/brand-skeleton';
-import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
+import { StateCard } from '@/frame/brand/state-card';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
+import type { TranslationKey } from '@/core/i18n/translate';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 
@@ -22,40 +23,64 @@ export const LeaderboardColors = {
   paleBlue: Palette.paleBlue,
 } as const;
 
-export interface EmbeddedStateProps {
-  icon: IconSource;
-  title: string;
-  message: string;
-  accent: string;
-  buttonText?: string;
-  onButton?: () => void;
+interface BoardStateLook {
+  readonly icon: IconSource;
+  readonly title: TranslationKey;
+  readonly message: TranslationKey;
+  readonly accent: string;
 }
 
-export function EmbeddedState({
-  icon,
-  title,
-  message,
-  accent,
-  buttonText,
-  onButton,
-}: EmbeddedStateProps) {
+const BOARD_STATES = {
+  loading: {
+    icon: 'timer-sand',
+    title: 'leaderboard.loading.title',
+    message: 'leaderboard.loading.message',
+    accent: LeaderboardColors.blue,
+  },
+  error: {
+    icon: 'cloud-off-outline',
+    title: 'leaderboard.error.title',
+    message: 'leaderboard.error.message',
+    accent: LeaderboardColors.red,
+  },
+  empty: {
+    icon: 'trophy-outline',
+    title: 'leaderboard.empty.title',
+    message: 'leaderboard.empty.message',
+    accent: LeaderboardColors.blue,
+  },
+  rankingUnavailable: {
+    icon: 'cloud-off-outline',
+    title: 'leaderboard.ranking_unavailable.title',
+    message: 'leaderboard.ranking_unavailable.message',
+    accent: LeaderboardColors.red,
+  },
+  noRankings: {
+    icon: 'trophy-outline',
+    title: 'leaderboard.no_rankings.title',
+    message: 'leaderboard.no_rankings.message',
+    accent: LeaderboardColors.blue,
+  },
+} as const satisfies Record<string, BoardStateLook>;
+
+export type BoardStateKind = keyof typeof BOARD_STATES;
+
+/** The boards' and the ranking's loading, empty and failed states; a failure offers a retry. */
+export function BoardState({ kind, onRetry }: { kind: BoardStateKind; onRetry?: () => void }) {
+  const { t } = useTranslation();
+  const look = BOARD_STATES[kind];
   return (
-    <BrandCard padding={18}>
-      <View style={[styles.stateTile, { backgroundColor: withOpacity(accent, 0.12) }]}>
-        <Icon source={icon} size={26} color={accent} />
-      </View>
-      <AppText variant="titleMedium" style={styles.stateTitle} accessibilityRole="header">
-        {title}
-      </AppText>
-      <AppText variant="bodyMedium" style={styles.stateMessage}>
-        {message}
-      </AppText>
-      {buttonText && onButton ? (
-        <View style={styles.stateButton}>
-          <GradientButton label={buttonText} icon="refresh" onPressed={onButton} />
-        </View>
-      ) : null}
-    </BrandCard>
+    <StateCard
+      icon={look.icon}
+      title={t(look.title)}
+      message={t(look.message)}
+      accent={look.accent}
+      tile="rounded"
+      size="medium"
+      action={
+        onRetry ? { label: t('common.try_again'), icon: 'refresh', onPress: onRetry } : undefined
+      }
+    />
   );
 }
 
@@ -269,17 +294,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { ...dmSans(700), color: Palette.deepNavy },
   secondary: { color: Palette.secondaryText },
-  stateTile: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 14,
-  },
-  stateTitle: { ...dmSans(700), color: Palette.deepNavy },
-  stateMessage: { color: Palette.secondaryText, marginTop: 6 },
-  stateButton: { marginTop: 16 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   labelTile: {
     width: 44,

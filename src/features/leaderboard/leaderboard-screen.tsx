@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Container } from '@/core/container/container';
 import { fetchLoader, invalidateLoader, useLoader } from '@/core/container/loader';
@@ -8,6 +8,7 @@ import { useContainer } from '@/core/container/react';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { hrMeProvider } from '@/core/auth/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { SectionHeader } from '@/frame/brand/section-header';
@@ -16,7 +17,7 @@ import { appScrollBehavior } from '@/frame/scroll-behavior';
 
 import {
   BoardSelector,
-  EmbeddedState,
+  BoardState,
   LeaderboardColors,
   LeaderboardRowCard,
   RowsLoading,
@@ -52,7 +53,7 @@ async function refresh(
 /** Pull-to-refresh that stops spinning when the reload is done, unless the list is gone. */
 function usePullToRefresh(run: () => Promise<void>) {
   const { refreshing, onRefresh } = useRefreshing(run);
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  return brandRefreshControl({ refreshing, onRefresh });
 }
 
 function StateList({ children }: { children: ReactNode }) {
@@ -74,26 +75,14 @@ export function LeaderboardScreen() {
     case 'loading':
       body = (
         <StateList>
-          <EmbeddedState
-            icon="timer-sand"
-            title={t('leaderboard.loading.title')}
-            message={t('leaderboard.loading.message')}
-            accent={LeaderboardColors.blue}
-          />
+          <BoardState kind="loading" />
         </StateList>
       );
       break;
     case 'error':
       body = (
         <StateList>
-          <EmbeddedState
-            icon="cloud-off-outline"
-            title={t('leaderboard.error.title')}
-            message={t('leaderboard.error.message')}
-            accent={LeaderboardColors.red}
-            buttonText={t('common.try_again')}
-            onButton={boards.invalidate}
-          />
+          <BoardState kind="error" onRetry={boards.invalidate} />
         </StateList>
       );
       break;
@@ -130,7 +119,6 @@ function BoardsView({ boards }: { boards: readonly Board[] }) {
 }
 
 function NoBoards() {
-  const { t } = useTranslation();
   const container = useContainer();
   const run = useCallback(() => refresh(container, null, 'today'), [container]);
   const refreshControl = usePullToRefresh(run);
@@ -140,12 +128,7 @@ function NoBoards() {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <EmbeddedState
-        icon="trophy-outline"
-        title={t('leaderboard.empty.title')}
-        message={t('leaderboard.empty.message')}
-        accent={LeaderboardColors.blue}
-      />
+      <BoardState kind="empty" />
     </ScrollView>
   );
 }
@@ -197,30 +180,14 @@ function BoardRanking({ boards, board, window, onChooseBoard, onChooseWindow }: 
       rowsState = <RowsLoading />;
       break;
     case 'error':
-      rowsState = (
-        <EmbeddedState
-          icon="cloud-off-outline"
-          title={t('leaderboard.ranking_unavailable.title')}
-          message={t('leaderboard.ranking_unavailable.message')}
-          accent={LeaderboardColors.red}
-          buttonText={t('common.try_again')}
-          onButton={data.invalidate}
-        />
-      );
+      rowsState = <BoardState kind="rankingUnavailable" onRetry={data.invalidate} />;
       break;
     case 'value':
       // Values are formatted by the metric of the board the data describes.
       metric = data.state.value.board.metric;
       rows = data.state.value.rows;
       if (rows.length === 0) {
-        rowsState = (
-          <EmbeddedState
-            icon="trophy-outline"
-            title={t('leaderboard.no_rankings.title')}
-            message={t('leaderboard.no_rankings.message')}
-            accent={LeaderboardColors.blue}
-          />
-        );
+        rowsState = <BoardState kind="noRankings" />;
       }
       break;
   }

@@ -71,23 +71,6 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
   );
 }
 
-export function OpenCheckInsEmptyState() {
-  const { t } = useTranslation();
-  return (
-    <BrandCard padding={24}>
-      <View style={styles.empty}>
-        <View style={styles.emptyIcon}>
-          <Icon source="calendar-check-outline" size={40} color={Palette.secondaryText} />
-        </View>
-        <Text style={styles.emptyTitle}>{t('open_checkins.empty.title')}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.emptyMessage}>
-          {t('open_checkins.empty.message')}
-        </Text>
-      </View>
-    </BrandCard>
-  );
-}
-
 const styles = StyleSheet.create({
   flag: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
@@ -104,27 +87,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   name: { ...dmSans(800), fontSize: 16, color: Palette.deepNavy },
   time: { ...dmSans(500), fontSize: 12.5, color: Palette.secondaryText, marginTop: 2 },
-  empty: { alignItems: 'center' },
-  emptyIcon: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: Palette.paleBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: {
-    ...dmSans(800),
-    fontSize: 18,
-    color: Palette.deepNavy,
-    marginTop: 16,
-    textAlign: 'center',
-  },
-  emptyMessage: {
-    ...dmSans(400),
-    fontSize: 14,
-    color: Palette.secondaryText,
-    marginTop: 6,
-    textAlign: 'center',
-  },
 });

@@ -1,20 +1,15 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { useInvalidate, useLoader } from '@/core/container/loader';
+import { useInvalidate } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { useAction } from '@/core/container/use-action';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { SectionHeader } from '@/frame/brand/section-header';
-import { BareStateCard } from '@/frame/brand/state-card';
-import { StatusPill } from '@/frame/brand/status-pill';
-import { HeaderRefreshButton } from '@/frame/header-refresh-button';
-import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { RecordList } from '@/frame/list/record-list-screen';
+import { TabOrPage } from '@/frame/list/tab-or-page';
 import { Palette } from '@/frame/theme/palette';
 
-import { ListGap, LoadStateCard } from './manager-cards';
 import {
   failureMessage,
   managerPendingRequestsProvider,
@@ -30,69 +25,32 @@ interface ContentProps {
 }
 
 function InboundRequestsContent({ busyId, onDecide }: ContentProps) {
-  const { t } = useTranslation();
-  const { state, invalidate } = useLoader(managerPendingRequestsProvider);
-  if (state.kind !== 'value') {
-    return (
-      <LoadStateCard
-        state={state}
-        onRetry={invalidate}
-        texts={{
-          section: t('approvals.section'),
-          loadingTitle: t('approvals.loading.title'),
-          loadingMessage: t('approvals.loading.message'),
-          errorTitle: 'approvals.error.title',
-          errorMessage: 'approvals.error.message',
-        }}
-      />
-    );
-  }
-  const requests = state.value;
   return (
-    <FlatList
-      {...appScrollBehavior}
-      data={requests}
-      keyExtractor={(request) => request.id}
-      renderItem={({ item }) => (
+    <RecordList
+      loader={managerPendingRequestsProvider}
+      texts={{
+        section: 'approvals.section',
+        loadingTitle: 'approvals.loading.title',
+        loadingMessage: 'approvals.loading.message',
+        errorTitle: 'approvals.error.title',
+        errorMessage: 'approvals.error.message',
+        listHeader: 'approvals.pending_requests',
+        count: 'approvals.pending_count',
+        emptyTitle: 'approvals.empty.title',
+        emptyMessage: 'approvals.empty.message',
+      }}
+      empty={{ icon: 'check-circle-outline', accent: Palette.green }}
+      keyOf={(request) => request.id}
+      pullToRefresh="closesAtOnce"
+      renderCard={(request) => (
         <RequestCard
-          request={item}
-          saving={busyId === item.id}
+          request={request}
+          saving={busyId === request.id}
           disabled={busyId !== null}
-          onApprove={() => onDecide(item, 'approve')}
-          onReject={() => onDecide(item, 'reject')}
+          onApprove={() => onDecide(request, 'approve')}
+          onReject={() => onDecide(request, 'reject')}
         />
       )}
-      ItemSeparatorComponent={ListGap}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <SectionHeader
-            title={t('approvals.pending_requests')}
-            trailing={
-              <StatusPill
-                label={t('approvals.pending_count', { count: requests.length })}
-                color={Palette.brandBlue}
-              />
-            }
-          />
-        </View>
-      }
-      ListEmptyComponent={
-        <BareStateCard
-          icon="check-circle-outline"
-          title={t('approvals.empty.title')}
-          message={t('approvals.empty.message')}
-          accent={Palette.green}
-        />
-      }
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={invalidate}
-          colors={[Palette.brandBlue]}
-          tintColor={Palette.brandBlue}
-        />
-      }
     />
   );
 }
@@ -131,25 +89,19 @@ export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
       </Snackbar>
     </View>
   );
-  if (!standalone) return content;
   return (
-    <BrandScaffold
+    <TabOrPage
+      standalone={standalone}
       back="approvals"
-      title={t('approvals.title')}
-      subtitle={t('approvals.subtitle')}
-      actions={[
-        <HeaderRefreshButton
-          key="refresh"
-          onPress={() => invalidate(managerPendingRequestsProvider)}
-        />,
-      ]}
-      body={content}
-    />
+      title="approvals.title"
+      subtitle="approvals.subtitle"
+      onRefresh={() => invalidate(managerPendingRequestsProvider)}
+    >
+      {content}
+    </TabOrPage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  header: { marginBottom: 14 },
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { format } from 'date-fns';
 
 import { memorySecureStore } from '@/core/platform/secure-store';
@@ -26,6 +27,18 @@ const row = (key: Parameters<typeof translate>[0], value: string) =>
   screen.getByLabelText(`${translate(key)}: ${value}`);
 
 describe('OpenCheckInsScreen', () => {
+  it('closes the pull indicator at once and shows the reloaded list when it is in', async () => {
+    const named = (employeeName: string) => ({
+      json: { items: [{ employeeId: 'E-1', employeeName, checkIn: '2024-03-05T08:05:00' }] },
+    });
+    answers = [named('First Person'), named('Second Person')];
+    show();
+    expect(await screen.findByText('First Person')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+    expect(await screen.findByText('Second Person')).toBeTruthy();
+  });
+
   it('lists the open check-ins that name somebody, with their details', async () => {
     answers = [
       {

@@ -1,7 +1,6 @@
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { numberValue, parseDateTime, stringValue, type JsonRecord } from '@/core/payload/readers';
-
-import { defineRecordListLoader } from './record-list/record-list-loader';
+import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One attendance day of the signed-in employee. */
 export class AttendanceHistoryItem {

@@ -9,19 +9,20 @@ import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel } from '@/frame/locales/server-codes';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
+import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { attendanceHistoryProvider, type AttendanceHistoryItem } from './attendance-history';
 import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
-import { RecordListScreen } from './record-list/record-list-screen';
 
 /** The signed-in employee's attendance days, newest first. */
 export function HistoryScreen() {
   return (
     <RecordListScreen
+      back="menu"
+      title="history.title"
+      subtitle="history.subtitle"
       loader={attendanceHistoryProvider}
       texts={{
-        title: 'history.title',
-        subtitle: 'history.subtitle',
         section: 'history.section',
         loadingTitle: 'history.loading.title',
         loadingMessage: 'history.loading.message',
@@ -32,8 +33,7 @@ export function HistoryScreen() {
         emptyTitle: 'history.empty.title',
         emptyMessage: 'history.empty.message',
       }}
-      emptyIcon="history"
-      emptyAccent={Palette.brandBlue}
+      empty={{ icon: 'history', accent: Palette.brandBlue }}
       renderCard={(entry) => <AttendanceCard item={entry.item} />}
     />
   );

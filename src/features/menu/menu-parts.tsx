@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { packageInfoProvider, type PackageInfo } from '@/core/platform/package-info';
 import { useService } from '@/core/container/react';
 import { BrandCard } from '@/frame/brand/brand-card';
-import { GradientButton } from '@/frame/brand/gradient-button';
 import type { IconSource } from '@/frame/brand/icon-source';
-import { SectionHeader } from '@/frame/brand/section-header';
 import { activeHrLocale } from '@/frame/locales/i18n';
 import { nativeLanguageNameForLocale } from '@/frame/locales/hr-locales';
 import { useSheetLauncher } from '@/frame/sheet/sheet-host';
@@ -27,65 +25,6 @@ export const MenuColors = {
   red: Palette.errorRed,
   paleRed: Palette.paleRed,
 } as const;
-
-interface StateAction {
-  text: string;
-  icon: IconSource;
-  onPress: () => void;
-}
-
-export interface StateCardScreenProps {
-  section: string;
-  title: string;
-  message: string;
-  icon: IconSource;
-  foreground: string;
-  background: string;
-  primary?: StateAction;
-  secondary?: StateAction;
-}
-
-export function StateCardScreen(props: StateCardScreenProps) {
-  const { section, title, message, icon, foreground, background, primary, secondary } = props;
-  return (
-    <View style={styles.stateScreen}>
-      <SectionHeader title={section} />
-      <BrandCard padding={18}>
-        <View style={[styles.stateTile, { backgroundColor: background }]}>
-          <Icon source={icon} size={28} color={foreground} />
-        </View>
-        <AppText variant="titleLarge" style={styles.title} accessibilityRole="header">
-          {title}
-        </AppText>
-        <AppText variant="bodyMedium" style={styles.message}>
-          {message}
-        </AppText>
-        {primary ? (
-          <View style={styles.primary}>
-            <GradientButton label={primary.text} icon={primary.icon} onPressed={primary.onPress} />
-          </View>
-        ) : null}
-        {secondary ? <SecondaryButton {...secondary} /> : null}
-      </BrandCard>
-    </View>
-  );
-}
-
-function SecondaryButton({ text, icon, onPress }: StateAction) {
-  return (
-    <Button
-      mode="outlined"
-      icon={icon}
-      onPress={onPress}
-      textColor={Palette.deepNavy}
-      style={styles.secondary}
-      contentStyle={styles.secondaryContent}
-      accessibilityLabel={text}
-    >
-      {text}
-    </Button>
-  );
-}
 
 export function Avatar({
   name,
@@ -297,20 +236,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { ...dmSans(700), color: Palette.deepNavy },
   secondaryText: { color: Palette.secondaryText },
-  stateScreen: { padding: 16, gap: 12 },
-  stateTile: {
-    width: 56,
-    height: 56,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 14,
-  },
-  title: { ...dmSans(800), color: Palette.deepNavy },
-  message: { color: Palette.secondaryText, marginTop: 6 },
-  primary: { marginTop: 18 },
-  secondary: { marginTop: 10, borderColor: Palette.lineGrey, borderRadius: 14 },
-  secondaryContent: { height: 50 },
   avatarArea: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 64,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -16,6 +16,7 @@ import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { StateCardPage } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import type { TranslationKey } from '@/core/i18n/translate';
 import { HrRoutes, type HrRoute } from '@/frame/router/routes';
@@ -30,7 +31,6 @@ import {
   LanguageAction,
   MenuColors,
   ProfileMeta,
-  StateCardScreen,
   TileGrid,
   type MenuTileData,
 } from './menu-parts';
@@ -133,60 +133,60 @@ function MenuBody() {
   const router = useRouter();
   const session = useLoader(authStateProvider);
   const toLogin = {
-    text: t('menu.go_to_login'),
+    label: t('menu.go_to_login'),
     icon: 'login',
     onPress: () => router.replace(HrRoutes.login),
   };
+  const stateLook = { tile: 'rounded', size: 'medium' } as const;
 
-  let body: ReactNode;
   switch (session.state.kind) {
     case 'loading':
-      body = (
-        <StateCardScreen
-          section={t('menu.profile')}
+      return (
+        <StateCardPage
+          {...stateLook}
+          sectionTitle={t('menu.profile')}
           title={t('menu.loading.title')}
           message={t('menu.loading.message')}
           icon="timer-sand"
-          foreground={MenuColors.blue}
-          background={MenuColors.paleBlue}
+          accent={MenuColors.blue}
+          tileColor={MenuColors.paleBlue}
         />
       );
-      break;
     case 'error':
-      body = (
-        <StateCardScreen
-          section={t('menu.account')}
+      return (
+        <StateCardPage
+          {...stateLook}
+          sectionTitle={t('menu.account')}
           title={t('menu.error.title')}
           message={t('menu.error.message')}
           icon="alert-circle-outline"
-          foreground={MenuColors.red}
-          background={MenuColors.paleRed}
-          primary={{ text: t('common.try_again'), icon: 'refresh', onPress: session.invalidate }}
-          secondary={{ ...toLogin, text: t('menu.back_to_login') }}
+          accent={MenuColors.red}
+          tileColor={MenuColors.paleRed}
+          action={{ label: t('common.try_again'), icon: 'refresh', onPress: session.invalidate }}
+          secondaryAction={{ ...toLogin, label: t('menu.back_to_login') }}
         />
       );
-      break;
     case 'value':
-      body = session.state.value ? (
-        <MenuContent session={session.state.value} />
-      ) : (
-        <StateCardScreen
-          section={t('menu.account')}
-          title={t('menu.signed_out.title')}
-          message={t('menu.signed_out.message')}
-          icon="lock-outline"
-          foreground={MenuColors.blue}
-          background={MenuColors.paleBlue}
-          primary={toLogin}
-        />
+      if (!session.state.value) {
+        return (
+          <StateCardPage
+            {...stateLook}
+            sectionTitle={t('menu.account')}
+            title={t('menu.signed_out.title')}
+            message={t('menu.signed_out.message')}
+            icon="lock-outline"
+            accent={MenuColors.blue}
+            tileColor={MenuColors.paleBlue}
+            action={toLogin}
+          />
+        );
+      }
+      return (
+        <ScrollView {...appScrollBehavior} contentContainerStyle={styles.scroll}>
+          <MenuContent session={session.state.value} />
+        </ScrollView>
       );
-      break;
   }
-  return (
-    <ScrollView {...appScrollBehavior} contentContainerStyle={styles.scroll}>
-      {body}
-    </ScrollView>
-  );
 }
 
 function MenuContent({ session }: { session: StaffSession }) {

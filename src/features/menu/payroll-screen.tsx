@@ -8,19 +8,20 @@ import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel } from '@/frame/locales/server-codes';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
+import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { money } from './money';
 import { payslipsProvider, type Payslip } from './payslip';
-import { RecordListScreen } from './record-list/record-list-screen';
 
 /** The signed-in employee's payslips in the order the server sends them. */
 export function PayrollScreen() {
   return (
     <RecordListScreen
+      back="menu"
+      title="payroll.title"
+      subtitle="payroll.subtitle"
       loader={payslipsProvider}
       texts={{
-        title: 'payroll.title',
-        subtitle: 'payroll.subtitle',
         section: 'payroll.section',
         loadingTitle: 'payroll.loading.title',
         loadingMessage: 'payroll.loading.message',
@@ -31,8 +32,7 @@ export function PayrollScreen() {
         emptyTitle: 'payroll.empty.title',
         emptyMessage: 'payroll.empty.message',
       }}
-      emptyIcon="cash-multiple"
-      emptyAccent={Palette.brandBlue}
+      empty={{ icon: 'cash-multiple', accent: Palette.brandBlue }}
       renderCard={(payslip) => <PayslipCard payslip={payslip} />}
     />
   );

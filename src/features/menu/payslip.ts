@@ -3,8 +3,7 @@ import type { Locale } from 'date-fns';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { numberValue, stringValue, type JsonRecord } from '@/core/payload/readers';
 import { formatMonthKey } from '@/frame/locales/hr-format';
-
-import { defineRecordListLoader } from './record-list/record-list-loader';
+import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One pay period; every amount is shown as the server sent it. */
 export class Payslip {

@@ -8,10 +8,10 @@ import { formatDayText } from '@/frame/locales/hr-format';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
+import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { penaltiesProvider, type EmployeePenalty } from './employee-penalty';
 import { money } from './money';
-import { RecordListScreen } from './record-list/record-list-screen';
 
 const PENALTY_RED = Palette.errorRed;
 const ALL_CLEAR_GREEN = Palette.green;
@@ -20,10 +20,11 @@ const ALL_CLEAR_GREEN = Palette.green;
 export function PenaltiesScreen() {
   return (
     <RecordListScreen
+      back="menu"
+      title="penalties.title"
+      subtitle="penalties.subtitle"
       loader={penaltiesProvider}
       texts={{
-        title: 'penalties.title',
-        subtitle: 'penalties.subtitle',
         section: 'penalties.section',
         loadingTitle: 'penalties.loading.title',
         loadingMessage: 'penalties.loading.message',
@@ -34,8 +35,7 @@ export function PenaltiesScreen() {
         emptyTitle: 'penalties.empty.title',
         emptyMessage: 'penalties.empty.message',
       }}
-      emptyIcon="check-decagram-outline"
-      emptyAccent={ALL_CLEAR_GREEN}
+      empty={{ icon: 'check-decagram-outline', accent: ALL_CLEAR_GREEN }}
       renderCard={(penalty) => <PenaltyCard penalty={penalty} />}
     />
   );

@@ -1,24 +1,17 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
 import { BrandCard } from '@/frame/brand/brand-card';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { GradientButton } from '@/frame/brand/gradient-button';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { StateCard, StateCardPage } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
@@ -96,27 +89,25 @@ function Body() {
     content = <Loading />;
   } else if (state.kind === 'error') {
     content = (
-      <StateCard
-        color={RED}
+      <StateCardPage
+        accent={RED}
         icon="wifi-off"
         title={t('requests.unavailable.title')}
         message={friendlyError(state.error)}
-        action={
-          <GradientButton
-            label={t('common.try_again')}
-            icon="refresh"
-            onPressed={requests.invalidate}
-          />
-        }
+        action={{ label: t('common.try_again'), icon: 'refresh', onPress: requests.invalidate }}
+        align="center"
+        tile="rounded"
       />
     );
   } else if (session === null) {
     content = (
-      <StateCard
-        color={BLUE}
+      <StateCardPage
+        accent={BLUE}
         icon="lock-outline"
         title={t('requests.sign_in_required.title')}
         message={t('requests.sign_in_required.message')}
+        align="center"
+        tile="rounded"
       />
     );
   } else {
@@ -187,7 +178,7 @@ function Content({
       contentContainerStyle={styles.list}
       refreshControl={
         // The spinner stops at once; the list reloads while the old one stays on screen.
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />
+        brandRefreshControl({ refreshing: false, onRefresh })
       }
     />
   );
@@ -415,52 +406,16 @@ function IconBox({
 function EmptyCard({ status }: { status: RequestStatus }) {
   const { t } = useTranslation();
   return (
-    <BrandCard padding={18}>
-      <View style={styles.centred}>
-        <EmptyStateIcon />
-        <Text style={styles.emptyTitle}>{t('requests.empty.title')}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.message}>
-          {t('requests.empty.message', { status: status.label })}
-        </Text>
-      </View>
-    </BrandCard>
-  );
-}
-
-function EmptyStateIcon() {
-  return (
-    <View style={styles.emptyIcon}>
-      <Icon source="inbox-outline" size={40} color={GREY} />
-    </View>
-  );
-}
-
-function StateCard({
-  color,
-  icon,
-  title,
-  message,
-  action,
-}: {
-  color: string;
-  icon: IconSource;
-  title: string;
-  message: string;
-  action?: ReactNode;
-}) {
-  return (
-    <ScrollView {...appScrollBehavior} contentContainerStyle={styles.list}>
-      <BrandCard padding={18}>
-        <View style={styles.centred}>
-          <IconBox icon={icon} color={color} size={68} radius={22} iconSize={32} />
-          <Text accessibilityRole="header" style={styles.stateTitle}>
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          {action ? <View style={styles.action}>{action}</View> : null}
-        </View>
-      </BrandCard>
-    </ScrollView>
+    <StateCard
+      icon="inbox-outline"
+      accent={GREY}
+      title={t('requests.empty.title')}
+      message={t('requests.empty.message', { status: status.label })}
+      align="center"
+      tile="round"
+      tileColor={PALE_BLUE}
+      messageLines={1}
+    />
   );
 }
 
@@ -538,19 +493,6 @@ const styles = StyleSheet.create({
   cardDate: { ...dmSans(500), flexShrink: 1, fontSize: 13, color: GREY },
   cardReason: { ...dmSans(400), fontSize: 14, color: Palette.ink, marginTop: 8 },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  centred: { alignItems: 'center', gap: 10 },
-  emptyIcon: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: PALE_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { ...dmSans(800), fontSize: 17, color: Palette.ink, textAlign: 'center' },
-  stateTitle: { ...dmSans(800), fontSize: 20, color: Palette.ink, textAlign: 'center' },
-  message: { ...dmSans(400), fontSize: 14, color: GREY, textAlign: 'center' },
-  action: { alignSelf: 'stretch', marginTop: 8 },
   loadingHeader: { marginBottom: 14 },
   placeholderGap: { marginTop: 12 },
   block: { backgroundColor: PALE_BLUE, borderRadius: 8 },

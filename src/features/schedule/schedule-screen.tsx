@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,10 +15,11 @@ import { useContainer } from '@/core/container/react';
 import { useLoader } from '@/core/container/loader';
 import { parseDateTimeText } from '@/core/payload/readers';
 import { BrandCard } from '@/frame/brand/brand-card';
-import { GradientButton } from '@/frame/brand/gradient-button';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { useLayoutTextAlign } from '@/frame/theme/app-text';
@@ -95,11 +95,11 @@ export function ScheduleScreen() {
   } else if (!state.value.session) {
     body = (
       <View style={styles.centered}>
-        <EmptyState
+        <ScheduleStateCard
           icon="lock-outline"
           title={t('schedule.session_required.title')}
           message={t('schedule.session_required.message')}
-          color={BLUE}
+          accent={BLUE}
         />
       </View>
     );
@@ -110,7 +110,7 @@ export function ScheduleScreen() {
       <ScrollView
         {...appScrollBehavior}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={brandRefreshControl({ refreshing, onRefresh })}
         testID="schedule-list"
       >
         {offlineSince ? <OfflineLine since={offlineSince} onRetry={invalidate} /> : null}
@@ -131,11 +131,11 @@ export function ScheduleScreen() {
         {data.todayShift ? (
           <ClockDetailPanel shift={data.todayShift} attendance={attendance} />
         ) : (
-          <EmptyState
+          <ScheduleStateCard
             icon="calendar-check-outline"
             title={t('schedule.no_shift.title')}
             message={t('schedule.no_shift.message')}
-            color={BLUE}
+            accent={BLUE}
           />
         )}
         <WeekSummary shifts={data.weekShifts} />
@@ -224,33 +224,20 @@ function SkeletonCard({ height }: { height: number }) {
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.centered, styles.gap]}>
-      <EmptyState
+    <View style={styles.centered}>
+      <ScheduleStateCard
         icon="cloud-off-outline"
         title={t('schedule.unavailable.title')}
         message={message}
-        color={RED}
+        accent={RED}
+        action={{ label: t('common.try_again'), icon: 'refresh', onPress: onRetry }}
       />
-      <GradientButton label={t('common.try_again')} icon="refresh" onPressed={onRetry} />
     </View>
   );
 }
 
-function EmptyState(props: { icon: IconSource; title: string; message: string; color: string }) {
-  const { icon, title, message, color } = props;
-  return (
-    <BrandCard padding={22}>
-      <View style={styles.emptyBody}>
-        <View style={[styles.emptyIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <Icon source={icon} size={28} color={color} />
-        </View>
-        <Text style={styles.emptyTitle} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.emptyMessage}>{message}</Text>
-      </View>
-    </BrandCard>
-  );
+function ScheduleStateCard(props: StateCardProps) {
+  return <StateCard align="center" tile="rounded" size="medium" {...props} />;
 }
 
 function WeekDateStrip({ data }: { data: ScheduleHomeData }) {
@@ -463,7 +450,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageGrey },
   list: { padding: 16, gap: 20, paddingBottom: 32 },
   centered: { flex: 1, justifyContent: 'center', padding: 16 },
-  gap: { gap: 16 },
   skeleton: {
     backgroundColor: Palette.white,
     borderRadius: 16,
@@ -480,16 +466,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyBody: { alignItems: 'center', gap: 10 },
-  emptyIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { ...dmSans(800), color: Palette.deepNavy, fontSize: 17, textAlign: 'center' },
-  emptyMessage: { ...dmSans(400), color: Palette.secondaryText, fontSize: 14, textAlign: 'center' },
   strip: { gap: 10, height: 76, alignItems: 'center', marginTop: 12 },
   chip: {
     width: 66,

@@ -1,25 +1,22 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { useLoader, type Loader } from '@/core/container/loader';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { OfflineLine } from '@/frame/brand/offline-line';
-import { useFailureCard } from '@/frame/failure-card';
-import type { IconSource } from '@/frame/brand/icon-source';
-import { SectionHeader } from '@/frame/brand/section-header';
-import { StatusPill } from '@/frame/brand/status-pill';
 import type { TranslationKey } from '@/core/i18n/translate';
-import { Palette } from '@/frame/theme/palette';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
+import { BrandScaffold, type BrandScaffoldProps } from '@/frame/brand/brand-scaffold';
+import { OfflineLine } from '@/frame/brand/offline-line';
+import { SectionHeader } from '@/frame/brand/section-header';
+import { StateCard, StateCardPage, type StateCardProps } from '@/frame/brand/state-card';
+import { StatusPill } from '@/frame/brand/status-pill';
+import { useFailureCard } from '@/frame/failure-card';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
-
-import { BareStateCard, StateCard } from '@/frame/brand/state-card';
+import { Palette } from '@/frame/theme/palette';
 
 export interface RecordListTexts {
-  readonly title: TranslationKey;
-  readonly subtitle: TranslationKey;
   readonly section: TranslationKey;
   readonly loadingTitle: TranslationKey;
   readonly loadingMessage: TranslationKey;
@@ -32,39 +29,66 @@ export interface RecordListTexts {
   readonly emptyMessage: TranslationKey;
 }
 
-export interface RecordListScreenProps<T> {
-  readonly loader: Loader<T[], void>;
+/** How the empty list's card looks; its words come from the texts. */
+export type EmptyCardLook = Omit<StateCardProps, 'title' | 'message' | 'action'>;
+
+/**
+ * `spinsUntilLoaded`: the indicator stays until the reload is in. `closesAtOnce`: it closes
+ * at once and the list is replaced when the reload is in.
+ */
+export type PullToRefresh = 'spinsUntilLoaded' | 'closesAtOnce';
+
+export interface RecordListProps<T> {
+  readonly loader: Loader<readonly T[], void>;
   readonly texts: RecordListTexts;
-  readonly emptyIcon: IconSource;
-  readonly emptyAccent: string;
+  readonly empty: EmptyCardLook;
   readonly renderCard: (record: T) => ReactElement;
+  /** A stable key per record; absent = its position. */
+  readonly keyOf?: (record: T, index: number) => string;
+  readonly pullToRefresh?: PullToRefresh;
+}
+
+export interface RecordListScreenProps<T> extends RecordListProps<T> {
+  readonly back: BrandScaffoldProps['back'];
+  readonly title: TranslationKey;
+  readonly subtitle: TranslationKey;
+  readonly actions?: ReactNode[];
 }
 
 const LOADING_ACCENT = Palette.brandBlue;
 
-/**
- * One of the personal record pages: loading, error, empty and list states. A reload keeps
- * the previous list (or error) on screen until its result arrives.
- */
-export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
+/** A list page of its own: the list under the brand's header. */
+export function RecordListScreen<T>({
+  back,
+  title,
+  subtitle,
+  actions,
+  ...list
+}: RecordListScreenProps<T>) {
   const { t } = useTranslation();
   return (
     <BrandScaffold
-      back="menu"
-      title={t(props.texts.title)}
-      subtitle={t(props.texts.subtitle)}
-      body={<RecordListBody {...props} />}
+      back={back}
+      title={t(title)}
+      subtitle={t(subtitle)}
+      actions={actions}
+      body={<RecordList {...list} />}
     />
   );
 }
 
-function RecordListBody<T>({
+/**
+ * One loader's records: loading, error, empty and list states. A reload keeps the previous
+ * list (or error) on screen until its result arrives.
+ */
+export function RecordList<T>({
   loader,
   texts,
-  emptyIcon,
-  emptyAccent,
+  empty,
   renderCard,
-}: RecordListScreenProps<T>) {
+  keyOf = (_record, index) => String(index),
+  pullToRefresh = 'spinsUntilLoaded',
+}: RecordListProps<T>) {
   const { t } = useTranslation();
   const { state: loaded, refresh, invalidate, offlineSince } = useLoader(loader);
   const state = useErrorHeldWhileRetrying(loaded, loader.name);
@@ -72,7 +96,7 @@ function RecordListBody<T>({
 
   if (state.kind === 'loading') {
     return (
-      <StateCard
+      <StateCardPage
         sectionTitle={t(texts.section)}
         icon="timer-sand-empty"
         title={t(texts.loadingTitle)}
@@ -92,7 +116,7 @@ function RecordListBody<T>({
       focusable
       accessibilityLabel={t(texts.listHeader)}
       data={records}
-      keyExtractor={(_record, index) => String(index)}
+      keyExtractor={keyOf}
       renderItem={({ item }) => (
         <View style={styles.item} testID="record-row">
           {renderCard(item)}
@@ -114,20 +138,12 @@ function RecordListBody<T>({
         </View>
       }
       ListEmptyComponent={
-        <BareStateCard
-          icon={emptyIcon}
-          title={t(texts.emptyTitle)}
-          message={t(texts.emptyMessage)}
-          accent={emptyAccent}
-        />
+        <StateCard {...empty} title={t(texts.emptyTitle)} message={t(texts.emptyMessage)} />
       }
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[Palette.brandBlue]}
-          tintColor={Palette.brandBlue}
-        />
+        pullToRefresh === 'spinsUntilLoaded'
+          ? brandRefreshControl({ refreshing, onRefresh })
+          : brandRefreshControl({ refreshing: false, onRefresh: invalidate })
       }
     />
   );
@@ -141,11 +157,11 @@ function RecordListError(props: { error: unknown; texts: RecordListTexts; onRetr
     { title: texts.errorTitle, message: texts.errorMessage },
     onRetry,
   );
-  return <StateCard sectionTitle={t(texts.section)} {...card} />;
+  return <StateCardPage sectionTitle={t(texts.section)} {...card} />;
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: 16, paddingBottom: 32 },
   header: { marginBottom: 12, gap: 12 },
   item: { marginBottom: 12 },
 });

@@ -4,9 +4,9 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
-import { AttendanceHistoryItem, attendanceHistoryProvider } from '../attendance-history';
-import { EmployeePenalty, penaltiesProvider } from '../employee-penalty';
-import { Payslip, payslipsProvider } from '../payslip';
+import { AttendanceHistoryItem, attendanceHistoryProvider } from './attendance-history';
+import { EmployeePenalty, penaltiesProvider } from './employee-penalty';
+import { Payslip, payslipsProvider } from './payslip';
 
 let peer: HttpPeer;
 
