@@ -18,7 +18,7 @@ export const MANAGER = 'mateus.carvalho@velmaris.example';
 export const PHONE = { width: 412, height: 915 } as const;
 
 /** Long enough for a busy machine, short enough that a missing element fails the test soon. */
-const UI_TIMEOUT_MS = 20_000;
+export const UI_TIMEOUT_MS = 20_000;
 
 export async function phoneContext(
   browser: Browser,
