@@ -16,7 +16,7 @@ import { startDemoServer, type DemoServer, type DemoServerOptions } from './demo
 /** A server's settings, or a function that gives them once the file's earlier set-up ran. */
 export type ServerSpec = DemoServerOptions | (() => DemoServerOptions);
 
-export interface E2eOptions<Name extends string> {
+export interface FixtureOptions<Name extends string> {
   /** Servers by name, each with its own settings and data; one plain server when left out. */
   readonly servers?: Readonly<Record<Name, ServerSpec>>;
 }
@@ -49,7 +49,7 @@ export interface PhonePage extends TrackedPage {
   readonly context: BrowserContext;
 }
 
-export interface E2e<Name extends string> {
+export interface BrowserFixture<Name extends string> {
   /** The first server (the only one, unless several were asked for). */
   readonly server: DemoServer;
   readonly servers: Readonly<Record<Name, DemoServer>>;
@@ -80,8 +80,8 @@ const SESSION_KEYS = [
 ];
 
 export function browserFixture<Name extends string = 'app'>(
-  options: E2eOptions<Name> = {},
-): E2e<Name> {
+  options: FixtureOptions<Name> = {},
+): BrowserFixture<Name> {
   const specs = (options.servers ?? { app: {} }) as Record<Name, ServerSpec>;
   const names = Object.keys(specs) as Name[];
   const servers = {} as Record<Name, DemoServer>;
@@ -89,21 +89,25 @@ export function browserFixture<Name extends string = 'app'>(
   const errors: string[] = [];
 
   beforeAll(async () => {
-    const started = Promise.all(
-      names.map(async (name) => {
+    // Settled, not raced: whatever did start is known to afterAll, which stops it.
+    const results = await Promise.allSettled([
+      launchBrowser().then((launched) => {
+        browser = launched;
+      }),
+      ...names.map(async (name) => {
         const spec = specs[name];
         servers[name] = await startDemoServer(typeof spec === 'function' ? spec() : spec);
       }),
-    );
-    const [launched] = await Promise.all([launchBrowser(), started]);
-    browser = launched;
+    ]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   });
   afterAll(async () => {
     await browser?.close();
     await Promise.all(names.map((name) => servers[name]?.stop()));
   });
 
-  const started = (): Browser => {
+  const launched = (): Browser => {
     if (!browser) throw new Error('the browser is not up: call the fixture only from tests');
     return browser;
   };
@@ -119,7 +123,7 @@ export function browserFixture<Name extends string = 'app'>(
       // not about it talk to the server itself, as a first visit does.
       serviceWorkers: serviceWorkers ?? 'block',
     };
-    const context = await started().newContext(contextOptions);
+    const context = await launched().newContext(contextOptions);
     context.setDefaultTimeout(UI_TIMEOUT_MS);
     if (position) {
       await context.grantPermissions(['geolocation'], { origin: server.url });
@@ -158,7 +162,7 @@ export function browserFixture<Name extends string = 'app'>(
     },
     servers,
     get browser() {
-      return started();
+      return launched();
     },
     errors,
     phone,
