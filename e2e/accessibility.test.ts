@@ -5,16 +5,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, MANAGER, signInInAnyLanguage } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(240_000);
 
-const PASSWORD = 'velmaris-demo';
-const EMPLOYEE = 'maria.garcia@velmaris.example';
-const MANAGER = 'mateus.carvalho@velmaris.example';
 const OUT = path.join(__dirname, 'out');
 
 const EMPLOYEE_ROUTES = [
@@ -28,25 +25,13 @@ const EMPLOYEE_ROUTES = [
 ];
 const MANAGER_ROUTES = ['/employees', '/approvals', '/open-check-ins'];
 
-let server: DemoServer;
-let browser: Browser;
+const e2e = browserFixture();
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+beforeAll(() => mkdirSync(OUT, { recursive: true }));
 
 // A phone-sized page whose stored language choice is `language` from the first load on.
 async function phone(language: string, fontScale = 1): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    locale: language,
-  });
+  const context = await e2e.phone({ locale: language });
   await context.addInitScript((code) => localStorage.setItem('hr.locale', code), language);
   if (fontScale !== 1) await context.addInitScript(scaleFonts, fontScale);
   return context;
@@ -101,15 +86,8 @@ async function settle(page: Page) {
 }
 
 async function signIn(page: Page, email: string) {
-  await page.goto(`${server.url}/login`);
-  await page
-    .locator('[data-testid="login-email"] input, input[data-testid="login-email"]')
-    .fill(email);
-  await page
-    .locator('[data-testid="login-password"] input, input[data-testid="login-password"]')
-    .fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/home');
+  await page.goto(`${e2e.server.url}/login`);
+  await signInInAnyLanguage(page, email);
   await settle(page);
 }
 
@@ -153,7 +131,7 @@ async function checkHome(page: Page, label: string): Promise<Finding[]> {
 async function checkRoutes(page: Page, label: string, routes: string[]): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const route of routes) {
-    await page.goto(`${server.url}${route}`);
+    await page.goto(`${e2e.server.url}${route}`);
     await settle(page);
     expect(new URL(page.url()).pathname).toBe(route);
     findings.push(...(await seriousViolations(page, `${label} ${route}`)));
@@ -165,7 +143,7 @@ describe.each(['en', 'ar'])('accessibility in %s', (language) => {
   it('the sign-in page has no serious or critical violation', async () => {
     const context = await phone(language);
     const page = await context.newPage();
-    await page.goto(`${server.url}/login`);
+    await page.goto(`${e2e.server.url}/login`);
     await settle(page);
     expect(await page.getAttribute('html', 'dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
     expect(await seriousViolations(page, `${language} /login`)).toEqual([]);
@@ -200,7 +178,7 @@ describe('at 200 % font size', () => {
         fullPage: true,
       });
     };
-    await page.goto(`${server.url}/login`);
+    await page.goto(`${e2e.server.url}/login`);
     await shot('sign-in');
     await signIn(page, EMPLOYEE);
     await shot('schedule');
@@ -208,12 +186,12 @@ describe('at 200 % font size', () => {
       ['/requests', 'requests'],
       ['/menu', 'menu'],
     ]) {
-      await page.goto(`${server.url}${route}`);
+      await page.goto(`${e2e.server.url}${route}`);
       await shot(name);
     }
     await page.evaluate(() => localStorage.clear());
     await signIn(page, MANAGER);
-    await page.goto(`${server.url}/approvals`);
+    await page.goto(`${e2e.server.url}/approvals`);
     await shot('approvals');
     await context.close();
   });

@@ -1,14 +1,8 @@
-// What the browser tests share: phone-sized pages, the demo sign-ins, calls to the demo back
-// end beside the browser, and screenshots for review.
+// What the browser tests share on a page: the demo sign-ins, waiting for what shows, calls to
+// the demo back end beside the browser, and screenshots for review.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type {
-  Browser,
-  BrowserContext,
-  BrowserContextOptions,
-  Locator,
-  Page,
-} from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const DEMO_PASSWORD = 'velmaris-demo';
 export const EMPLOYEE = 'maria.garcia@velmaris.example';
@@ -18,34 +12,7 @@ export const MANAGER = 'mateus.carvalho@velmaris.example';
 export const PHONE = { width: 412, height: 915 } as const;
 
 /** Long enough for a busy machine, short enough that a missing element fails the test soon. */
-const UI_TIMEOUT_MS = 20_000;
-
-export async function phoneContext(
-  browser: Browser,
-  options: BrowserContextOptions = {},
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    locale: 'en-US',
-    // The web build's service worker serves the app's files from its cache; tests that are
-    // not about it talk to the server itself, as a first visit does.
-    serviceWorkers: 'block',
-    ...options,
-  });
-  context.setDefaultTimeout(UI_TIMEOUT_MS);
-  return context;
-}
-
-/** A page that records uncaught errors, so that a test can say none happened. */
-export async function trackedPage(
-  context: BrowserContext,
-): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { page, errors };
-}
+export const UI_TIMEOUT_MS = 20_000;
 
 export function visible(locator: Locator): Promise<void> {
   return locator.first().waitFor({ state: 'visible' });
@@ -79,13 +46,7 @@ export async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname);
 }
 
-/** Signs in through the sign-in page and waits for the home shell's first tab. */
-export async function signIn(page: Page, baseUrl: string, email: string): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
-  await signInOnShownPage(page, email);
-}
-
-/** The same on the sign-in page already open, without loading the app again. */
+/** Signs in on the sign-in page shown and waits for the home shell's first tab. */
 export async function signInOnShownPage(page: Page, email: string): Promise<void> {
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);

@@ -1,19 +1,8 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import {
-  DemoApi,
-  EMPLOYEE,
-  MANAGER,
-  gone,
-  openTab,
-  phoneContext,
-  screenshot,
-  signIn,
-  trackedPage,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, MANAGER, gone, openTab, screenshot, visible } from './app';
+import type { DemoServer } from './demo-server';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
@@ -22,14 +11,12 @@ const AT_BRANCH = { latitude: 38.7076, longitude: -9.1365, accuracy: 10 };
 const NEAR = { latitude: 38.7105, longitude: -9.1337, accuracy: 20 };
 const FAR = { latitude: 40.7128, longitude: -74.006, accuracy: 25 };
 
-let browser: Browser;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
+const e2e = browserFixture({
+  servers: {
+    positions: {},
+    refusing: { env: { DEMO_REFUSE_OUTSIDE: 'br-harbour' } },
+    older: { env: { DEMO_SITE_CHECKS: 'off', DEMO_WITHDRAWALS: 'off' } },
+  },
 });
 
 interface Person {
@@ -38,12 +25,7 @@ interface Person {
 }
 
 async function person(server: DemoServer, email: string): Promise<Person> {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation'], { origin: server.url });
-  await context.setGeolocation(AT_BRANCH);
-  const { page } = await trackedPage(context);
-  page.on('pageerror', (error) => errors.push(`${email}: ${error.message}`));
-  await signIn(page, server.url, email);
+  const { context, page } = await e2e.page({ server, position: AT_BRANCH, as: email });
   return { context, page };
 }
 
@@ -76,11 +58,10 @@ describe('a back end that knows the branch positions', () => {
   let manager: Person;
 
   beforeAll(async () => {
-    server = await startDemoServer();
+    server = e2e.servers.positions;
     employee = await person(server, EMPLOYEE);
     manager = await person(server, MANAGER);
   });
-  afterAll(() => server?.stop());
 
   it('shows the distance to the branch inside, near and far', async () => {
     const { page, context } = employee;
@@ -148,7 +129,7 @@ describe('a back end that knows the branch positions', () => {
         : `${fullDay(start)} – ${fullDay(end)}`;
     const card = cardWith(page, 'Moving house', 'Withdraw');
     await visible(card.getByText(range, { exact: true }));
-    const api = await DemoApi.signIn(server.url, EMPLOYEE);
+    const api = await e2e.api(EMPLOYEE, server);
     const filed = (
       await api.items<{ reason: string; startDate: string; endDate: string; days: number }>(
         '/api/hr/self/my/leave-requests',
@@ -179,10 +160,9 @@ describe('a branch set to refuse punches outside it', () => {
   let employee: Person;
 
   beforeAll(async () => {
-    server = await startDemoServer({ env: { DEMO_REFUSE_OUTSIDE: 'br-harbour' } });
+    server = e2e.servers.refusing;
     employee = await person(server, EMPLOYEE);
   });
-  afterAll(() => server?.stop());
 
   it('gives the 422 message, queues nothing and records nothing', async () => {
     const { page, context } = employee;
@@ -201,7 +181,7 @@ describe('a branch set to refuse punches outside it', () => {
     // A reload would replay anything queued; there is nothing to replay.
     await page.reload();
     await visible(page.getByTestId('clock-hero-card').getByRole('button', { name: 'Clock in' }));
-    const api = await DemoApi.signIn(server.url, EMPLOYEE);
+    const api = await e2e.api(EMPLOYEE, server);
     const open = (
       await api.items<{ checkIn: string | null; checkOut: string | null }>(
         `/api/hr/self/my/attendance?date=${isoDay(new Date())}`,
@@ -216,10 +196,9 @@ describe('a back end without branch positions or withdrawals', () => {
   let employee: Person;
 
   beforeAll(async () => {
-    server = await startDemoServer({ env: { DEMO_SITE_CHECKS: 'off', DEMO_WITHDRAWALS: 'off' } });
+    server = e2e.servers.older;
     employee = await person(server, EMPLOYEE);
   });
-  afterAll(() => server?.stop());
 
   it('shows no distance hint and clocks in with the plain body', async () => {
     const { page } = employee;
@@ -244,6 +223,6 @@ describe('a back end without branch positions or withdrawals', () => {
 
 describe('every page', () => {
   it('threw no uncaught error', () => {
-    expect(errors).toEqual([]);
+    expect(e2e.errors).toEqual([]);
   });
 });

@@ -1,17 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  DemoApi,
-  EMPLOYEE,
-  eventually,
-  phoneContext,
-  screenshot,
-  signIn,
-  trackedPage,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { DemoApi, EMPLOYEE, eventually, screenshot, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
 
@@ -25,24 +15,14 @@ interface AttendanceRecord {
   checkOut: string | null;
 }
 
-let server: DemoServer;
-let browser: Browser;
+const e2e = browserFixture();
 let context: BrowserContext;
 let page: Page;
-let errors: string[];
 let employeeApi: DemoApi;
 
 beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-  context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation'], { origin: server.url });
-  await context.setGeolocation(POSITION);
-  ({ page, errors } = await trackedPage(context));
-  employeeApi = await DemoApi.signIn(server.url, EMPLOYEE);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  ({ context, page } = await e2e.page({ position: POSITION }));
+  employeeApi = await e2e.api(EMPLOYEE);
 });
 
 function localDay(date = new Date()): string {
@@ -65,7 +45,7 @@ async function goOffline() {
 
 describe('clock in and out', () => {
   it('shows the schedule tab ready to clock in', async () => {
-    await signIn(page, server.url, EMPLOYEE);
+    await e2e.signIn(page, EMPLOYEE);
     await visible(clockButton('Clock in'));
     await visible(heroCard().getByText('Ready', { exact: true }));
     expect(await todaysRecords()).toEqual([]);
@@ -116,9 +96,8 @@ describe('clock in and out', () => {
     await context.setOffline(false);
 
     // The same browser profile: the session and the offline queue survive in its storage.
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${server.url}/home`);
+    ({ page } = await e2e.tab(context));
+    await page.goto(`${e2e.server.url}/home`);
     await visible(heroCard());
     // Online from the start: no change of network is needed for the queue to go out.
     await visible(heroCard().getByText('Queued actions have been sent.'));
@@ -136,6 +115,6 @@ describe('clock in and out', () => {
   });
 
   it('threw no uncaught error in the page', () => {
-    expect(errors).toEqual([]);
+    expect(e2e.errors).toEqual([]);
   });
 });

@@ -1,24 +1,14 @@
 // The web build runs under the back end's Content-Security-Policy: every route of both roles
 // loads, draws and talks to the API without a single policy violation, and no other site
 // may frame it.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { EMPLOYEE, MANAGER, phoneContext, signIn, trackedPage, visible } from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, MANAGER, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
-let server: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const e2e = browserFixture();
 
 const ROUTES = [
   '/home',
@@ -36,7 +26,7 @@ const ROUTES = [
 
 /** Records every violation the page reports, from its first script on. */
 async function watchedPage(): Promise<{ page: Page; violations: string[]; errors: string[] }> {
-  const { page, errors } = await trackedPage(await phoneContext(browser));
+  const { page, errors } = await e2e.page();
   const violations: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
@@ -57,11 +47,11 @@ it.each([
   ['manager', MANAGER],
 ])('the %s walks every route without a policy violation', async (_role, email) => {
   const { page, violations, errors } = await watchedPage();
-  const first = await page.goto(`${server.url}/login`);
+  const first = await page.goto(`${e2e.server.url}/login`);
   expect(first?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-  await signIn(page, server.url, email);
+  await e2e.signIn(page, email);
   for (const route of ROUTES) {
-    await page.goto(`${server.url}${route}`);
+    await page.goto(`${e2e.server.url}${route}`);
     await page.waitForLoadState('networkidle');
     await visible(page.getByRole('heading', { level: 1 }));
   }
@@ -71,12 +61,12 @@ it.each([
 });
 
 it('another site cannot frame the sign-in page', async () => {
-  const { page } = await trackedPage(await phoneContext(browser));
+  const { page } = await e2e.page();
   const blocked: string[] = [];
   page.on('console', (message) => blocked.push(message.text()));
-  await page.setContent(`<iframe src="${server.url}/login" width="400" height="600"></iframe>`);
+  await page.setContent(`<iframe src="${e2e.server.url}/login" width="400" height="600"></iframe>`);
   await page.waitForTimeout(1_500);
-  const frame = page.frames().find((f) => f.url().startsWith(server.url));
+  const frame = page.frames().find((f) => f.url().startsWith(e2e.server.url));
   const framedText = frame ? await frame.evaluate(() => document.body?.innerText ?? '') : '';
   expect(framedText).not.toMatch(/Sign in/);
 });

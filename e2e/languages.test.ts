@@ -2,32 +2,14 @@
 // server code left raw, no ISO or American date outside English, no tab or filter chip cut
 // short, and no text drawn in a face outside the app's families. Screenshots of the main
 // screens in Arabic, German, Russian and Japanese land in e2e/out/languages/ for review.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  EMPLOYEE,
-  MANAGER,
-  phoneContext,
-  screenshot,
-  signInInAnyLanguage,
-  trackedPage,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, MANAGER, screenshot, signInInAnyLanguage, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(900_000);
 
-let server: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const e2e = browserFixture();
 
 /** The device locale that starts the app in each of its languages. */
 const DEVICE_LOCALES = [
@@ -138,8 +120,7 @@ async function walk(
 ): Promise<{ findings: string[]; errors: string[] }> {
   const language = deviceLocale === 'pt-BR' ? 'pt-BR' : deviceLocale.split('-')[0];
   const english = language === 'en';
-  const context = await phoneContext(browser, { locale: deviceLocale });
-  const { page, errors } = await trackedPage(context);
+  const { context, page, errors } = await e2e.page({ locale: deviceLocale });
   const seen: string[] = [];
   const check = async (screen: string) => {
     await settled(page);
@@ -152,7 +133,7 @@ async function walk(
     }
   };
   try {
-    await page.goto(`${server.url}/login`);
+    await page.goto(`${e2e.server.url}/login`);
     await check('/login');
     const tabs = await signInInAnyLanguage(page, role === 'employee' ? EMPLOYEE : MANAGER);
     const count = await tabs.count();
@@ -161,7 +142,7 @@ async function walk(
       await check(`tab-${i + 1}`);
     }
     for (const route of ROUTES) {
-      await page.goto(`${server.url}${route}`);
+      await page.goto(`${e2e.server.url}${route}`);
       await check(route);
     }
   } finally {

@@ -1,20 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  DemoApi,
   EMPLOYEE,
   MANAGER,
   eventually,
-  phoneContext,
   screenshot,
-  signIn,
   signInOnShownPage,
-  trackedPage,
   visible,
   waitForPath,
 } from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
@@ -29,27 +24,11 @@ interface AttendanceRecord {
   checkOut: string | null;
 }
 
-let server: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const e2e = browserFixture();
 
 function localDay(date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-async function locatedContext(): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation'], { origin: server.url });
-  await context.setGeolocation(POSITION);
-  return context;
 }
 
 const heroCard = (page: Page) => page.getByTestId('clock-hero-card');
@@ -80,10 +59,10 @@ describe('a start without a network', () => {
   afterAll(() => context?.close());
 
   it('opens on the last known schedule and queues a clock-in, recorded once when the network returns', async () => {
-    context = await locatedContext();
-    const online = await trackedPage(context);
+    context = await e2e.phone({ position: POSITION });
+    const online = await e2e.tab(context);
     errors = online.errors;
-    await signIn(online.page, server.url, EMPLOYEE);
+    await e2e.signIn(online.page, EMPLOYEE);
     await visible(clockButton(online.page, 'Clock in'));
     // The copy is written once the app is idle after the load.
     await eventually(async () =>
@@ -94,8 +73,8 @@ describe('a start without a network', () => {
     await online.page.close();
 
     await cutTheBackEnd(context);
-    const { page, errors: offlineErrors } = await trackedPage(context);
-    await page.goto(`${server.url}/home`);
+    const { page, errors: offlineErrors } = await e2e.tab(context);
+    await page.goto(`${e2e.server.url}/home`);
     await visible(page.getByText(/^Offline · last updated /));
     await clockButton(page, 'Clock in').click();
     await visible(clockButton(page, 'Clock out'));
@@ -103,7 +82,7 @@ describe('a start without a network', () => {
     await visible(heroCard(page).getByText('1 action waiting to be sent'));
     await screenshot(page, 'schedule-offline-start');
 
-    const api = await DemoApi.signIn(server.url, EMPLOYEE);
+    const api = await e2e.api(EMPLOYEE);
     const today = () =>
       api.items<AttendanceRecord>(`/api/hr/self/my/attendance?date=${localDay()}`);
     expect(await today()).toEqual([]);
@@ -120,9 +99,9 @@ describe('a start without a network', () => {
 
 describe('signing out', () => {
   it("forgets the kept data: the next person never sees the first one's", async () => {
-    const context = await locatedContext();
-    const { page, errors } = await trackedPage(context);
-    await signIn(page, server.url, EMPLOYEE);
+    const context = await e2e.phone({ position: POSITION });
+    const { page, errors } = await e2e.tab(context);
+    await e2e.signIn(page, EMPLOYEE);
     await visible(heroCard(page));
     await eventually(async () => expect((await keptKeys(page)).length).toBeGreaterThan(0));
 
@@ -151,17 +130,17 @@ describe('signing out', () => {
 
 describe('a night shift', () => {
   it('a check-in at 22:00 is offered "Clock out" at 02:00 and closes one record', async () => {
-    const context = await locatedContext();
-    const { page, errors } = await trackedPage(context);
+    const context = await e2e.phone({ position: POSITION });
+    const { page, errors } = await e2e.tab(context);
     const now = new Date();
     const tonight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 0);
     await page.clock.install({ time: tonight });
-    await signIn(page, server.url, NIGHT_WORKER);
+    await e2e.signIn(page, NIGHT_WORKER);
     await clockButton(page, 'Clock in').click();
     await visible(page.getByText('Clock in recorded.'));
     await visible(clockButton(page, 'Clock out'));
 
-    const api = await DemoApi.signIn(server.url, NIGHT_WORKER);
+    const api = await e2e.api(NIGHT_WORKER);
     const open = await api.items<AttendanceRecord>(
       `/api/hr/self/my/attendance?date=${localDay(now)}`,
     );

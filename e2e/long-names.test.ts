@@ -2,20 +2,10 @@
 // right-to-left script and emoji sequences. Every screen that shows a person, a branch or a
 // board must keep them inside the phone's width, in English and in Arabic.
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  EMPLOYEE,
-  MANAGER,
-  PHONE,
-  phoneContext,
-  screenshot,
-  signInInAnyLanguage,
-  trackedPage,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, MANAGER, PHONE, screenshot, signInInAnyLanguage, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(180_000);
 
@@ -48,17 +38,9 @@ function renameEveryone(dataFile: string) {
   }
 }
 
-let server: DemoServer;
-let browser: Browser;
+const e2e = browserFixture();
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-  renameEveryone(server.dataFile);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+beforeAll(() => renameEveryone(e2e.server.dataFile));
 
 /**
  * Every piece of text that shows outside the phone's width, after clipping by the boxes it
@@ -134,7 +116,7 @@ interface VisitResult {
 
 async function visit({ email, locale }: Visit): Promise<VisitResult> {
   const who = `${email === MANAGER ? 'manager' : 'employee'}-${locale === 'ar' ? 'ar' : 'en'}`;
-  const { page, errors } = await trackedPage(await phoneContext(browser, { locale }));
+  const { page, errors } = await e2e.page({ locale });
   const overflows: string[] = [];
   let screens = 0;
   let texts = 0;
@@ -146,7 +128,7 @@ async function visit({ email, locale }: Visit): Promise<VisitResult> {
     texts += measured;
     await screenshot(page, `long-names/${who}-${where.replace(/\W+/g, '-')}`);
   };
-  await page.goto(`${server.url}/login`);
+  await page.goto(`${e2e.server.url}/login`);
   const tabs = await signInInAnyLanguage(page, email);
   for (let i = 0; i < (await tabs.count()); i++) {
     await tabs.nth(i).click();
@@ -154,11 +136,11 @@ async function visit({ email, locale }: Visit): Promise<VisitResult> {
   }
   const routes = email === MANAGER ? ROUTES : ROUTES.slice(3);
   for (const route of routes) {
-    await page.goto(`${server.url}${route}`);
+    await page.goto(`${e2e.server.url}${route}`);
     await check(route);
   }
   if (email === MANAGER) {
-    await page.goto(`${server.url}/employees`);
+    await page.goto(`${e2e.server.url}/employees`);
     await settled(page);
     await page
       .getByRole('button', { name: UNBROKEN.slice(0, 20) })

@@ -1,37 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  EMPLOYEE,
-  openTab,
-  pathOf,
-  phoneContext,
-  screenshot,
-  signIn,
-  tab,
-  trackedPage,
-  visible,
-  waitForPath,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, openTab, pathOf, screenshot, tab, visible, waitForPath } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext;
+const e2e = browserFixture();
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-  context = await phoneContext(browser);
-  ({ page, errors } = await trackedPage(context));
-  await signIn(page, server.url, EMPLOYEE);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  ({ page, errors } = await e2e.page({ as: EMPLOYEE }));
 });
 
 /** Tile title, the route it opens, and the heading of the page found there. */
@@ -48,7 +27,7 @@ const TILES: readonly (readonly [string, string, string])[] = [
 ];
 
 async function openMenu() {
-  await page.goto(`${server.url}/menu`);
+  await page.goto(`${e2e.server.url}/menu`);
   await visible(page.getByRole('heading', { name: /^employee services$/i }));
 }
 
@@ -64,7 +43,7 @@ describe('menu tiles', () => {
   }
 
   it('the menu tab of the home shell shows the same services', async () => {
-    await page.goto(`${server.url}/home`);
+    await page.goto(`${e2e.server.url}/home`);
     await openTab(page, 'Menu');
     await visible(page.getByRole('button', { name: /^Leaderboard\b/ }));
     await screenshot(page, 'menu');
@@ -73,7 +52,7 @@ describe('menu tiles', () => {
 
 describe('leaderboard', () => {
   it('shows the boards with their rankings for each period', async () => {
-    await page.goto(`${server.url}/leaderboard`);
+    await page.goto(`${e2e.server.url}/leaderboard`);
     await visible(page.getByRole('heading', { name: /^boards$/i }));
     await visible(page.getByText(/^Active: \d+$/));
     await visible(page.getByText('#1', { exact: true }));
@@ -102,7 +81,7 @@ describe('language', () => {
   it('keeps Deutsch across a reload', async () => {
     await page.reload();
     await visible(page.getByRole('heading', { name: 'Menü', exact: true }));
-    await page.goto(`${server.url}/home`);
+    await page.goto(`${e2e.server.url}/home`);
     await visible(tab(page, 'Dienstplan'));
     await visible(page.getByRole('button', { name: 'Einstempeln' }));
     expect(pathOf(page)).toBe('/home');

@@ -1,6 +1,6 @@
 // A way back from every page, failures that say what happened, and a web build that
 // survives a bad network.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   DEMO_PASSWORD,
@@ -9,41 +9,18 @@ import {
   eventually,
   openTab,
   pathOf,
-  phoneContext,
   screenshot,
-  signIn,
   signInOnShownPage,
-  trackedPage,
   visible,
   waitForPath,
 } from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
 const OWNER = 'eleanor.whitfield@velmaris.example';
 
-let server: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function signedIn(
-  email: string,
-  options = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, options);
-  const { page, errors } = await trackedPage(context);
-  await signIn(page, server.url, email);
-  return { context, page, errors };
-}
+const e2e = browserFixture();
 
 const menuHeading = (page: Page) => page.getByRole('heading', { name: 'Menu', exact: true });
 
@@ -52,7 +29,7 @@ describe('a way back from every page', () => {
   let page: Page;
   let errors: string[];
   beforeAll(async () => {
-    ({ context, page, errors } = await signedIn(EMPLOYEE));
+    ({ context, page, errors } = await e2e.page({ as: EMPLOYEE }));
   });
   afterAll(() => context.close());
 
@@ -85,12 +62,12 @@ describe('a way back from every page', () => {
       await waitForPath(page, '/home');
       await visible(menuHeading(page));
       // Still in the app: the page was not left for the one before it.
-      expect(new URL(page.url()).origin).toBe(server.url);
+      expect(new URL(page.url()).origin).toBe(e2e.server.url);
     });
   }
 
   it('closes a sheet on the browser back and stays on its page', async () => {
-    await page.goto(`${server.url}/requests`);
+    await page.goto(`${e2e.server.url}/requests`);
     await visible(page.getByRole('heading', { name: 'My requests', exact: true }));
     await page.getByRole('button', { name: 'New request' }).click();
     const comment = page.getByTestId('request-comment');
@@ -112,7 +89,7 @@ describe('a way back from every page', () => {
   });
 
   it('shows the app’s own not-found page with a way home', async () => {
-    await page.goto(`${server.url}/no-such-page`);
+    await page.goto(`${e2e.server.url}/no-such-page`);
     await visible(page.getByRole('heading', { name: 'Page not found' }).first());
     expect(await page.getByText(/"message"/).count()).toBe(0);
     await screenshot(page, 'not-found');
@@ -121,7 +98,7 @@ describe('a way back from every page', () => {
   });
 
   it('tells an employee that /approvals is for managers, with a way home and no retry', async () => {
-    await page.goto(`${server.url}/approvals`);
+    await page.goto(`${e2e.server.url}/approvals`);
     await visible(page.getByText('For managers only'));
     expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(0);
     await screenshot(page, 'approvals-employee');
@@ -136,9 +113,9 @@ describe('a way back from every page', () => {
 
 describe('sign-in', () => {
   it('lands on /home after a launch link to /payroll, and again at the next sign-in', async () => {
-    const context = await phoneContext(browser);
-    const { page } = await trackedPage(context);
-    await page.goto(`${server.url}/payroll`);
+    const context = await e2e.phone();
+    const { page } = await e2e.tab(context);
+    await page.goto(`${e2e.server.url}/payroll`);
     await waitForPath(page, '/login');
     await signInOnShownPage(page, EMPLOYEE);
     expect(pathOf(page)).toBe('/home');
@@ -152,9 +129,9 @@ describe('sign-in', () => {
   });
 
   it('asks for empty fields before sending anything', async () => {
-    const context = await phoneContext(browser);
-    const { page } = await trackedPage(context);
-    await page.goto(`${server.url}/login`);
+    const context = await e2e.phone();
+    const { page } = await e2e.tab(context);
+    await page.goto(`${e2e.server.url}/login`);
     let sent = 0;
     page.on('request', (request) => {
       if (request.url().includes('/api/auth/')) sent += 1;
@@ -166,9 +143,9 @@ describe('sign-in', () => {
   });
 
   it('after ten wrong passwords the right one shows the wait', async () => {
-    const context = await phoneContext(browser);
-    const { page } = await trackedPage(context);
-    await page.goto(`${server.url}/login`);
+    const context = await e2e.phone();
+    const { page } = await e2e.tab(context);
+    await page.goto(`${e2e.server.url}/login`);
     // Not a sign-in the other tests use: the server holds this one back for a minute.
     await page.getByLabel('E-mail').fill(OWNER);
     for (let attempt = 0; attempt < 10; attempt += 1) {
@@ -189,7 +166,7 @@ describe('sign-in', () => {
 
 describe('the team search', () => {
   it('keeps every letter typed after the roster was scrolled', async () => {
-    const { context, page } = await signedIn(MANAGER);
+    const { context, page } = await e2e.page({ as: MANAGER });
     await openTab(page, 'Team');
     const search = page.getByLabel('Search by name, role, shift or status');
     await visible(search);
@@ -205,7 +182,7 @@ describe('the team search', () => {
 
 describe('a bad network', () => {
   it('reloads offline into the app', async () => {
-    const { context, page } = await signedIn(EMPLOYEE, { serviceWorkers: 'allow' });
+    const { context, page } = await e2e.page({ as: EMPLOYEE, serviceWorkers: 'allow' });
     await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
     await eventually(async () =>
       expect(await page.evaluate('Boolean(navigator.serviceWorker.controller)')).toBe(true),
@@ -218,7 +195,7 @@ describe('a bad network', () => {
   });
 
   it('shows a retry card for a page whose code did not load, and recovers when the network returns', async () => {
-    const { context, page } = await signedIn(EMPLOYEE);
+    const { context, page } = await e2e.page({ as: EMPLOYEE });
     await openTab(page, 'Menu');
     await context.setOffline(true);
     await page.getByRole('button', { name: /^History\b/ }).click();

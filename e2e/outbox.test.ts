@@ -1,19 +1,9 @@
 // The offline queue in the browser: the moment of the tap, several tabs of one profile, a
 // session changed in another tab, and a replay the server refuses.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  DemoApi,
-  EMPLOYEE,
-  eventually,
-  MANAGER,
-  phoneContext,
-  screenshot,
-  signIn,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, eventually, MANAGER, screenshot, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
@@ -31,36 +21,14 @@ interface AttendanceRecord {
   capturedOffline: boolean;
 }
 
-let server: DemoServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-const errors: string[] = [];
+const e2e = browserFixture();
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function newContext(): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation'], { origin: server.url });
-  await context.setGeolocation(POSITION);
-  contexts.push(context);
-  return context;
-}
-
-async function newPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  return page;
-}
+const newContext = () => e2e.phone({ position: POSITION });
+const newPage = async (context: BrowserContext) => (await e2e.tab(context)).page;
 
 /** A person's attendance as the back end holds it, newest first, checked out to begin with. */
 async function person(email: string) {
-  const api = await DemoApi.signIn(server.url, email);
+  const api = await e2e.api(email);
   await api.post('/api/hr/self/check-out', AT_HARBOUR);
   const records = () => api.items<AttendanceRecord>('/api/hr/self/my/attendance');
   const known = new Set((await records()).map((r) => r.id));
@@ -89,7 +57,7 @@ describe('the offline queue', () => {
     // The page's clock, moved on by hand below; its timers run as usual.
     await context.clock.install();
     const page = await newPage(context);
-    await signIn(page, server.url, EMPLOYEE);
+    await e2e.signIn(page, EMPLOYEE);
     await visible(clockButton(page, 'Clock in'));
 
     await setOffline(context, page, true);
@@ -111,8 +79,8 @@ describe('the offline queue', () => {
     expect(record.capturedOffline).toBe(true);
 
     const manager = await newPage(await newContext());
-    await signIn(manager, server.url, MANAGER);
-    await manager.goto(`${server.url}/open-check-ins`);
+    await e2e.signIn(manager, MANAGER);
+    await manager.goto(`${e2e.server.url}/open-check-ins`);
     await visible(manager.getByText('María José García Fernández'));
     await visible(manager.getByText('Captured offline'));
     await screenshot(manager, 'open-check-ins-captured-offline');
@@ -122,12 +90,12 @@ describe('the offline queue', () => {
     const layla = await person('layla.haddad@velmaris.example');
     const context = await newContext();
     const first = await newPage(context);
-    await signIn(first, server.url, 'layla.haddad@velmaris.example');
+    await e2e.signIn(first, 'layla.haddad@velmaris.example');
     await visible(clockButton(first, 'Clock in'));
     // Clocked in elsewhere: the second tab, opened now, offers the clock-out.
     expect(await layla.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
     const second = await newPage(context);
-    await second.goto(`${server.url}/home`);
+    await second.goto(`${e2e.server.url}/home`);
     await visible(clockButton(second, 'Clock out'));
 
     await setOffline(context, second, true);
@@ -154,10 +122,10 @@ describe('the offline queue', () => {
     const minh = await person('minh.nguyen@velmaris.example');
     const context = await newContext();
     const first = await newPage(context);
-    await signIn(first, server.url, 'minh.nguyen@velmaris.example');
+    await e2e.signIn(first, 'minh.nguyen@velmaris.example');
     await visible(clockButton(first, 'Clock in'));
     const second = await newPage(context);
-    await second.goto(`${server.url}/home`);
+    await second.goto(`${e2e.server.url}/home`);
     await visible(clockButton(second, 'Clock in'));
     await first.close();
     // The file is released with the tab; give the next one a moment to open it.
@@ -177,11 +145,11 @@ describe('the offline queue', () => {
     await context.clock.install();
     // One tab offers the clock-in, one opened while she was in offers the clock-out.
     const first = await newPage(context);
-    await signIn(first, server.url, 'fatima.benali@velmaris.example');
+    await e2e.signIn(first, 'fatima.benali@velmaris.example');
     await visible(clockButton(first, 'Clock in'));
     expect(await fatima.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
     const second = await newPage(context);
-    await second.goto(`${server.url}/home`);
+    await second.goto(`${e2e.server.url}/home`);
     await visible(clockButton(second, 'Clock out'));
     expect(await fatima.api.post('/api/hr/self/check-out', AT_HARBOUR)).toBe(200);
     const before = await fatima.fresh();
@@ -205,14 +173,14 @@ describe('the offline queue', () => {
     const mateus = await person(MANAGER);
     const context = await newContext();
     const left = await newPage(context);
-    await signIn(left, server.url, 'siddharth.iyer@velmaris.example');
+    await e2e.signIn(left, 'siddharth.iyer@velmaris.example');
     await visible(clockButton(left, 'Clock in'));
 
     const other = await newPage(context);
-    await other.goto(`${server.url}/home`);
+    await other.goto(`${e2e.server.url}/home`);
     await other.getByRole('tab', { name: 'Menu', exact: true }).click();
     await other.getByRole('button', { name: 'Sign out' }).click();
-    await signIn(other, server.url, MANAGER);
+    await e2e.signIn(other, MANAGER);
 
     // The tab left open now shows the manager, and its clock acts for the manager.
     await visible(left.getByText(/Mateus Carvalho/));
@@ -226,7 +194,7 @@ describe('the offline queue', () => {
     const priya = await person('priya.sharma@velmaris.example');
     const context = await newContext();
     const page = await newPage(context);
-    await signIn(page, server.url, 'priya.sharma@velmaris.example');
+    await e2e.signIn(page, 'priya.sharma@velmaris.example');
     await visible(clockButton(page, 'Clock in'));
     expect(await priya.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
 
@@ -243,6 +211,6 @@ describe('the offline queue', () => {
   });
 
   it('threw no uncaught error in the pages', () => {
-    expect(errors).toEqual([]);
+    expect(e2e.errors).toEqual([]);
   });
 });

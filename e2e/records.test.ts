@@ -2,54 +2,28 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { type DemoApi, EMPLOYEE } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
 
-const EMPLOYEE = { email: 'maria.garcia@velmaris.example', password: 'velmaris-demo' };
 const OUT = path.join(__dirname, 'out');
 
-let server: DemoServer;
-let browser: Browser;
-let session: Record<string, string>;
-
-async function api(route: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${server.url}${route}`, {
-    headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
-  });
-  return ((await res.json()) as { items: Record<string, unknown>[] }).items;
-}
+const e2e = browserFixture();
+let employeeApi: DemoApi;
 
 beforeAll(async () => {
   mkdirSync(OUT, { recursive: true });
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-  const res = await fetch(`${server.url}/api/auth/staff/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(EMPLOYEE),
-  });
-  session = (await res.json()) as Record<string, string>;
+  employeeApi = await e2e.api(EMPLOYEE);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const api = (route: string) => employeeApi.items(route);
 
 /** A page whose secure store (localStorage in the web build) already holds the session. */
 async function signedInPage(): Promise<Page> {
-  // A phone's screen.
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  const keys = ['token', 'clientId', 'branchId', 'employeeId', 'employeeCode', 'role', 'name'];
-  const stored = Object.fromEntries(keys.map((k) => [k, session[k]]));
-  await page.addInitScript((s) => {
-    localStorage.setItem('staff.session', JSON.stringify(s));
-    localStorage.setItem('staff.token', s.token);
-  }, stored);
-  return page;
+  return (await e2e.page({ as: EMPLOYEE, via: 'session' })).page;
 }
 
 const usd = (n: number) =>
@@ -68,7 +42,7 @@ it('steps the dashboard back a month and forward two', async () => {
     const month = url.searchParams.get('month');
     if (url.pathname === '/api/hr/self/my/attendance' && month) months.push(month);
   });
-  await page.goto(`${server.url}/home`);
+  await page.goto(`${e2e.server.url}/home`);
   await page.getByTestId('home-tab-dashboard').click();
 
   const now = new Date();
@@ -106,7 +80,7 @@ it('steps the dashboard back a month and forward two', async () => {
 it('lists the attendance days newest first, with times and hours', async () => {
   const days = await api('/api/hr/self/my/attendance');
   const page = await signedInPage();
-  await page.goto(`${server.url}/history`);
+  await page.goto(`${e2e.server.url}/history`);
   await page.getByText(`Days: ${days.length}`).waitFor();
   const [y, m, d] = String(
     days
@@ -138,7 +112,7 @@ it('lists the payslips in the order sent, in dollars', async () => {
   const payslips = await api('/api/hr/self/my/payslips');
   expect(payslips.length).toBeGreaterThan(1);
   const page = await signedInPage();
-  await page.goto(`${server.url}/payroll`);
+  await page.goto(`${e2e.server.url}/payroll`);
   await page.getByText(`Records: ${payslips.length}`).waitFor();
   const periods = payslips.map((p) => String(p.period));
   const shown = await page.getByText(new RegExp(`^(${periods.join('|')})$`)).allTextContents();
@@ -156,7 +130,7 @@ it('lists the payslips in the order sent, in dollars', async () => {
 it('lists the penalties with their dates as sent, in dollars', async () => {
   const penalties = await api('/api/hr/self/my/penalties');
   const page = await signedInPage();
-  await page.goto(`${server.url}/penalties`);
+  await page.goto(`${e2e.server.url}/penalties`);
   await page.getByText(`Records: ${penalties.length}`).waitFor();
   if (penalties.length === 0) {
     await page.getByText('All clear').waitFor();

@@ -1,48 +1,19 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  DemoApi,
-  EMPLOYEE,
-  eventually,
-  MANAGER,
-  gone,
-  openTab,
-  phoneContext,
-  screenshot,
-  signIn,
-  tab,
-  trackedPage,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, eventually, MANAGER, gone, openTab, screenshot, tab, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
 
 const COMMENT = 'Stayed for the inventory night count';
 
-let server: DemoServer;
-let browser: Browser;
+const e2e = browserFixture();
 let employee: Page;
 let manager: Page;
-const errors: string[] = [];
 
 beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-  for (const [role, email] of [
-    ['employee', EMPLOYEE],
-    ['manager', MANAGER],
-  ] as const) {
-    const tracked = await trackedPage(await phoneContext(browser));
-    tracked.page.on('pageerror', (error) => errors.push(`${role}: ${error.message}`));
-    await signIn(tracked.page, server.url, email);
-    if (role === 'employee') employee = tracked.page;
-    else manager = tracked.page;
-  }
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  ({ page: employee } = await e2e.page({ as: EMPLOYEE }));
+  ({ page: manager } = await e2e.page({ as: MANAGER }));
 });
 
 /** The 10th of next month: always in the picker's next page, never today. */
@@ -111,7 +82,7 @@ describe('an employee files a request', () => {
     expect(await pendingCount(employee)).toBe(before + 1);
     const day = pickedDay();
     await visible(employee.getByText(shortDate(day), { exact: true }));
-    const api = await DemoApi.signIn(server.url, EMPLOYEE);
+    const api = await e2e.api(EMPLOYEE);
     const mine = await api.items<{
       type: string;
       status: string;
@@ -161,7 +132,7 @@ describe('the manager', () => {
     await card.getByRole('button', { name: 'Approve', exact: true }).click();
     await visible(manager.getByText('Request approved', { exact: true }));
     await gone(manager.getByText(COMMENT, { exact: true }));
-    const api = await DemoApi.signIn(server.url, EMPLOYEE);
+    const api = await e2e.api(EMPLOYEE);
     const mine = await api.items<{ status: string; reason: string }>(
       '/api/hr/self/my/leave-requests',
     );
@@ -179,7 +150,7 @@ describe('the manager', () => {
   });
 
   it('sees an employee who clocked in earlier among the open check-ins', async () => {
-    const api = await DemoApi.signIn(server.url, EMPLOYEE);
+    const api = await e2e.api(EMPLOYEE);
     expect(
       await api.post('/api/hr/self/check-in', { lat: 38.7076, lng: -9.1365, branchId: '' }),
     ).toBe(201);
@@ -189,6 +160,6 @@ describe('the manager', () => {
   });
 
   it('threw no uncaught error in either page', () => {
-    expect(errors).toEqual([]);
+    expect(e2e.errors).toEqual([]);
   });
 });

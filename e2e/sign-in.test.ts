@@ -1,40 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  eventually,
-  openTab,
-  pathOf,
-  phoneContext,
-  screenshot,
-  tab,
-  trackedPage,
-  visible,
-  waitForPath,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { eventually, openTab, pathOf, screenshot, tab, visible, waitForPath } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
 
-let server: DemoServer;
-let browser: Browser;
-let context: BrowserContext;
+const e2e = browserFixture();
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-  context = await phoneContext(browser);
-  ({ page, errors } = await trackedPage(context));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  ({ page, errors } = await e2e.page());
 });
 
 /** The employee sign-in and password the server printed at start, as a user reads them. */
 function printedEmployeeSignIn(): { email: string; password: string } {
-  const output = server.output();
+  const output = e2e.server.output();
   const email = /^\s*employee\s+(\S+@\S+)\s*$/m.exec(output)?.[1];
   const password = /^\s*password\s+(\S+)\s*$/m.exec(output)?.[1];
   if (!email || !password) throw new Error(`no demo sign-in printed:\n${output}`);
@@ -50,7 +31,7 @@ async function fillSignIn(email: string, password: string) {
 
 describe('sign-in', () => {
   it('opens on the sign-in page', async () => {
-    await page.goto(server.url);
+    await page.goto(e2e.server.url);
     await waitForPath(page, '/login');
     await visible(page.getByRole('heading', { name: 'Staff sign-in' }));
     await visible(page.getByText('Welcome back'));
@@ -97,7 +78,7 @@ describe('sign-in', () => {
     await page.reload();
     await visible(signInButton());
     expect(pathOf(page)).toBe('/login');
-    await page.goto(`${server.url}/home`);
+    await page.goto(`${e2e.server.url}/home`);
     await waitForPath(page, '/login');
     await visible(signInButton());
   });

@@ -1,26 +1,12 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
 
-let server: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const e2e = browserFixture();
 
 it('serves the app on one origin, isolated for SQLite on the web, and it renders', async () => {
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const response = await page.goto(`${server.url}/home`);
+  const { page, errors } = await e2e.page();
+  const response = await page.goto(`${e2e.server.url}/home`);
   expect(response?.headers()['cross-origin-opener-policy']).toBe('same-origin');
   expect(response?.headers()['cross-origin-embedder-policy']).toBe('require-corp');
   await page.waitForURL('**/login');

@@ -1,45 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  EMPLOYEE,
-  gone,
-  phoneContext,
-  screenshot,
-  signInOnShownPage,
-  trackedPage,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, gone, screenshot, signInOnShownPage, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
 
 const DOWNLOAD_URL = 'https://downloads.velmaris.example/hr.apk';
 
-let mandatory: DemoServer;
-let optional: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  const announce = (mandatoryUpdate: boolean) => ({
-    env: {
-      APP_LATEST_VERSION: '9.1.0',
-      APP_DOWNLOAD_URL: DOWNLOAD_URL,
-      APP_RELEASE_NOTES: 'Faster clock-in\nNew leaderboard periods',
-      APP_UPDATE_MANDATORY: String(mandatoryUpdate),
-    },
-  });
-  [mandatory, optional, browser] = await Promise.all([
-    startDemoServer(announce(true)),
-    startDemoServer(announce(false)),
-    launchBrowser(),
-  ]);
+const announce = (mandatoryUpdate: boolean) => ({
+  env: {
+    APP_LATEST_VERSION: '9.1.0',
+    APP_DOWNLOAD_URL: DOWNLOAD_URL,
+    APP_RELEASE_NOTES: 'Faster clock-in\nNew leaderboard periods',
+    APP_UPDATE_MANDATORY: String(mandatoryUpdate),
+  },
 });
-afterAll(async () => {
-  await browser?.close();
-  await mandatory?.stop();
-  await optional?.stop();
-});
+const e2e = browserFixture({ servers: { mandatory: announce(true), optional: announce(false) } });
 
 const promptTitle = (page: Page) =>
   page.getByRole('heading', { name: 'Version 9.1.0 is available', exact: true });
@@ -49,14 +25,14 @@ describe('a mandatory update', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    const context = await phoneContext(browser);
+    const context = await e2e.phone();
     // The download address is not reachable from here; answering it stands in for the store.
     await context.route(`${DOWNLOAD_URL}*`, (route) => route.fulfill({ status: 200, body: 'apk' }));
-    ({ page, errors } = await trackedPage(context));
+    ({ page, errors } = await e2e.tab(context));
   });
 
   it('is offered once, with its notes and no way to put it off', async () => {
-    await page.goto(`${mandatory.url}/login`);
+    await page.goto(`${e2e.servers.mandatory.url}/login`);
     await visible(promptTitle(page));
     await visible(page.getByText('This update is required to keep using the app.'));
     await visible(page.getByText(/Faster clock-in/));
@@ -85,8 +61,8 @@ describe('a mandatory update', () => {
 
 describe('an optional update', () => {
   it('can be put off and is not offered again in the same run', async () => {
-    const { page, errors } = await trackedPage(await phoneContext(browser));
-    await page.goto(`${optional.url}/login`);
+    const { page, errors } = await e2e.page();
+    await page.goto(`${e2e.servers.optional.url}/login`);
     await visible(promptTitle(page));
     expect(await page.getByText('This update is required to keep using the app.').count()).toBe(0);
     await screenshot(page, 'update-optional');

@@ -1,31 +1,13 @@
 // A walk through every route and tab, employee and manager, in English and in Arabic (right
 // to left), leaving phone-sized screenshots in e2e/out/walk/ for review.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  EMPLOYEE,
-  MANAGER,
-  phoneContext,
-  screenshot,
-  signInInAnyLanguage,
-  trackedPage,
-  visible,
-} from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, MANAGER, screenshot, signInInAnyLanguage, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
-let server: DemoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startDemoServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const e2e = browserFixture();
 
 const ROUTES = [
   '/clock',
@@ -63,8 +45,8 @@ async function walk({ role, email, locale, tabCount }: Walk): Promise<string[]> 
   const language = locale === 'ar' ? 'ar' : 'en';
   const shot = (page: Page, name: string) => screenshot(page, `walk/${role}-${language}-${name}`);
   // The device language picks the start language.
-  const { page, errors } = await trackedPage(await phoneContext(browser, { locale }));
-  await page.goto(`${server.url}/login`);
+  const { page, errors } = await e2e.page({ locale });
+  await page.goto(`${e2e.server.url}/login`);
   await settled(page);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(
     locale === 'ar' ? 'rtl' : 'ltr',
@@ -78,7 +60,7 @@ async function walk({ role, email, locale, tabCount }: Walk): Promise<string[]> 
     await shot(page, `home-tab-${i + 1}`);
   }
   for (const route of ROUTES) {
-    await page.goto(`${server.url}${route}`);
+    await page.goto(`${e2e.server.url}${route}`);
     await settled(page);
     expect(new URL(page.url()).pathname).toBe(route);
     await shot(page, route.slice(1));

@@ -4,31 +4,25 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
 
-import { EMPLOYEE, eventually, phoneContext, signInOnShownPage, trackedPage, visible } from './app';
-import { launchBrowser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { EMPLOYEE, eventually, signInOnShownPage, visible } from './app';
+import { browserFixture } from './fixture';
 
 jest.setTimeout(240_000);
 
 const ROOT = path.resolve(__dirname, '..');
-let server: DemoServer;
-let browser: Browser;
 let webRoot: string;
 let scratch: string;
 
-beforeAll(async () => {
+// The server serves a copy of the export, so that the test can swap it for a new build.
+beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'velmaris-export-'));
   webRoot = path.join(scratch, 'served');
   cpSync(path.join(ROOT, 'dist'), webRoot, { recursive: true });
-  [server, browser] = await Promise.all([startDemoServer({ webRoot }), launchBrowser()]);
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  rmSync(scratch, { recursive: true, force: true });
-});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+const e2e = browserFixture({ servers: { app: () => ({ webRoot }) } });
 
 /**
  * A second, real export of the app, told its API address outright: a different build. It
@@ -38,7 +32,12 @@ afterAll(async () => {
 function exportAgainInto(dir: string): void {
   const cacheRoot = path.join(scratch, 'tmp');
   mkdirSync(cacheRoot, { recursive: true });
-  const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: server.url, CI: '1', TMPDIR: cacheRoot };
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: e2e.server.url,
+    CI: '1',
+    TMPDIR: cacheRoot,
+  };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: ROOT,
     env,
@@ -61,9 +60,8 @@ const commonScript = (html: string) =>
   /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/.exec(html)?.[0];
 
 it('shows the new build after one reload, and keeps no API answer in its cache', async () => {
-  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
-  const { page } = await trackedPage(context);
-  await page.goto(`${server.url}/login`);
+  const { context, page } = await e2e.page({ serviceWorkers: 'allow' });
+  await page.goto(`${e2e.server.url}/login`);
   await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
   await eventually(async () =>
     expect(await page.evaluate('Boolean(navigator.serviceWorker.controller)')).toBe(true),
