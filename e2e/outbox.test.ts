@@ -128,7 +128,17 @@ describe('the offline queue', () => {
     await second.goto(`${e2e.server.url}/home`);
     await visible(clockButton(second, 'Clock in'));
     await first.close();
-    // The file is released with the tab; give the next one a moment to open it.
+    // The file is released with the tab; the next one takes the lock and opens it, fetching
+    // SQLite's code while the network is still there (no service worker here to cache it).
+    await eventually(async () =>
+      expect(
+        await second.evaluate(() =>
+          navigator.locks
+            .query()
+            .then(({ held }) => held?.some((lock) => lock.name === 'velmaris-outbox')),
+        ),
+      ).toBe(true),
+    );
     await second.waitForTimeout(1000);
 
     await setOffline(context, second, true);

@@ -1,7 +1,7 @@
 import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
 import { defineLoader } from '@/core/container/loader';
 import type { OutboxAction, OutboxItem } from '@/core/offline/outbox-item';
-import { offlineDatabaseProvider } from '@/core/offline/providers';
+import { outboxStoreProvider } from '@/core/offline/providers';
 import { parseDateTimeText } from '@/core/payload/readers';
 
 import type { ClockActionType } from './clock-actions';
@@ -61,9 +61,10 @@ export const waitingClockActionsProvider = defineLoader<readonly WaitingClockAct
   name: 'waitingClockActionsProvider',
   lifetime: 'autoDispose',
   watches: [authStateProvider, scheduleHomeProvider],
-  // The database, not the repository: reading that would start its replay subscription.
+  // The store, not the repository (reading that would start its replay subscription), and
+  // never the file itself: in the web build another tab may hold it.
   load: async (c) => {
     const owner = (await sessionWithToken(c))?.employeeId || null;
-    return clockActionsOf(await c.read(offlineDatabaseProvider).listOutbox(), owner);
+    return clockActionsOf(await c.read(outboxStoreProvider).listOutbox(), owner);
   },
 });
