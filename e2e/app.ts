@@ -8,6 +8,20 @@ export const DEMO_PASSWORD = 'velmaris-demo';
 export const EMPLOYEE = 'maria.garcia@velmaris.example';
 export const MANAGER = 'mateus.carvalho@velmaris.example';
 
+/** Every page of the app besides sign-in and the home shell, as a link opens it. */
+export const PAGE_ROUTES = [
+  '/clock',
+  '/requests',
+  '/employees',
+  '/approvals',
+  '/open-check-ins',
+  '/leaderboard',
+  '/menu',
+  '/history',
+  '/payroll',
+  '/penalties',
+] as const;
+
 /** A phone in portrait, as the screenshots for review are taken. */
 export const PHONE = { width: 412, height: 915 } as const;
 

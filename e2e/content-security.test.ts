@@ -3,26 +3,14 @@
 // may frame it.
 import type { Page } from 'playwright-core';
 
-import { EMPLOYEE, MANAGER, visible } from './app';
+import { EMPLOYEE, MANAGER, PAGE_ROUTES, visible } from './app';
 import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
 const e2e = browserFixture();
 
-const ROUTES = [
-  '/home',
-  '/clock',
-  '/requests',
-  '/employees',
-  '/approvals',
-  '/open-check-ins',
-  '/leaderboard',
-  '/menu',
-  '/history',
-  '/payroll',
-  '/penalties',
-];
+const ROUTES = ['/home', ...PAGE_ROUTES];
 
 /** Records every violation the page reports, from its first script on. */
 async function watchedPage(): Promise<{ page: Page; violations: string[]; errors: string[] }> {

@@ -4,7 +4,7 @@
 // screens in Arabic, German, Russian and Japanese land in e2e/out/languages/ for review.
 import type { Page } from 'playwright-core';
 
-import { EMPLOYEE, MANAGER, screenshot, signInInAnyLanguage, visible } from './app';
+import { EMPLOYEE, MANAGER, PAGE_ROUTES, screenshot, signInInAnyLanguage, visible } from './app';
 import { browserFixture } from './fixture';
 
 jest.setTimeout(900_000);
@@ -28,19 +28,6 @@ const DEVICE_LOCALES = [
   'uk-UA',
   'zh-CN',
 ] as const;
-
-const ROUTES = [
-  '/clock',
-  '/requests',
-  '/employees',
-  '/approvals',
-  '/open-check-ins',
-  '/leaderboard',
-  '/menu',
-  '/history',
-  '/payroll',
-  '/penalties',
-];
 
 /** Screens kept as pictures, by role: home tabs by position, routes by path. */
 const SHOTS: Record<'employee' | 'manager', Record<string, string>> = {
@@ -141,7 +128,7 @@ async function walk(
       await tabs.nth(i).click();
       await check(`tab-${i + 1}`);
     }
-    for (const route of ROUTES) {
+    for (const route of PAGE_ROUTES) {
       await page.goto(`${e2e.server.url}${route}`);
       await check(route);
     }

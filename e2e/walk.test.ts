@@ -2,25 +2,12 @@
 // to left), leaving phone-sized screenshots in e2e/out/walk/ for review.
 import type { Page } from 'playwright-core';
 
-import { EMPLOYEE, MANAGER, screenshot, signInInAnyLanguage, visible } from './app';
+import { EMPLOYEE, MANAGER, PAGE_ROUTES, screenshot, signInInAnyLanguage, visible } from './app';
 import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
 const e2e = browserFixture();
-
-const ROUTES = [
-  '/clock',
-  '/requests',
-  '/employees',
-  '/approvals',
-  '/open-check-ins',
-  '/leaderboard',
-  '/menu',
-  '/history',
-  '/payroll',
-  '/penalties',
-];
 
 interface Walk {
   readonly role: 'employee' | 'manager';
@@ -59,7 +46,7 @@ async function walk({ role, email, locale, tabCount }: Walk): Promise<string[]> 
     await settled(page);
     await shot(page, `home-tab-${i + 1}`);
   }
-  for (const route of ROUTES) {
+  for (const route of PAGE_ROUTES) {
     await page.goto(`${e2e.server.url}${route}`);
     await settled(page);
     expect(new URL(page.url()).pathname).toBe(route);
