@@ -22,7 +22,11 @@ interface AttendanceRecord {
   date: string;
   checkIn: string | null;
   checkOut: string | null;
+  checkInReceivedAt: string | null;
+  capturedOffline: boolean;
 }
+
+const MINUTE = 60_000;
 
 const e2e = browserFixture();
 
@@ -58,7 +62,7 @@ describe('a start without a network', () => {
   let errors: string[];
   afterAll(() => context?.close());
 
-  it('opens on the last known schedule and queues a clock-in, recorded once when the network returns', async () => {
+  it('opens on the last known schedule and queues a clock-in, recorded once at the tap when the network returns', async () => {
     context = await e2e.phone({ position: POSITION });
     const online = await e2e.tab(context);
     errors = online.errors;
@@ -73,6 +77,8 @@ describe('a start without a network', () => {
     await online.page.close();
 
     await cutTheBackEnd(context);
+    // The phone's clock runs on through the time without a network.
+    await context.clock.install();
     const { page, errors: offlineErrors } = await e2e.tab(context);
     await page.goto(`${e2e.server.url}/home`);
     await visible(page.getByText(/^Offline · last updated /));
@@ -87,9 +93,15 @@ describe('a start without a network', () => {
       api.items<AttendanceRecord>(`/api/hr/self/my/attendance?date=${localDay()}`);
     expect(await today()).toEqual([]);
 
+    await context.clock.fastForward(7 * MINUTE);
     await reconnect(context, page);
     await visible(heroCard(page).getByText('Queued actions have been sent.'));
     await eventually(async () => expect(await today()).toHaveLength(1));
+    // Recorded at the tap, seven minutes before it arrived, and marked for the manager.
+    const [record] = await today();
+    const waited = Date.parse(record.checkInReceivedAt ?? '') - Date.parse(record.checkIn ?? '');
+    expect(Math.abs(waited - 7 * MINUTE)).toBeLessThan(MINUTE);
+    expect(record.capturedOffline).toBe(true);
     await visible(heroCard(page).getByText('Live', { exact: true }));
     await eventually(async () => expect(await page.getByText(/^Offline · /).count()).toBe(0));
     expect((await today())[0].checkOut).toBeNull();
