@@ -50,6 +50,7 @@ export async function serveStatic(root: string): Promise<StaticServer> {
 
 /** Starts `server` on a free port of 127.0.0.1; closing also drops kept-alive connections. */
 export async function listenOnLoopback(server: http.Server): Promise<StaticServer> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
