@@ -8,6 +8,20 @@ export const DEMO_PASSWORD = 'velmaris-demo';
 export const EMPLOYEE = 'maria.garcia@velmaris.example';
 export const MANAGER = 'mateus.carvalho@velmaris.example';
 
+/** A phone standing at the Harbour Street branch (38.7075, -9.1364, radius 150 m). */
+export const AT_HARBOUR_STREET = { latitude: 38.7076, longitude: -9.1365 } as const;
+
+/** An attendance record as the demo back end answers it, with the fields the tests read. */
+export interface AttendanceRecord {
+  id: string;
+  employeeId: string;
+  date: string;
+  checkIn: string | null;
+  checkOut: string | null;
+  checkInReceivedAt: string | null;
+  capturedOffline: boolean;
+}
+
 /** Every page of the app besides sign-in and the home shell, as a link opens it. */
 export const PAGE_ROUTES = [
   '/clock',

@@ -1,19 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DemoApi, EMPLOYEE, eventually, screenshot, visible } from './app';
+import {
+  AT_HARBOUR_STREET,
+  type AttendanceRecord,
+  DemoApi,
+  EMPLOYEE,
+  eventually,
+  screenshot,
+  visible,
+} from './app';
 import { browserFixture } from './fixture';
 
 jest.setTimeout(90_000);
-
-// Near the Harbour Street branch.
-const POSITION = { latitude: 38.7076, longitude: -9.1365 };
-
-interface AttendanceRecord {
-  id: string;
-  date: string;
-  checkIn: string | null;
-  checkOut: string | null;
-}
 
 const e2e = browserFixture();
 let context: BrowserContext;
@@ -21,7 +19,7 @@ let page: Page;
 let employeeApi: DemoApi;
 
 beforeAll(async () => {
-  ({ context, page } = await e2e.page({ position: POSITION }));
+  ({ context, page } = await e2e.page({ position: AT_HARBOUR_STREET }));
   employeeApi = await e2e.api(EMPLOYEE);
 });
 

@@ -1,9 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  AT_HARBOUR_STREET,
+  type AttendanceRecord,
   EMPLOYEE,
-  MANAGER,
   eventually,
+  MANAGER,
   screenshot,
   signInOnShownPage,
   visible,
@@ -14,17 +16,6 @@ import { browserFixture } from './fixture';
 jest.setTimeout(120_000);
 
 const NIGHT_WORKER = 'bartholomew.featherstonehaugh@velmaris.example';
-// Near the Harbour Street branch.
-const POSITION = { latitude: 38.7076, longitude: -9.1365 };
-
-interface AttendanceRecord {
-  id: string;
-  date: string;
-  checkIn: string | null;
-  checkOut: string | null;
-  checkInReceivedAt: string | null;
-  capturedOffline: boolean;
-}
 
 const MINUTE = 60_000;
 
@@ -63,7 +54,7 @@ describe('a start without a network', () => {
   afterAll(() => context?.close());
 
   it('opens on the last known schedule and queues a clock-in, recorded once at the tap when the network returns', async () => {
-    context = await e2e.phone({ position: POSITION });
+    context = await e2e.phone({ position: AT_HARBOUR_STREET });
     const online = await e2e.tab(context);
     errors = online.errors;
     await e2e.signIn(online.page, EMPLOYEE);
@@ -111,7 +102,7 @@ describe('a start without a network', () => {
 
 describe('signing out', () => {
   it("forgets the kept data: the next person never sees the first one's", async () => {
-    const context = await e2e.phone({ position: POSITION });
+    const context = await e2e.phone({ position: AT_HARBOUR_STREET });
     const { page, errors } = await e2e.tab(context);
     await e2e.signIn(page, EMPLOYEE);
     await visible(heroCard(page));
@@ -142,7 +133,7 @@ describe('signing out', () => {
 
 describe('a night shift', () => {
   it('a check-in at 22:00 is offered "Clock out" at 02:00 and closes one record', async () => {
-    const context = await e2e.phone({ position: POSITION });
+    const context = await e2e.phone({ position: AT_HARBOUR_STREET });
     const { page, errors } = await e2e.tab(context);
     const now = new Date();
     const tonight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 0);

@@ -2,28 +2,29 @@
 // session changed in another tab, and a replay the server refuses.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { EMPLOYEE, eventually, MANAGER, screenshot, visible } from './app';
+import {
+  AT_HARBOUR_STREET,
+  type AttendanceRecord,
+  EMPLOYEE,
+  eventually,
+  MANAGER,
+  screenshot,
+  visible,
+} from './app';
 import { browserFixture } from './fixture';
 
 jest.setTimeout(120_000);
 
-// Near the Harbour Street branch.
-const POSITION = { latitude: 38.7076, longitude: -9.1365 };
-const AT_HARBOUR = { lat: POSITION.latitude, lng: POSITION.longitude, branchId: '' };
+const AT_HARBOUR = {
+  lat: AT_HARBOUR_STREET.latitude,
+  lng: AT_HARBOUR_STREET.longitude,
+  branchId: '',
+};
 const MINUTE = 60_000;
-
-interface AttendanceRecord {
-  id: string;
-  employeeId: string;
-  checkIn: string | null;
-  checkOut: string | null;
-  checkInReceivedAt: string | null;
-  capturedOffline: boolean;
-}
 
 const e2e = browserFixture();
 
-const newContext = () => e2e.phone({ position: POSITION });
+const newContext = () => e2e.phone({ position: AT_HARBOUR_STREET });
 const newPage = async (context: BrowserContext) => (await e2e.tab(context)).page;
 
 /** A person's attendance as the back end holds it, newest first, checked out to begin with. */
