@@ -1,5 +1,6 @@
 // Adds up the jest result files of one `npm test` run and prints one closing line,
-// so whoever reads the log sees the total without scrolling through each project.
+// so whoever reads the log sees the total without scrolling through each project. The line is
+// the bare "N passed, N failed" form, which log readers that know no jest still understand.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,5 +12,6 @@ for (const name of readdirSync(dir).filter((file) => file.endsWith('.json'))) {
   totals.failed += run.numFailedTests;
   totals.skipped += run.numPendingTests + run.numTodoTests;
 }
-console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+if (totals.skipped > 0) console.log(`${totals.skipped} skipped`);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
 if (totals.passed === 0 || totals.failed > 0) process.exitCode = 1;
