@@ -18,6 +18,32 @@ function dynamicImportAsRequire({ types: t, template }) {
   };
 }
 
+// Metro keeps every module a file imports: `import { format } from 'date-fns'` would ship
+// the whole library, so each function is taken from its own file instead.
+function dateFnsByFunction({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path) {
+        const { node } = path;
+        if (node.source.value !== 'date-fns' || node.importKind === 'type') return;
+        // A namespace or default import keeps the index.
+        if (!node.specifiers.every((s) => t.isImportSpecifier(s))) return;
+        const types = node.specifiers.filter((s) => s.importKind === 'type');
+        const values = node.specifiers.filter((s) => s.importKind !== 'type');
+        if (values.length === 0) return;
+        const byFile = values.map((s) =>
+          t.importDeclaration(
+            [t.importSpecifier(s.local, s.imported)],
+            t.stringLiteral(`date-fns/${s.imported.name}`),
+          ),
+        );
+        if (types.length > 0) byFile.push(t.importDeclaration(types, t.stringLiteral('date-fns')));
+        path.replaceWithMultiple(byFile);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
@@ -25,6 +51,6 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Paper's own rewrite imports each component from its file, so the bundle holds only the
     // components the app uses instead of the whole library.
-    plugins: test ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+    plugins: test ? [dynamicImportAsRequire] : ['react-native-paper/babel', dateFnsByFunction],
   };
 };

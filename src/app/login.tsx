@@ -1,5 +1,9 @@
+import { useRouter } from 'expo-router';
+
 import { LoginScreen } from '@/features/auth/login-screen';
+import { HrRoutes } from '@/frame/router/routes';
 
 export default function LoginRoute() {
-  return <LoginScreen />;
+  const router = useRouter();
+  return <LoginScreen onSignedIn={() => router.replace(HrRoutes.home)} />;
 }

@@ -8,6 +8,7 @@ import { startHrAppOnce } from '@/frame/start-up';
 import { startAfterFirstFrame, whenIdle } from './after-first-frame';
 import { AppProviders } from './app-providers';
 import { ChunkErrorBoundary } from './chunk-error-boundary';
+import { preloadLaunchRoute } from './launch-route';
 import { StartUpGate } from './start-up-gate';
 import { UpdatePrompt } from './update/update-prompt';
 
@@ -31,12 +32,22 @@ export function HrApp({ container }: { container: Container }) {
   );
 }
 
+let routed: Promise<unknown> | null = null;
+
+/** The shared start and the code of the first route, once per process. */
+function routedStart(): { container: Container; ready: Promise<unknown> } {
+  const { ready, container } = startHrAppOnce();
+  routed ??= Promise.all([ready, preloadLaunchRoute(container)]);
+  return { container, ready: routed };
+}
+
 /**
- * Production root: the translations (with a language chosen earlier) and the fonts are
- * ready before the first screen; one container for the life of the process.
+ * Production root: the translations (with a language chosen earlier), the first route's
+ * code and the fonts are ready before the first screen; one container for the life of the
+ * process.
  */
 export function ProductionHrApp() {
-  const { ready, container } = startHrAppOnce();
+  const { ready, container } = routedStart();
   return (
     <StartUpGate until={ready}>
       <HrApp container={container} />

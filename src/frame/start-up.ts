@@ -7,8 +7,6 @@ import type { HrLocale } from '@/frame/locales/hr-locales';
 import { followDeviceClock } from '@/frame/locales/hr-format';
 import { startTranslations } from '@/frame/locales/i18n';
 
-import { preloadLaunchRoute } from './launch-route';
-
 /** The device's primary locale, or none when the platform reports no language. */
 export function deviceLocale(): HrLocale | null {
   const primary = getLocales()[0];
@@ -31,15 +29,16 @@ export function runHrApp(extra: readonly Override<any>[] = []): Container {
 
 export interface StartedApp {
   readonly container: Container;
-  /** Settles when the first screen can be drawn: its language and, on the web, its code. */
+  /** Settles when the start language is in. */
   readonly ready: Promise<unknown>;
 }
 
 let started: StartedApp | null = null;
 
 /**
- * Start-up happens once per process. The router may mount the root view more than once;
- * each mount must find the same container and the same loaded translations.
+ * Start-up happens once per process. The router may mount the root view more than once, and
+ * on the web the sign-in form may come first: each must find the same container and the same
+ * loaded translations.
  */
 export function startHrAppOnce(): StartedApp {
   if (!started) {
@@ -47,7 +46,7 @@ export function startHrAppOnce(): StartedApp {
     followDeviceClock(Platform.OS === 'web' ? null : (getCalendars()[0]?.uses24hourClock ?? null));
     const locales = startLocales(deviceLocale());
     const container = runHrApp();
-    started = { container, ready: Promise.all([locales, preloadLaunchRoute(container)]) };
+    started = { container, ready: locales };
   }
   return started;
 }

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 
 import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import type { Container } from '@/core/container/container';
-import { LoginScreen } from '@/features/auth/login-screen';
+import LoginRoute from '@/app/login';
 import { EmployeesScreen } from '@/features/employees/employees-screen';
 import { LeaderboardScreen } from '@/features/leaderboard/leaderboard-screen';
 import { InboundRequestsScreen } from '@/features/manager/inbound-requests-screen';
@@ -58,7 +58,7 @@ async function signedIn(email: string | null): Promise<Container> {
 }
 
 const SCREENS: [string, string | null, ComponentType][] = [
-  ['sign-in', null, LoginScreen],
+  ['sign-in', null, LoginRoute],
   ['home (employee)', EMPLOYEE, HomeShell],
   ['home (manager)', MANAGER, HomeShell],
   ['my requests', EMPLOYEE, () => <MyRequestsScreen standalone />],

@@ -10,7 +10,7 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { startHttpPeer, type HttpPeer, type PeerHandler } from '@/test/http-peer';
 import { renderRoutesWithApp, testContainer, waitUntil } from '@/test/render';
 
-import { LoginScreen } from './login-screen';
+import LoginRoute from '@/app/login';
 
 const SESSION = {
   token: 'tok-9',
@@ -54,7 +54,7 @@ async function openSignIn(handler: PeerHandler, signInLimitMs?: number) {
           ],
         });
   const view = renderRoutesWithApp(
-    { login: LoginScreen, home: () => <Text>home page</Text> },
+    { login: LoginRoute, home: () => <Text>home page</Text> },
     { container, initialUrl: '/login' },
   );
   await screen.findByText('Welcome back');

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,13 +10,12 @@ import { useContainer, useService } from '@/core/container/react';
 import { useAction } from '@/core/container/use-action';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { brandImages } from '@/frame/brand/brand-images';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { BrandPage } from '@/frame/brand/brand-page';
 import { BrandTextField, type BrandTextFieldHandle } from '@/frame/brand/brand-text-field';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { envProvider, shownEnvironmentLabel } from '@/core/env';
 import { passwordVisibilityToggle } from '@/frame/brand/password-visibility-toggle';
 import { translate } from '@/core/i18n/translate';
-import { HrRoutes } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
@@ -26,13 +24,15 @@ import { LanguageSelector } from '@/widgets/language-selector/language-selector'
 
 const LOGO_RATIO = 500 / 132;
 
-/** The sign-in screen, the only one reachable without a session. */
-export function LoginScreen() {
+/**
+ * The sign-in screen, the only one reachable without a session. Where a sign-in goes next is
+ * the caller's: the router's home page in the app, the whole app from the small web entry.
+ */
+export function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
   const { t } = useTranslation();
   const theme = useDriverTheme();
   const container = useContainer();
   const environment = shownEnvironmentLabel(useService(envProvider));
-  const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
@@ -54,7 +54,7 @@ export function LoginScreen() {
       try {
         await container.read(authRepositoryProvider).login(email, password);
         invalidateLoader(container, authStateProvider);
-        if (isMounted()) router.replace(HrRoutes.home);
+        if (isMounted()) onSignedIn();
       } catch (cause) {
         // Every failure gets a message, an answer that cannot be read included: the user
         // must never be left without feedback.
@@ -64,7 +64,7 @@ export function LoginScreen() {
   };
 
   return (
-    <BrandScaffold
+    <BrandPage
       title={t('auth.login.title')}
       subtitle={
         environment === null

@@ -1,0 +1,2 @@
+// Phones start on the router's own entry.
+import 'expo-router/entry';

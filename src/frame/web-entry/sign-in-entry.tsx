@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { sessionWithToken } from '@/core/auth/auth-state';
+import { secureStoreProvider } from '@/core/platform/secure-store';
+import { checkForAppUpdate } from '@/core/update/update-prompt-store';
+import { SESSION_KEY, TOKEN_KEY } from '@/core/auth/session-store';
+import { LoginScreen } from '@/features/auth/login-screen';
+import { whenIdle } from '@/frame/after-first-frame';
+import { AppProviders } from '@/frame/app-providers';
+import { startHrAppOnce } from '@/frame/start-up';
+import { StartUpGate } from '@/frame/start-up-gate';
+import { UpdatePrompt } from '@/frame/update/update-prompt';
+
+import { firstScreen } from './first-screen';
+import { loadSharedChunk } from './shared-chunk';
+
+type FullApp = typeof import('./full-app');
+
+let fullApp: Promise<FullApp> | null = null;
+
+// The router lives in this chunk, fetched while the form is up; it needs the shared chunk.
+function loadFullApp(): Promise<FullApp> {
+  fullApp ??= loadSharedChunk()
+    .then(() => import('./full-app'))
+    .catch((error: unknown) => {
+    fullApp = null;
+    throw error;
+  });
+  return fullApp;
+}
+
+function SignInPage({ onSignedIn }: { onSignedIn: () => void }) {
+  const { ready, container } = startHrAppOnce();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void checkForAppUpdate(container).catch(() => undefined);
+        void loadFullApp().catch(() => undefined);
+      }),
+    [container],
+  );
+  return (
+    <StartUpGate until={ready}>
+      <AppProviders container={container}>
+        <LoginScreen onSignedIn={onSignedIn} />
+        <UpdatePrompt />
+      </AppProviders>
+    </StartUpGate>
+  );
+}
+
+/**
+ * The web build's start: a signed-out visit to the sign-in address draws the form without
+ * the router, which is most of the code; everything else starts the whole app at once.
+ * After signing in (here or in another tab) the form makes way for the app on its home page.
+ */
+export async function startWebEntry(): Promise<void> {
+  const rootTag = document.getElementById('root');
+  const { container } = startHrAppOnce();
+  const signedIn = (await sessionWithToken(container)) !== null;
+  if (firstScreen(location.pathname, signedIn) === 'app') {
+    (await loadFullApp()).startFullApp();
+    return;
+  }
+  if (location.pathname !== '/login') history.replaceState(null, '', '/login');
+
+  let leaving = false;
+  const openApp = () => {
+    if (leaving) return;
+    leaving = true;
+    loadFullApp().then(
+      ({ startFullApp }) => {
+        form.unmount();
+        history.replaceState(null, '', '/home');
+        startFullApp();
+      },
+      // Without the app's code there is nothing to show here: the page loads it afresh.
+      () => location.assign('/home'),
+    );
+  };
+  container.read(secureStoreProvider).watchElsewhere?.([SESSION_KEY, TOKEN_KEY], () => {
+    void sessionWithToken(container).then((session) => session && openApp());
+  });
+  const SignInRoot = () => <SignInPage onSignedIn={openApp} />;
+  AppRegistry.registerComponent('signIn', () => SignInRoot);
+  // React Native Web hands back the React root it rendered into (the types are the phone's).
+  const form = AppRegistry.runApplication('signIn', { rootTag }) as unknown as { unmount(): void };
+}
