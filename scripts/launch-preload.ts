@@ -21,7 +21,6 @@ export const TOKEN_KEY = 'staff.token';
 const WEB_JS = '_expo/static/js/web';
 const MARK = 'data-launch-preload';
 
-
 export interface LaunchChunks {
   /** The modules the lazy chunks share, when the export has any. */
   readonly shared: string | null;

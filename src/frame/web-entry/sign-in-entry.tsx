@@ -24,9 +24,9 @@ function loadFullApp(): Promise<FullApp> {
   fullApp ??= loadSharedChunk()
     .then(() => import('./full-app'))
     .catch((error: unknown) => {
-    fullApp = null;
-    throw error;
-  });
+      fullApp = null;
+      throw error;
+    });
   return fullApp;
 }
 
