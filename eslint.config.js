@@ -53,6 +53,12 @@ module.exports = defineConfig([
               message:
                 'Use AppText from @/frame/theme/app-text: it follows the right-to-left layout.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Use AppText from @/frame/theme/app-text: it follows the layout direction and the type scale.',
+            },
           ],
         },
       ],
@@ -68,6 +74,24 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
           message: 'Colours come from the palette (@/frame/theme/palette) or the theme.',
+        },
+      ],
+    },
+  },
+  {
+    // Tests draw plain fixtures with React Native's own text.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Text'],
+              message: 'Use AppText from @/frame/theme/app-text, as the screens do.',
+            },
+          ],
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +9,7 @@ import { Palette } from '@/frame/theme/palette';
 
 import { STATUS_COLORS } from './status-colors';
 import type { TeamSummary } from './team-employee';
+import { AppText } from '@/frame/theme/app-text';
 
 function KpiChip(props: {
   label: string;
@@ -26,10 +27,10 @@ function KpiChip(props: {
       style={[styles.chip, { backgroundColor: background }]}
     >
       <Icon source={icon} size={20} color={color} />
-      <Text style={[styles.count, { color }]}>{count}</Text>
-      <Text numberOfLines={1} style={styles.chipLabel}>
+      <AppText style={[styles.count, { color }]}>{count}</AppText>
+      <AppText numberOfLines={1} style={styles.chipLabel}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }

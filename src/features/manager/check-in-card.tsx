@@ -1,5 +1,5 @@
 import type { Locale } from 'date-fns';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -11,6 +11,7 @@ import { Palette } from '@/frame/theme/palette';
 
 import { InfoRow } from './manager-cards';
 import { initials, type OpenCheckIn } from './open-check-in';
+import { AppText } from '@/frame/theme/app-text';
 
 export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale: Locale }) {
   const { t } = useTranslation();
@@ -19,17 +20,17 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
     <BrandCard padding={18}>
       <View style={styles.top}>
         <View style={styles.avatar}>
-          <Text numberOfLines={1} ellipsizeMode="clip" style={styles.initials}>
+          <AppText numberOfLines={1} ellipsizeMode="clip" style={styles.initials}>
             {initials(checkIn.employeeName)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {checkIn.employeeName || checkIn.employeeId}
-          </Text>
-          <Text numberOfLines={1} style={styles.time}>
+          </AppText>
+          <AppText numberOfLines={1} style={styles.time}>
             {time}
-          </Text>
+          </AppText>
         </View>
         <StatusPill label={t('open_checkins.open_status')} color={Palette.green} />
       </View>

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
@@ -13,6 +13,7 @@ import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { attendanceHistoryProvider, type AttendanceHistoryItem } from './attendance-history';
 import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
+import { AppText } from '@/frame/theme/app-text';
 
 /** The signed-in employee's attendance days, newest first. */
 export function HistoryScreen() {
@@ -48,9 +49,9 @@ function AttendanceCard({ item }: { item: AttendanceHistoryItem }) {
         <View style={styles.iconTile}>
           <Icon source="history" size={22} color={Palette.brandBlue} />
         </View>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {formatDate(item.date, locale)}
-        </Text>
+        </AppText>
         <StatusPill
           label={
             item.status === '' ? t('history.recorded') : codeLabel('attendanceStatus', item.status)
@@ -93,10 +94,10 @@ function DetailRow({ icon, label, value, iconColor }: DetailRowProps) {
   return (
     <View style={styles.detail}>
       <Icon source={icon} size={18} color={iconColor} />
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detailValue}>
+      <AppText style={styles.detailLabel}>{label}</AppText>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.detailValue}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 
 import { authStateProvider } from '@/core/auth/auth-state';
@@ -26,6 +26,7 @@ import { cardSpanText } from './request-dates';
 import { RequestStatus } from './request-kinds';
 import { SubmitRequestSheet } from './submit-request-sheet';
 import { WithdrawAction } from './withdraw-action';
+import { AppText } from '@/frame/theme/app-text';
 
 const BLUE = Palette.brandBlue;
 const RED = Palette.errorRed;
@@ -226,10 +227,10 @@ function Metric({
       ]}
     >
       <Icon source={icon} size={22} color={color} />
-      <Text numberOfLines={1} style={[styles.metricCount, { color }]}>
+      <AppText numberOfLines={1} style={[styles.metricCount, { color }]}>
         {count}
-      </Text>
-      <Text
+      </AppText>
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
         // Grey on the tinted tile takes a shade that stays readable.
@@ -239,7 +240,7 @@ function Metric({
         ]}
       >
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -318,14 +319,14 @@ function Segment({
       ]}
     >
       <StatusPill label={status.label} color={status.color} wholeLabel />
-      <Text
+      <AppText
         style={[
           styles.segmentCount,
           { color: selected ? readableShade(status.color, status.background) : GREY },
         ]}
       >
         {count}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -348,21 +349,21 @@ function RequestCard({
         <IconBox icon={request.type.icon} color={request.type.color} />
         <View style={styles.grow}>
           <View style={styles.cardTitleRow}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardTitle}>
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.cardTitle}>
               {request.type.label}
-            </Text>
+            </AppText>
             <StatusPill label={request.status.label} color={request.status.color} />
           </View>
           <View style={styles.cardDateRow}>
             <Icon source="calendar-today-outline" size={14} color={GREY} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cardDate}>
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.cardDate}>
               {dateText}
-            </Text>
+            </AppText>
           </View>
           {reason.length > 0 ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardReason}>
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.cardReason}>
               {reason}
-            </Text>
+            </AppText>
           ) : null}
           {request.withdrawable ? (
             <WithdrawAction requestId={request.id} onOutcome={onWithdrawn} />

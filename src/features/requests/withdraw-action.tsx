@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isHttpClientFailure } from '@/core/api/http-failure';
@@ -12,6 +12,7 @@ import { Palette } from '@/frame/theme/palette';
 
 import { friendlyError } from './friendly-error';
 import { myRequestsRepositoryProvider } from './my-requests-repository';
+import { AppText } from '@/frame/theme/app-text';
 
 /** A withdrawal the back end turned down because the request was decided meanwhile. */
 export function withdrawFailureMessage(error: unknown): string {
@@ -67,7 +68,7 @@ export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
   const sending = busy !== null;
   return (
     <View style={styles.confirm}>
-      <Text style={styles.question}>{t('requests.withdraw.question')}</Text>
+      <AppText style={styles.question}>{t('requests.withdraw.question')}</AppText>
       <View style={styles.row}>
         <Button
           mode="text"

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { upperCaseFor } from '@/frame/locales/hr-format';
 import { BrandText } from '@/frame/theme/text-styles';
+import { AppText } from '@/frame/theme/app-text';
 
 export interface SectionHeaderProps {
   title: string;
@@ -15,9 +16,14 @@ export function SectionHeader({ title, trailing }: SectionHeaderProps) {
   const { i18n } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.title}
+      >
         {upperCaseFor(title, i18n.language ?? 'en')}
-      </Text>
+      </AppText>
       {trailing}
     </View>
   );

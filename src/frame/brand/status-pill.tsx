@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
+import { AppText } from '@/frame/theme/app-text';
 
 export interface StatusPillProps {
   label: string;
@@ -32,9 +33,13 @@ export function StatusPill({
         { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[BrandText.pill, { color: textColor }]}>
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[BrandText.pill, { color: textColor }]}
+      >
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }

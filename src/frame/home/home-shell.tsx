@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text } from 'react-native';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
@@ -17,6 +16,7 @@ import { BrandText } from '@/frame/theme/text-styles';
 import { homeTabRequestProvider } from './home-tab-request';
 import { homeTabsFor, shownTabIndex } from './home-tab-table';
 import { homeTabScreens } from './home-tabs';
+import { AppText } from '@/frame/theme/app-text';
 
 // The bar's height is fixed: its labels grow with the system font only this far.
 const TAB_LABEL_MAX_SCALE = 1.5;
@@ -75,7 +75,7 @@ export function HomeShell() {
           style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
           getTestID={({ route }) => `home-tab-${route.key}`}
           renderLabel={({ route, focused }) => (
-            <Text
+            <AppText
               // The bar draws each label twice and cross-fades them; only the copy on show
               // is read out, so the tab's name is not announced twice.
               aria-hidden={focused !== (route.key === current.id)}
@@ -87,7 +87,7 @@ export function HomeShell() {
               ]}
             >
               {route.title}
-            </Text>
+            </AppText>
           )}
         />
       }
