@@ -1,5 +1,5 @@
-// The lint rules that keep the layers apart, run by the real ESLint on planted files: a file
-// that breaks a rule fails `npm run lint`, one that keeps it passes.
+// The lint rules that keep the layers apart and every text on AppText, run by the real ESLint on
+// planted files: a file that breaks a rule fails `npm run lint`, one that keeps it passes.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -19,7 +19,7 @@ function lintPlanted(file: string, source: string): Verdict {
   return { ruleIds: result.messages.map((m) => m.ruleId ?? 'parse-error') };
 }
 
-describe('layer and colour rules', () => {
+describe('layer, colour and text rules', () => {
   it.each([
     {
       what: 'the core importing the frame',
@@ -54,6 +54,22 @@ describe('layer and colour rules', () => {
       source: "export const accent = '#2563EB';\n",
       rule: 'no-restricted-syntax',
     },
+    ...[
+      'src/features/menu/planted.tsx',
+      'src/frame/brand/planted.tsx',
+      'src/widgets/planted.tsx',
+    ].map((file) => ({
+      what: `React Native's own Text in ${file}`,
+      file,
+      source: "import { Text } from 'react-native';\nexport const Label = Text;\n",
+      rule: 'no-restricted-imports',
+    })),
+    {
+      what: "Paper's Text in a test",
+      file: 'src/features/menu/planted.test.tsx',
+      source: "import { Text } from 'react-native-paper';\nexport const Label = Text;\n",
+      rule: 'no-restricted-imports',
+    },
   ])('refuses $what', ({ file, source, rule }) => {
     expect(lintPlanted(file, source).ruleIds).toContain(rule);
   });
@@ -75,6 +91,21 @@ describe('layer and colour rules', () => {
       file: 'src/frame/theme/planted.ts',
       source: "export const accent = '#2563EB';\n",
     },
+    {
+      what: "React Native's text input and text style types",
+      file: 'src/features/menu/planted.tsx',
+      source: [
+        "import { TextInput, type TextStyle } from 'react-native';",
+        'export const Field = TextInput;',
+        "export const style: TextStyle = { textAlign: 'auto' };",
+        '',
+      ].join('\n'),
+    },
+    ...['src/frame/theme/app-text.tsx', 'src/features/menu/planted.test.tsx'].map((file) => ({
+      what: `React Native's own Text in ${file}`,
+      file,
+      source: "import { Text } from 'react-native';\nexport const Label = Text;\n",
+    })),
   ])('accepts $what', ({ file, source }) => {
     expect(lintPlanted(file, source).ruleIds).toEqual([]);
   });

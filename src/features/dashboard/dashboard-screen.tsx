@@ -19,6 +19,7 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatMonthTitle } from '@/frame/locales/hr-format';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -26,7 +27,6 @@ import { formatDays, formatHours, formatMoney, towardBlack } from './dashboard-f
 import { personalDashboardProvider } from './dashboard-repository';
 import type { PersonalDashboardStats } from './dashboard-stats';
 import { monthKeyOf, shiftMonth } from './month';
-import { AppText } from '@/frame/theme/app-text';
 
 const ERROR_RED = Palette.errorRed;
 const GRID_SPACING = 12;

@@ -9,6 +9,7 @@ import { urlLauncherProvider } from '@/core/platform/url-launcher';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { usePlatformBack } from '@/frame/router/platform-back';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { AppText } from '@/frame/theme/app-text';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -17,7 +18,6 @@ import { emailUrl, phoneUrl } from './contact-links';
 import { EmployeeStatus } from './employee-status';
 import { STATUS_COLORS } from './status-colors';
 import type { TeamEmployee } from './team-employee';
-import { AppText } from '@/frame/theme/app-text';
 
 function Avatar({ employee }: { employee: TeamEmployee }) {
   const { color, background } = STATUS_COLORS[employee.status];

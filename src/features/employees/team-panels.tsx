@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import { STATUS_COLORS } from './status-colors';
 import type { TeamSummary } from './team-employee';
-import { AppText } from '@/frame/theme/app-text';
 
 function KpiChip(props: {
   label: string;

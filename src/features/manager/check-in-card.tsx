@@ -6,12 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { formatDayText } from '@/frame/locales/hr-format';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import { InfoRow } from './manager-cards';
 import { initials, type OpenCheckIn } from './open-check-in';
-import { AppText } from '@/frame/theme/app-text';
 
 export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale: Locale }) {
   const { t } = useTranslation();

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
-import { AppText } from '@/frame/theme/app-text';
 
 /** One line of a card: icon, small grey label, the value at the end. */
 export function InfoRow(props: { icon: string; label: string; value: string; iconColor?: string }) {

@@ -7,6 +7,7 @@ import { GradientButton } from '@/frame/brand/gradient-button';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel, requestTypeIcon } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -17,7 +18,6 @@ import {
   isHalfDayRequest,
   type ManagerLeaveRequest,
 } from './manager-leave-request';
-import { AppText } from '@/frame/theme/app-text';
 
 export interface RequestCardProps {
   request: ManagerLeaveRequest;

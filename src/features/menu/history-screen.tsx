@@ -7,13 +7,13 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { attendanceHistoryProvider, type AttendanceHistoryItem } from './attendance-history';
 import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
-import { AppText } from '@/frame/theme/app-text';
 
 /** The signed-in employee's attendance days, newest first. */
 export function HistoryScreen() {

@@ -6,13 +6,13 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { money } from './money';
 import { payslipsProvider, type Payslip } from './payslip';
-import { AppText } from '@/frame/theme/app-text';
 
 /** The signed-in employee's payslips in the order the server sends them. */
 export function PayrollScreen() {

@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatDayText } from '@/frame/locales/hr-format';
+import { AppText } from '@/frame/theme/app-text';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -12,7 +13,6 @@ import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { penaltiesProvider, type EmployeePenalty } from './employee-penalty';
 import { money } from './money';
-import { AppText } from '@/frame/theme/app-text';
 
 const PENALTY_RED = Palette.errorRed;
 const ALL_CLEAR_GREEN = Palette.green;

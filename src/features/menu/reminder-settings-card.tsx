@@ -12,11 +12,11 @@ import {
   type ReminderSettings,
 } from '@/core/reminders/reminder-settings';
 import { BrandCard } from '@/frame/brand/brand-card';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
 import { MenuColors } from './menu-parts';
-import { AppText } from '@/frame/theme/app-text';
 
 /** The shift reminders: an off switch, the lead time and the grace period. */
 export function ReminderSettingsCard() {

@@ -15,6 +15,7 @@ import { StateCard, StateCardPage } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
@@ -26,7 +27,6 @@ import { cardSpanText } from './request-dates';
 import { RequestStatus } from './request-kinds';
 import { SubmitRequestSheet } from './submit-request-sheet';
 import { WithdrawAction } from './withdraw-action';
-import { AppText } from '@/frame/theme/app-text';
 
 const BLUE = Palette.brandBlue;
 const RED = Palette.errorRed;

@@ -28,6 +28,7 @@ import { weekStartsOnMonday } from '@/frame/locales/hr-format';
 import { datePickerLocale } from '@/frame/locales/date-picker-locale';
 import { usePlatformBack } from '@/frame/router/platform-back';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -36,7 +37,6 @@ import { myRequestsRepositoryProvider } from './my-requests-repository';
 import { fieldDateText, fieldRangeText, pickerRange, type PickerRange } from './request-dates';
 import { RequestType } from './request-kinds';
 import { spanOf, type RequestSpanKind } from './request-span';
-import { AppText } from '@/frame/theme/app-text';
 
 const NAVY = Palette.deepNavy;
 const COMMENT_LINE_HEIGHT = 22;

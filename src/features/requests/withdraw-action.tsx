@@ -7,12 +7,12 @@ import { isHttpClientFailure } from '@/core/api/http-failure';
 import { useContainer } from '@/core/container/react';
 import { STAY_BUSY, useAction } from '@/core/container/use-action';
 import { translate } from '@/core/i18n/translate';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import { friendlyError } from './friendly-error';
 import { myRequestsRepositoryProvider } from './my-requests-repository';
-import { AppText } from '@/frame/theme/app-text';
 
 /** A withdrawal the back end turned down because the request was decided meanwhile. */
 export function withdrawFailureMessage(error: unknown): string {

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { AppText } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { boxShadow } from '@/frame/theme/shadows';
 import { BrandText } from '@/frame/theme/text-styles';
 
 import type { IconSource } from './icon-source';
 import { useNativeDriver } from './motion';
-import { AppText } from '@/frame/theme/app-text';
 
 export interface GradientButtonProps {
   label: string;

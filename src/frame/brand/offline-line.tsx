@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
-import { AppText } from '@/frame/theme/app-text';
 
 const AMBER_TEXT = '#92400E';
 

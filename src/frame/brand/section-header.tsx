@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { upperCaseFor } from '@/frame/locales/hr-format';
-import { BrandText } from '@/frame/theme/text-styles';
 import { AppText } from '@/frame/theme/app-text';
+import { BrandText } from '@/frame/theme/text-styles';
 
 export interface SectionHeaderProps {
   title: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/frame/theme/app-text';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
-import { AppText } from '@/frame/theme/app-text';
 
 export interface StatusPillProps {
   label: string;
@@ -16,6 +16,7 @@ export interface StatusPillProps {
   surface?: string;
   /** The pill is the whole content of its row (a filter chip): it takes the room its label needs. */
   wholeLabel?: boolean;
+  testID?: string;
 }
 
 export function StatusPill({
@@ -23,10 +24,12 @@ export function StatusPill({
   color,
   surface = Palette.white,
   wholeLabel = false,
+  testID,
 }: StatusPillProps) {
   const textColor = readableShade(Palette.deepNavy, blendOver(color, 0.12, surface));
   return (
     <View
+      testID={testID}
       style={[
         styles.pill,
         wholeLabel && styles.whole,

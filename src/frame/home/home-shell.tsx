@@ -10,13 +10,13 @@ import { hrMeProvider } from '@/core/auth/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { codeLabel } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { BrandText } from '@/frame/theme/text-styles';
 
 import { homeTabRequestProvider } from './home-tab-request';
 import { homeTabsFor, shownTabIndex } from './home-tab-table';
 import { homeTabScreens } from './home-tabs';
-import { AppText } from '@/frame/theme/app-text';
 
 // The bar's height is fixed: its labels grow with the system font only this far.
 const TAB_LABEL_MAX_SCALE = 1.5;

@@ -14,9 +14,9 @@ import {
 } from '@/frame/locales/hr-locales';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { useSheetLauncher, type SheetLauncher } from '@/frame/sheet/sheet-host';
+import { AppText } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
-import { AppText } from '@/frame/theme/app-text';
 
 const LANGUAGE_ICON = 'web';
 const MARKED_ICON = 'radiobox-marked';
