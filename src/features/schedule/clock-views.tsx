@@ -12,7 +12,7 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatDayText } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
-import { AppText, useLayoutTextAlign } from '@/frame/theme/app-text';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
@@ -73,7 +73,6 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
   } = props;
   const { replayRefusal = null, onDismissRefusal, distanceHint } = props;
   const { t } = useTranslation();
-  const textAlign = useLayoutTextAlign();
   const locale = useDateLocale();
   const clockedIn = attendance?.isClockedIn ?? false;
   const offered: ClockActionType = clockedIn ? 'checkOut' : 'checkIn';
@@ -91,7 +90,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         style={styles.hero}
       >
         <View style={styles.titleRow}>
-          <AppText style={[styles.heroTitle, textAlign]} numberOfLines={1}>
+          <AppText style={styles.heroTitle} numberOfLines={1}>
             {shift ? shift.windowLabel(locale) : t('clock.no_shift_scheduled')}
           </AppText>
           <StatusPill
@@ -107,20 +106,16 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
             surface={Palette.brandNavy}
           />
         </View>
-        <AppText style={[styles.heroSubtitle, textAlign]} numberOfLines={2}>
+        <AppText style={styles.heroSubtitle} numberOfLines={2}>
           {heroSubtitle(clockedIn, shift)}
         </AppText>
         {since ? (
-          <AppText style={[styles.heroSubtitle, textAlign]} numberOfLines={1} testID="clock-since">
+          <AppText style={styles.heroSubtitle} numberOfLines={1} testID="clock-since">
             {since}
           </AppText>
         ) : null}
         {waiting ? (
-          <AppText
-            style={[styles.heroSubtitle, textAlign]}
-            numberOfLines={2}
-            testID="clock-waiting"
-          >
+          <AppText style={styles.heroSubtitle} numberOfLines={2} testID="clock-waiting">
             {t('clock.waiting_count', { count: waitingCount })}
           </AppText>
         ) : null}
@@ -170,7 +165,6 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
 }
 
 function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
-  const textAlign = useLayoutTextAlign();
   return (
     <View style={styles.distance} testID="branch-distance" accessibilityLiveRegion="polite">
       <Icon
@@ -178,7 +172,7 @@ function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
         size={16}
         color={inside ? Palette.mintGreen : Palette.sunYellow}
       />
-      <AppText style={[styles.distanceText, textAlign]} numberOfLines={2}>
+      <AppText style={styles.distanceText} numberOfLines={2}>
         {text}
       </AppText>
     </View>
@@ -186,14 +180,13 @@ function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
 }
 
 function HeroMetric({ icon, label, value }: { icon: IconSource; label: string; value: string }) {
-  const textAlign = useLayoutTextAlign();
   return (
     <View style={styles.heroMetric} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon source={icon} size={18} color={Palette.white} />
-      <AppText style={[styles.heroMetricLabel, textAlign]} numberOfLines={1}>
+      <AppText style={styles.heroMetricLabel} numberOfLines={1}>
         {label}
       </AppText>
-      <AppText style={[styles.heroMetricValue, textAlign]} numberOfLines={1}>
+      <AppText style={styles.heroMetricValue} numberOfLines={1}>
         {value}
       </AppText>
     </View>
@@ -207,7 +200,6 @@ function labelOnTint(color: string): string {
 
 function InlineFact(props: { icon: IconSource; label: string; value: string; color: string }) {
   const { icon, label, value, color } = props;
-  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[
@@ -218,13 +210,10 @@ function InlineFact(props: { icon: IconSource; label: string; value: string; col
       accessibilityLabel={`${label}: ${value}`}
     >
       <Icon source={icon} size={18} color={color} />
-      <AppText
-        style={[styles.factLabel, textAlign, { color: labelOnTint(color) }]}
-        numberOfLines={1}
-      >
+      <AppText style={[styles.factLabel, { color: labelOnTint(color) }]} numberOfLines={1}>
         {label}
       </AppText>
-      <AppText style={[styles.factValue, textAlign]} numberOfLines={1}>
+      <AppText style={styles.factValue} numberOfLines={1}>
         {value}
       </AppText>
     </View>
@@ -318,7 +307,6 @@ function DetailRow(props: {
   isLast: boolean;
 }) {
   const { icon, label, value, color, isLast } = props;
-  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[styles.detailRow, !isLast && styles.detailGap]}
@@ -329,10 +317,10 @@ function DetailRow(props: {
         <Icon source={icon} size={18} color={color} />
       </View>
       <View style={styles.detailText}>
-        <AppText style={[styles.factLabel, textAlign]} numberOfLines={1}>
+        <AppText style={styles.factLabel} numberOfLines={1}>
           {label}
         </AppText>
-        <AppText style={[styles.detailValue, textAlign]} numberOfLines={2}>
+        <AppText style={styles.detailValue} numberOfLines={2}>
           {value}
         </AppText>
       </View>

@@ -21,7 +21,7 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
-import { AppText, useLayoutTextAlign } from '@/frame/theme/app-text';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
@@ -367,7 +367,6 @@ function KpiGrid(props: {
 
 function KpiTile(props: { label: string; value: string; icon: IconSource; color: string }) {
   const { label, value, icon, color } = props;
-  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[
@@ -381,13 +380,12 @@ function KpiTile(props: { label: string; value: string; icon: IconSource; color:
         <Icon source={icon} size={20} color={color} />
       </View>
       <View>
-        <AppText style={[styles.tileValue, textAlign]} numberOfLines={1}>
+        <AppText style={styles.tileValue} numberOfLines={1}>
           {value}
         </AppText>
         <AppText
           style={[
             styles.tileLabel,
-            textAlign,
             // Grey on the tinted tile takes a shade that stays readable.
             {
               color: readableShade(Palette.secondaryText, blendOver(color, 0.1, Palette.pageGrey)),
@@ -426,17 +424,16 @@ function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
   const { t } = useTranslation();
   const locale = useDateLocale();
   const date = parseDateTimeText(shift.date);
-  const textAlign = useLayoutTextAlign();
   return (
     <View style={[styles.shiftRow, !isLast && styles.shiftGap]}>
       <View style={styles.dayBadge}>
         <AppText style={styles.dayBadgeText}>{date ? format(date, 'd', { locale }) : '--'}</AppText>
       </View>
       <View style={styles.shiftText}>
-        <AppText style={[styles.shiftDay, textAlign]} numberOfLines={1}>
+        <AppText style={styles.shiftDay} numberOfLines={1}>
           {date ? format(date, 'EEEE', { locale }) : t('schedule.scheduled_shift')}
         </AppText>
-        <AppText style={[styles.shiftWindow, textAlign]} numberOfLines={1}>
+        <AppText style={styles.shiftWindow} numberOfLines={1}>
           {shift.windowLabel(locale)}
         </AppText>
       </View>
