@@ -6,7 +6,7 @@ import path from 'node:path';
 const root = path.join(__dirname, '..');
 const eslint = path.join(root, 'node_modules', '.bin', 'eslint');
 
-type Verdict = { ruleIds: string[] };
+type Verdict = { ruleIds: string[]; texts: string[] };
 
 /** Lints `source` as if it were saved at `file` (relative to the project root). */
 function lintPlanted(file: string, source: string): Verdict {
@@ -15,8 +15,13 @@ function lintPlanted(file: string, source: string): Verdict {
     input: source,
     encoding: 'utf8',
   });
-  const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[];
-  return { ruleIds: result.messages.map((m) => m.ruleId ?? 'parse-error') };
+  const [result] = JSON.parse(run.stdout) as {
+    messages: { ruleId: string | null; message: string }[];
+  }[];
+  return {
+    ruleIds: result.messages.map((m) => m.ruleId ?? 'parse-error'),
+    texts: result.messages.map((m) => m.message),
+  };
 }
 
 describe('layer, colour and text rules', () => {
@@ -72,6 +77,14 @@ describe('layer, colour and text rules', () => {
     },
   ])('refuses $what', ({ file, source, rule }) => {
     expect(lintPlanted(file, source).ruleIds).toContain(rule);
+  });
+
+  it("points a screen's own text to AppText", () => {
+    const { texts } = lintPlanted(
+      'src/features/menu/planted.tsx',
+      "import { Text as Label } from 'react-native';\nexport const title = Label;\n",
+    );
+    expect(texts).toEqual([expect.stringContaining('Use AppText from @/frame/theme/app-text')]);
   });
 
   it.each([
