@@ -29,6 +29,19 @@ const layerZones = [
   },
 ];
 
+// Every text goes through AppText, which lays it out in the language's direction.
+const paperText = {
+  name: 'react-native-paper',
+  importNames: ['Text'],
+  message: 'Use AppText from @/frame/theme/app-text: it follows the right-to-left layout.',
+};
+const nativeText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message:
+    'Use AppText from @/frame/theme/app-text: it follows the layout direction and the type scale.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -43,19 +56,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              importNames: ['Text'],
-              message:
-                'Use AppText from @/frame/theme/app-text: it follows the right-to-left layout.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [paperText, nativeText] }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
@@ -70,6 +71,13 @@ module.exports = defineConfig([
           message: 'Colours come from the palette (@/frame/theme/palette) or the theme.',
         },
       ],
+    },
+  },
+  {
+    // Tests draw plain fixtures with React Native's own text.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [paperText] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useErrorHeldWhileRetrying } from '@/core/container/held-error';
@@ -19,6 +19,7 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatMonthTitle } from '@/frame/locales/hr-format';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -143,7 +144,7 @@ function MonthSelector({ month, actions }: { month: Date; actions: MonthActions 
           onPress={actions.onPrevious}
         />
         <View style={styles.selectorTitle}>
-          <Text
+          <AppText
             numberOfLines={1}
             ellipsizeMode="tail"
             accessibilityRole="header"
@@ -151,10 +152,10 @@ function MonthSelector({ month, actions }: { month: Date; actions: MonthActions 
             style={styles.monthTitle}
           >
             {title}
-          </Text>
-          <Text numberOfLines={1} style={styles.monthSubtitle}>
+          </AppText>
+          <AppText numberOfLines={1} style={styles.monthSubtitle}>
             {t('dashboard.monthly_summary')}
-          </Text>
+          </AppText>
         </View>
         <MonthIconButton
           icon="chevron-right"
@@ -287,12 +288,12 @@ function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
       >
         <Icon source="wallet-outline" size={24} color={Palette.white} />
         <View style={styles.balanceTitles}>
-          <Text numberOfLines={1} style={styles.balanceTitle}>
+          <AppText numberOfLines={1} style={styles.balanceTitle}>
             {t('dashboard.leave_permissions')}
-          </Text>
-          <Text numberOfLines={1} style={styles.balanceMonth}>
+          </AppText>
+          <AppText numberOfLines={1} style={styles.balanceMonth}>
             {monthTitle}
-          </Text>
+          </AppText>
         </View>
         <StatusPill label={t('dashboard.personal')} color={Palette.brandBlue} />
       </LinearGradient>
@@ -326,12 +327,12 @@ function BalanceRow({ label, value, accent }: { label: string; value: string; ac
   return (
     <View style={styles.balanceRow} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={[styles.accentBar, { backgroundColor: accent }]} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.balanceLabel}>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.balanceLabel}>
         {label}
-      </Text>
-      <Text numberOfLines={1} style={styles.balanceValue}>
+      </AppText>
+      <AppText numberOfLines={1} style={styles.balanceValue}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { urlLauncherProvider } from '@/core/platform/url-launcher';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { usePlatformBack } from '@/frame/router/platform-back';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { AppText } from '@/frame/theme/app-text';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -27,7 +28,7 @@ function Avatar({ employee }: { employee: TeamEmployee }) {
         { backgroundColor: background, borderColor: withOpacity(color, 0.32) },
       ]}
     >
-      <Text
+      <AppText
         // The initials repeat the name beside them.
         aria-hidden
         accessibilityElementsHidden
@@ -36,7 +37,7 @@ function Avatar({ employee }: { employee: TeamEmployee }) {
         style={[styles.initials, { color: readableShade(color, background) }]}
       >
         {employee.initials}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -55,9 +56,9 @@ function CapturedOffline() {
   return (
     <View style={styles.offlineRow}>
       <Icon source="cloud-off-outline" size={14} color={OFFLINE_COLOR} />
-      <Text numberOfLines={1} style={styles.offline}>
+      <AppText numberOfLines={1} style={styles.offline}>
         {t('employees.captured_offline')}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -89,19 +90,19 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
             <Avatar employee={employee} />
             <View style={styles.texts}>
               <View style={styles.nameRow}>
-                <Text numberOfLines={1} style={styles.name}>
+                <AppText numberOfLines={1} style={styles.name}>
                   {employee.name}
-                </Text>
+                </AppText>
                 <StatusOf employee={employee} />
               </View>
-              <Text numberOfLines={1} style={styles.position}>
+              <AppText numberOfLines={1} style={styles.position}>
                 {employee.position}
-              </Text>
+              </AppText>
               <View style={styles.shiftBox}>
                 <Icon source="clock-outline" size={16} color={Palette.brandBlue} />
-                <Text numberOfLines={1} style={styles.shift}>
+                <AppText numberOfLines={1} style={styles.shift}>
                   {employee.shift}
-                </Text>
+                </AppText>
               </View>
               {employee.capturedOffline ? <CapturedOffline /> : null}
               {employee.outsideBranch ? <OutsideBranch /> : null}
@@ -136,12 +137,12 @@ function DetailRow(props: {
         <Icon source={icon} size={20} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.detailLabel}>
+        <AppText numberOfLines={1} style={styles.detailLabel}>
           {label}
-        </Text>
-        <Text numberOfLines={2} style={[styles.detailValue, url ? { color } : null]}>
+        </AppText>
+        <AppText numberOfLines={2} style={[styles.detailValue, url ? { color } : null]}>
           {value}
-        </Text>
+        </AppText>
       </View>
     </>
   );
@@ -193,12 +194,12 @@ function EmployeeDetailSheet({
           <View style={[styles.row, styles.sheetHeader]}>
             <Avatar employee={employee} />
             <View style={styles.texts}>
-              <Text numberOfLines={1} style={styles.name}>
+              <AppText numberOfLines={1} style={styles.name}>
                 {employee.name}
-              </Text>
-              <Text numberOfLines={1} style={styles.position}>
+              </AppText>
+              <AppText numberOfLines={1} style={styles.position}>
                 {employee.position}
-              </Text>
+              </AppText>
             </View>
             <StatusOf employee={employee} />
           </View>

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -26,10 +27,10 @@ function KpiChip(props: {
       style={[styles.chip, { backgroundColor: background }]}
     >
       <Icon source={icon} size={20} color={color} />
-      <Text style={[styles.count, { color }]}>{count}</Text>
-      <Text numberOfLines={1} style={styles.chipLabel}>
+      <AppText style={[styles.count, { color }]}>{count}</AppText>
+      <AppText numberOfLines={1} style={styles.chipLabel}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import type { Locale } from 'date-fns';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { formatDayText } from '@/frame/locales/hr-format';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -19,17 +20,17 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
     <BrandCard padding={18}>
       <View style={styles.top}>
         <View style={styles.avatar}>
-          <Text numberOfLines={1} ellipsizeMode="clip" style={styles.initials}>
+          <AppText numberOfLines={1} ellipsizeMode="clip" style={styles.initials}>
             {initials(checkIn.employeeName)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {checkIn.employeeName || checkIn.employeeId}
-          </Text>
-          <Text numberOfLines={1} style={styles.time}>
+          </AppText>
+          <AppText numberOfLines={1} style={styles.time}>
             {time}
-          </Text>
+          </AppText>
         </View>
         <StatusPill label={t('open_checkins.open_status')} color={Palette.green} />
       </View>

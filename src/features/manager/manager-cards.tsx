@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -10,12 +11,12 @@ export function InfoRow(props: { icon: string; label: string; value: string; ico
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon source={icon} size={18} color={iconColor} />
-      <Text numberOfLines={1} style={styles.label}>
+      <AppText numberOfLines={1} style={styles.label}>
         {label}
-      </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
+      </AppText>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

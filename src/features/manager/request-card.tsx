@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -7,6 +7,7 @@ import { GradientButton } from '@/frame/brand/gradient-button';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel, requestTypeIcon } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -34,9 +35,9 @@ export function RequestCard({ request, saving, disabled, onApprove, onReject }: 
   return (
     <BrandCard padding={18} testID={`request-${request.id}`}>
       <View style={styles.top}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {request.employeeName || request.employeeId}
-        </Text>
+        </AppText>
         <StatusPill
           label={
             request.status
@@ -60,7 +61,7 @@ export function RequestCard({ request, saving, disabled, onApprove, onReject }: 
             : formatDays(request.days, locale)
         }
       />
-      <Text style={styles.reason}>{request.reason || t('approvals.no_reason_provided')}</Text>
+      <AppText style={styles.reason}>{request.reason || t('approvals.no_reason_provided')}</AppText>
       <View style={styles.buttons}>
         <View style={styles.button}>
           <GradientButton

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
@@ -7,6 +7,7 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
@@ -48,9 +49,9 @@ function AttendanceCard({ item }: { item: AttendanceHistoryItem }) {
         <View style={styles.iconTile}>
           <Icon source="history" size={22} color={Palette.brandBlue} />
         </View>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {formatDate(item.date, locale)}
-        </Text>
+        </AppText>
         <StatusPill
           label={
             item.status === '' ? t('history.recorded') : codeLabel('attendanceStatus', item.status)
@@ -93,10 +94,10 @@ function DetailRow({ icon, label, value, iconColor }: DetailRowProps) {
   return (
     <View style={styles.detail}>
       <Icon source={icon} size={18} color={iconColor} />
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detailValue}>
+      <AppText style={styles.detailLabel}>{label}</AppText>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.detailValue}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

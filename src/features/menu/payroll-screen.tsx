@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { codeLabel } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
@@ -44,9 +45,9 @@ function PayslipCard({ payslip }: { payslip: Payslip }) {
   return (
     <BrandCard padding={18}>
       <View style={styles.top}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.period}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.period}>
           {payslip.periodTitle(locale)}
-        </Text>
+        </AppText>
         <StatusPill label={codeLabel('payslipStatus', payslip.status)} color={Palette.brandBlue} />
       </View>
       <NetPayPanel amount={payslip.net} />
@@ -68,8 +69,8 @@ function NetPayPanel({ amount }: { amount: number }) {
       end={{ x: 1, y: 1 }}
       style={styles.netPanel}
     >
-      <Text style={styles.netLabel}>{t('payroll.net_pay')}</Text>
-      <Text style={styles.netAmount}>{money(amount)}</Text>
+      <AppText style={styles.netLabel}>{t('payroll.net_pay')}</AppText>
+      <AppText style={styles.netAmount}>{money(amount)}</AppText>
     </LinearGradient>
   );
 }
@@ -77,8 +78,8 @@ function NetPayPanel({ amount }: { amount: number }) {
 function MoneyRow({ label, amount }: { label: string; amount: number }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowAmount}>{money(amount)}</Text>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={styles.rowAmount}>{money(amount)}</AppText>
     </View>
   );
 }

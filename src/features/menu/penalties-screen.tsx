@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatDayText } from '@/frame/locales/hr-format';
+import { AppText } from '@/frame/theme/app-text';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -51,20 +52,20 @@ function PenaltyCard({ penalty }: { penalty: EmployeePenalty }) {
           <Icon source="gavel" size={22} color={PENALTY_RED} />
         </View>
         <View style={styles.heading}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.type}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.type}>
             {penalty.type}
-          </Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
+          </AppText>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
             {penalty.appliedDate === ''
               ? t('penalties.date_not_set')
               : formatDayText(penalty.appliedDate, locale)}
-          </Text>
+          </AppText>
         </View>
       </View>
-      <Text style={styles.reason}>{penalty.reason}</Text>
+      <AppText style={styles.reason}>{penalty.reason}</AppText>
       <View style={styles.deduction}>
-        <Text style={styles.deductionLabel}>{t('penalties.deduction')}</Text>
-        <Text style={styles.deductionAmount}>{money(penalty.amount)}</Text>
+        <AppText style={styles.deductionLabel}>{t('penalties.deduction')}</AppText>
+        <AppText style={styles.deductionAmount}>{money(penalty.amount)}</AppText>
       </View>
     </BrandCard>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/react';
@@ -12,6 +12,7 @@ import {
   type ReminderSettings,
 } from '@/core/reminders/reminder-settings';
 import { BrandCard } from '@/frame/brand/brand-card';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -43,7 +44,7 @@ export function ReminderSettingsCard() {
   if (port.support === 'none') {
     return (
       <BrandCard padding={14}>
-        <Text style={styles.note}>{t('reminders.settings.unsupported')}</Text>
+        <AppText style={styles.note}>{t('reminders.settings.unsupported')}</AppText>
       </BrandCard>
     );
   }
@@ -71,16 +72,16 @@ export function ReminderSettingsCard() {
         <View style={styles.tile}>
           <Icon source="bell-outline" size={22} color={MenuColors.blue} />
         </View>
-        <Text style={[styles.title, styles.flex]}>{t('reminders.settings.title')}</Text>
+        <AppText style={[styles.title, styles.flex]}>{t('reminders.settings.title')}</AppText>
         <Switch
           accessibilityLabel={t('reminders.settings.title')}
           value={settings.enabled}
           onValueChange={(on) => void toggle(on)}
         />
       </View>
-      {denied ? <Text style={styles.warning}>{t('reminders.settings.denied')}</Text> : null}
+      {denied ? <AppText style={styles.warning}>{t('reminders.settings.denied')}</AppText> : null}
       {port.support === 'whileOpen' ? (
-        <Text style={styles.note}>{t('reminders.settings.while_open')}</Text>
+        <AppText style={styles.note}>{t('reminders.settings.while_open')}</AppText>
       ) : null}
       {settings.enabled ? (
         <>
@@ -112,7 +113,7 @@ function MinutesChoice(props: {
   const { t } = useTranslation();
   return (
     <View style={styles.choice}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
       <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {options.map((minutes) => (
           <Pressable
@@ -122,9 +123,9 @@ function MinutesChoice(props: {
             onPress={() => onChange(minutes)}
             style={[styles.chip, minutes === value && styles.chipOn]}
           >
-            <Text style={styles.chipText}>
+            <AppText style={styles.chipText}>
               {t('reminders.settings.minutes', { count: minutes })}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 
 import { authStateProvider } from '@/core/auth/auth-state';
@@ -15,6 +15,7 @@ import { StateCard, StateCardPage } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
@@ -226,10 +227,10 @@ function Metric({
       ]}
     >
       <Icon source={icon} size={22} color={color} />
-      <Text numberOfLines={1} style={[styles.metricCount, { color }]}>
+      <AppText numberOfLines={1} style={[styles.metricCount, { color }]}>
         {count}
-      </Text>
-      <Text
+      </AppText>
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
         // Grey on the tinted tile takes a shade that stays readable.
@@ -239,7 +240,7 @@ function Metric({
         ]}
       >
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -318,14 +319,14 @@ function Segment({
       ]}
     >
       <StatusPill label={status.label} color={status.color} wholeLabel />
-      <Text
+      <AppText
         style={[
           styles.segmentCount,
           { color: selected ? readableShade(status.color, status.background) : GREY },
         ]}
       >
         {count}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -348,21 +349,21 @@ function RequestCard({
         <IconBox icon={request.type.icon} color={request.type.color} />
         <View style={styles.grow}>
           <View style={styles.cardTitleRow}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardTitle}>
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.cardTitle}>
               {request.type.label}
-            </Text>
+            </AppText>
             <StatusPill label={request.status.label} color={request.status.color} />
           </View>
           <View style={styles.cardDateRow}>
             <Icon source="calendar-today-outline" size={14} color={GREY} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cardDate}>
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.cardDate}>
               {dateText}
-            </Text>
+            </AppText>
           </View>
           {reason.length > 0 ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardReason}>
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.cardReason}>
               {reason}
-            </Text>
+            </AppText>
           ) : null}
           {request.withdrawable ? (
             <WithdrawAction requestId={request.id} onOutcome={onWithdrawn} />

@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
@@ -29,6 +28,7 @@ import { weekStartsOnMonday } from '@/frame/locales/hr-format';
 import { datePickerLocale } from '@/frame/locales/date-picker-locale';
 import { usePlatformBack } from '@/frame/router/platform-back';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
@@ -126,10 +126,10 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.content}
             >
-              <Text accessibilityRole="header" style={styles.title}>
+              <AppText accessibilityRole="header" style={styles.title}>
                 {t('requests.new.title')}
-              </Text>
-              <Text style={styles.subtitle}>{t('requests.new.subtitle')}</Text>
+              </AppText>
+              <AppText style={styles.subtitle}>{t('requests.new.subtitle')}</AppText>
 
               <View style={styles.section}>
                 <SectionHeader title={t('requests.request_type')} />
@@ -242,7 +242,7 @@ function TypeChip({
       ]}
     >
       <Icon source={type.icon} size={20} color={type.color} />
-      <Text style={styles.chipLabel}>{type.label}</Text>
+      <AppText style={styles.chipLabel}>{type.label}</AppText>
     </Pressable>
   );
 }
@@ -277,7 +277,7 @@ function SpanChoice({
           onPress={() => onSelect(kind)}
           style={[styles.spanChip, kind === selected ? styles.spanChipOn : styles.chipIdle]}
         >
-          <Text style={styles.chipLabel}>{t(SPAN_LABEL[kind])}</Text>
+          <AppText style={styles.chipLabel}>{t(SPAN_LABEL[kind])}</AppText>
         </Pressable>
       ))}
     </View>
@@ -295,10 +295,10 @@ function DateField({ label, text, onPress }: { label: string; text: string; onPr
     >
       <Icon source="calendar-outline" size={22} color={Palette.brandBlue} />
       <View style={styles.dateTexts}>
-        <Text style={styles.dateLabel}>{label}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dateValue}>
+        <AppText style={styles.dateLabel}>{label}</AppText>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.dateValue}>
           {text}
-        </Text>
+        </AppText>
       </View>
       <Icon source="chevron-right" size={22} color={Palette.secondaryText} />
     </Pressable>
@@ -324,14 +324,14 @@ function CommentField({ value, onChange }: { value: string; onChange: (text: str
         submitBehavior="newline"
         style={styles.comment}
       />
-      <Text
+      <AppText
         testID="request-comment-count"
         accessibilityLabel={count}
         accessibilityLiveRegion="polite"
         style={styles.commentCount}
       >
         {`${value.length} / ${COMMENT_MAX_LENGTH}`}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isHttpClientFailure } from '@/core/api/http-failure';
 import { useContainer } from '@/core/container/react';
 import { STAY_BUSY, useAction } from '@/core/container/use-action';
 import { translate } from '@/core/i18n/translate';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -67,7 +68,7 @@ export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
   const sending = busy !== null;
   return (
     <View style={styles.confirm}>
-      <Text style={styles.question}>{t('requests.withdraw.question')}</Text>
+      <AppText style={styles.question}>{t('requests.withdraw.question')}</AppText>
       <View style={styles.row}>
         <Button
           mode="text"

@@ -1,7 +1,7 @@
 import { format, isSameDay, subDays, type Locale } from 'date-fns';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
@@ -12,7 +12,7 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatDayText } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
-import { useLayoutTextAlign } from '@/frame/theme/app-text';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
@@ -73,7 +73,6 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
   } = props;
   const { replayRefusal = null, onDismissRefusal, distanceHint } = props;
   const { t } = useTranslation();
-  const textAlign = useLayoutTextAlign();
   const locale = useDateLocale();
   const clockedIn = attendance?.isClockedIn ?? false;
   const offered: ClockActionType = clockedIn ? 'checkOut' : 'checkIn';
@@ -91,9 +90,9 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
         style={styles.hero}
       >
         <View style={styles.titleRow}>
-          <Text style={[styles.heroTitle, textAlign]} numberOfLines={1}>
+          <AppText style={styles.heroTitle} numberOfLines={1}>
             {shift ? shift.windowLabel(locale) : t('clock.no_shift_scheduled')}
-          </Text>
+          </AppText>
           <StatusPill
             label={t(
               waiting
@@ -107,18 +106,18 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
             surface={Palette.brandNavy}
           />
         </View>
-        <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2}>
+        <AppText style={styles.heroSubtitle} numberOfLines={2}>
           {heroSubtitle(clockedIn, shift)}
-        </Text>
+        </AppText>
         {since ? (
-          <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={1} testID="clock-since">
+          <AppText style={styles.heroSubtitle} numberOfLines={1} testID="clock-since">
             {since}
-          </Text>
+          </AppText>
         ) : null}
         {waiting ? (
-          <Text style={[styles.heroSubtitle, textAlign]} numberOfLines={2} testID="clock-waiting">
+          <AppText style={styles.heroSubtitle} numberOfLines={2} testID="clock-waiting">
             {t('clock.waiting_count', { count: waitingCount })}
-          </Text>
+          </AppText>
         ) : null}
         {distanceHint ? <DistanceLine {...distanceHint} /> : null}
         <View style={styles.row}>
@@ -166,7 +165,6 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
 }
 
 function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
-  const textAlign = useLayoutTextAlign();
   return (
     <View style={styles.distance} testID="branch-distance" accessibilityLiveRegion="polite">
       <Icon
@@ -174,24 +172,23 @@ function DistanceLine({ text, inside }: { text: string; inside: boolean }) {
         size={16}
         color={inside ? Palette.mintGreen : Palette.sunYellow}
       />
-      <Text style={[styles.distanceText, textAlign]} numberOfLines={2}>
+      <AppText style={styles.distanceText} numberOfLines={2}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 function HeroMetric({ icon, label, value }: { icon: IconSource; label: string; value: string }) {
-  const textAlign = useLayoutTextAlign();
   return (
     <View style={styles.heroMetric} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon source={icon} size={18} color={Palette.white} />
-      <Text style={[styles.heroMetricLabel, textAlign]} numberOfLines={1}>
+      <AppText style={styles.heroMetricLabel} numberOfLines={1}>
         {label}
-      </Text>
-      <Text style={[styles.heroMetricValue, textAlign]} numberOfLines={1}>
+      </AppText>
+      <AppText style={styles.heroMetricValue} numberOfLines={1}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -203,7 +200,6 @@ function labelOnTint(color: string): string {
 
 function InlineFact(props: { icon: IconSource; label: string; value: string; color: string }) {
   const { icon, label, value, color } = props;
-  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[
@@ -214,12 +210,12 @@ function InlineFact(props: { icon: IconSource; label: string; value: string; col
       accessibilityLabel={`${label}: ${value}`}
     >
       <Icon source={icon} size={18} color={color} />
-      <Text style={[styles.factLabel, textAlign, { color: labelOnTint(color) }]} numberOfLines={1}>
+      <AppText style={[styles.factLabel, { color: labelOnTint(color) }]} numberOfLines={1}>
         {label}
-      </Text>
-      <Text style={[styles.factValue, textAlign]} numberOfLines={1}>
+      </AppText>
+      <AppText style={styles.factValue} numberOfLines={1}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -228,7 +224,7 @@ function ActionError({ message, onDismiss }: { message: string; onDismiss?: () =
   return (
     <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert">
       <Icon source="alert-circle-outline" size={18} color={Palette.errorRed} />
-      <Text style={[styles.bannerText, { color: Palette.darkRed }]}>{message}</Text>
+      <AppText style={[styles.bannerText, { color: Palette.darkRed }]}>{message}</AppText>
       {onDismiss ? (
         <IconButton
           icon="close"
@@ -248,7 +244,7 @@ function ActionNotice({ message }: { message: string }) {
   return (
     <View style={[styles.banner, styles.noticeBanner]} accessibilityLiveRegion="polite">
       <Icon source="cloud-check-outline" size={18} color={GREEN} />
-      <Text style={[styles.bannerText, { color: Palette.darkGreen }]}>{message}</Text>
+      <AppText style={[styles.bannerText, { color: Palette.darkGreen }]}>{message}</AppText>
     </View>
   );
 }
@@ -311,7 +307,6 @@ function DetailRow(props: {
   isLast: boolean;
 }) {
   const { icon, label, value, color, isLast } = props;
-  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[styles.detailRow, !isLast && styles.detailGap]}
@@ -322,12 +317,12 @@ function DetailRow(props: {
         <Icon source={icon} size={18} color={color} />
       </View>
       <View style={styles.detailText}>
-        <Text style={[styles.factLabel, textAlign]} numberOfLines={1}>
+        <AppText style={styles.factLabel} numberOfLines={1}>
           {label}
-        </Text>
-        <Text style={[styles.detailValue, textAlign]} numberOfLines={2}>
+        </AppText>
+        <AppText style={styles.detailValue} numberOfLines={2}>
           {value}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

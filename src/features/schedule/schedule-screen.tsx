@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -22,7 +21,7 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
-import { useLayoutTextAlign } from '@/frame/theme/app-text';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
@@ -316,8 +315,8 @@ function DateChip(props: {
       accessibilityLabel={`${weekday} ${dayOfMonth}`}
       accessibilityState={{ selected: isToday }}
     >
-      <Text style={[styles.chipWeekday, { color: look.weekday }]}>{weekday}</Text>
-      <Text style={[styles.chipDay, { color: look.day }]}>{dayOfMonth}</Text>
+      <AppText style={[styles.chipWeekday, { color: look.weekday }]}>{weekday}</AppText>
+      <AppText style={[styles.chipDay, { color: look.day }]}>{dayOfMonth}</AppText>
       <View style={[styles.chipDot, { backgroundColor: look.dot }]} />
     </View>
   );
@@ -368,7 +367,6 @@ function KpiGrid(props: {
 
 function KpiTile(props: { label: string; value: string; icon: IconSource; color: string }) {
   const { label, value, icon, color } = props;
-  const textAlign = useLayoutTextAlign();
   return (
     <View
       style={[
@@ -382,13 +380,12 @@ function KpiTile(props: { label: string; value: string; icon: IconSource; color:
         <Icon source={icon} size={20} color={color} />
       </View>
       <View>
-        <Text style={[styles.tileValue, textAlign]} numberOfLines={1}>
+        <AppText style={styles.tileValue} numberOfLines={1}>
           {value}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           style={[
             styles.tileLabel,
-            textAlign,
             // Grey on the tinted tile takes a shade that stays readable.
             {
               color: readableShade(Palette.secondaryText, blendOver(color, 0.1, Palette.pageGrey)),
@@ -397,7 +394,7 @@ function KpiTile(props: { label: string; value: string; icon: IconSource; color:
           numberOfLines={1}
         >
           {label}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -411,7 +408,7 @@ function WeekSummary({ shifts }: { shifts: readonly ClockShift[] }) {
       <View style={styles.summary}>
         {shifts.length === 0 ? (
           <View style={styles.miniEmpty}>
-            <Text style={styles.miniEmptyText}>{t('schedule.no_other_shifts')}</Text>
+            <AppText style={styles.miniEmptyText}>{t('schedule.no_other_shifts')}</AppText>
           </View>
         ) : (
           shifts.map((shift, i) => (
@@ -427,19 +424,18 @@ function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
   const { t } = useTranslation();
   const locale = useDateLocale();
   const date = parseDateTimeText(shift.date);
-  const textAlign = useLayoutTextAlign();
   return (
     <View style={[styles.shiftRow, !isLast && styles.shiftGap]}>
       <View style={styles.dayBadge}>
-        <Text style={styles.dayBadgeText}>{date ? format(date, 'd', { locale }) : '--'}</Text>
+        <AppText style={styles.dayBadgeText}>{date ? format(date, 'd', { locale }) : '--'}</AppText>
       </View>
       <View style={styles.shiftText}>
-        <Text style={[styles.shiftDay, textAlign]} numberOfLines={1}>
+        <AppText style={styles.shiftDay} numberOfLines={1}>
           {date ? format(date, 'EEEE', { locale }) : t('schedule.scheduled_shift')}
-        </Text>
-        <Text style={[styles.shiftWindow, textAlign]} numberOfLines={1}>
+        </AppText>
+        <AppText style={styles.shiftWindow} numberOfLines={1}>
           {shift.windowLabel(locale)}
-        </Text>
+        </AppText>
       </View>
       <StatusPill label={shift.location || t('schedule.shift')} color={GREEN} />
     </View>

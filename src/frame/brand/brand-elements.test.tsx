@@ -144,10 +144,9 @@ describe('BrandLogo', () => {
 
 describe('labels', () => {
   it('a red status pill keeps deep-navy text on a pale red background', () => {
-    render(<StatusPill label="Rejected" color="#DC2626" />);
-    const label = screen.getByText('Rejected');
-    expect(label).toHaveStyle({ color: '#0D1F3C' });
-    expect(label.parent?.parent).toHaveStyle({
+    render(<StatusPill label="Rejected" color="#DC2626" testID="pill" />);
+    expect(screen.getByText('Rejected')).toHaveStyle({ color: '#0D1F3C' });
+    expect(screen.getByTestId('pill')).toHaveStyle({
       backgroundColor: 'rgba(220, 38, 38, 0.12)',
       borderColor: 'rgba(220, 38, 38, 0.22)',
     });

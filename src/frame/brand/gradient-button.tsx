@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { AppText } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { boxShadow } from '@/frame/theme/shadows';
 import { BrandText } from '@/frame/theme/text-styles';
@@ -88,13 +89,13 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
           style={styles.gradient}
         >
           {icon ? <Icon source={icon} size={20} color={Palette.white} /> : null}
-          <Text
+          <AppText
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[BrandText.button, icon ? styles.labelAfterIcon : null]}
           >
             {label}
-          </Text>
+          </AppText>
         </LinearGradient>
       </Animated.View>
     </Pressable>

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutTextAlign } from '@/frame/theme/app-text';
+import { AppText, useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
 
@@ -39,17 +39,17 @@ export function GradientHeader({ title, subtitle, leading, actions }: GradientHe
       <View style={styles.content}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={styles.titles}>
-          <Text
+          <AppText
             accessibilityRole="header"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.title, textAlign]}
           >
             {title}
-          </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, textAlign]}>
+          </AppText>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, textAlign]}>
             {subtitle}
-          </Text>
+          </AppText>
         </View>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useLayoutTextAlign } from '@/frame/theme/app-text';
+import { AppText, useLayoutTextAlign } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { boxShadow } from '@/frame/theme/shadows';
 import { BrandText } from '@/frame/theme/text-styles';
@@ -47,21 +47,21 @@ export function GradientStatCard({ label, value, icon, colors, style }: Gradient
         <View style={styles.iconChip}>
           <Icon source={icon} size={18} color={Palette.white} />
         </View>
-        <Text
+        <AppText
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
           style={[BrandText.statValue, styles.value, textAlign]}
         >
           {value}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[BrandText.statLabel, styles.label, textAlign]}
         >
           {label}
-        </Text>
+        </AppText>
       </LinearGradient>
     </View>
   );

@@ -1,9 +1,10 @@
 import { format, isSameDay } from 'date-fns';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
@@ -17,7 +18,7 @@ export function OfflineLine({ since, onRetry }: { since: Date; onRetry: () => vo
   return (
     <View style={styles.line} accessibilityLiveRegion="polite" testID="offline-line">
       <Icon source="cloud-off-outline" size={18} color={AMBER_TEXT} />
-      <Text style={styles.text}>{t('common.offline_last_updated', { time })}</Text>
+      <AppText style={styles.text}>{t('common.offline_last_updated', { time })}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('common.retry')}
@@ -25,7 +26,7 @@ export function OfflineLine({ since, onRetry }: { since: Date; onRetry: () => vo
         hitSlop={8}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>{t('common.retry')}</Text>
+        <AppText style={styles.retryText}>{t('common.retry')}</AppText>
       </Pressable>
     </View>
   );

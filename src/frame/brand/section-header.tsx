@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { upperCaseFor } from '@/frame/locales/hr-format';
+import { AppText } from '@/frame/theme/app-text';
 import { BrandText } from '@/frame/theme/text-styles';
 
 export interface SectionHeaderProps {
@@ -15,9 +16,14 @@ export function SectionHeader({ title, trailing }: SectionHeaderProps) {
   const { i18n } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.title}
+      >
         {upperCaseFor(title, i18n.language ?? 'en')}
-      </Text>
+      </AppText>
       {trailing}
     </View>
   );

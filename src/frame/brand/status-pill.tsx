@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/frame/theme/app-text';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
@@ -15,6 +16,7 @@ export interface StatusPillProps {
   surface?: string;
   /** The pill is the whole content of its row (a filter chip): it takes the room its label needs. */
   wholeLabel?: boolean;
+  testID?: string;
 }
 
 export function StatusPill({
@@ -22,19 +24,25 @@ export function StatusPill({
   color,
   surface = Palette.white,
   wholeLabel = false,
+  testID,
 }: StatusPillProps) {
   const textColor = readableShade(Palette.deepNavy, blendOver(color, 0.12, surface));
   return (
     <View
+      testID={testID}
       style={[
         styles.pill,
         wholeLabel && styles.whole,
         { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[BrandText.pill, { color: textColor }]}>
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[BrandText.pill, { color: textColor }]}
+      >
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }

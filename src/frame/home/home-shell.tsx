@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text } from 'react-native';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
@@ -11,6 +10,7 @@ import { hrMeProvider } from '@/core/auth/hr-me';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { codeLabel } from '@/frame/locales/server-codes';
+import { AppText } from '@/frame/theme/app-text';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { BrandText } from '@/frame/theme/text-styles';
 
@@ -75,7 +75,7 @@ export function HomeShell() {
           style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
           getTestID={({ route }) => `home-tab-${route.key}`}
           renderLabel={({ route, focused }) => (
-            <Text
+            <AppText
               // The bar draws each label twice and cross-fades them; only the copy on show
               // is read out, so the tab's name is not announced twice.
               aria-hidden={focused !== (route.key === current.id)}
@@ -87,7 +87,7 @@ export function HomeShell() {
               ]}
             >
               {route.title}
-            </Text>
+            </AppText>
           )}
         />
       }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { setHrLocale } from '@/frame/locales/i18n';
@@ -14,6 +14,7 @@ import {
 } from '@/frame/locales/hr-locales';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { useSheetLauncher, type SheetLauncher } from '@/frame/sheet/sheet-host';
+import { AppText } from '@/frame/theme/app-text';
 import { Palette } from '@/frame/theme/palette';
 import { BrandText } from '@/frame/theme/text-styles';
 
@@ -86,7 +87,7 @@ function LanguageRow({
           color={marked ? Palette.brandBlue : Palette.secondaryText}
         />
       </View>
-      <Text style={[BrandText.sheetRowTitle, styles.rowTitle]}>{option.nativeName}</Text>
+      <AppText style={[BrandText.sheetRowTitle, styles.rowTitle]}>{option.nativeName}</AppText>
     </Pressable>
   );
 }
