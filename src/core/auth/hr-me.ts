@@ -4,8 +4,8 @@ import { defineLoader } from '@/core/container/loader';
 import {
   asMap,
   isPlainObject,
-  readOptionalString,
-  readString,
+  readOptionalText,
+  readText,
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
@@ -27,7 +27,7 @@ export function readBranchSite(value: unknown, fallbackName: string): BranchSite
   const { latitude, longitude, radiusMeters } = value;
   if (!finite(latitude) || !finite(longitude) || !finite(radiusMeters)) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || radiusMeters <= 0) return null;
-  const name = readString(value.name, fallbackName);
+  const name = readText(value.name, fallbackName);
   return { name, latitude, longitude, radiusMeters };
 }
 
@@ -49,12 +49,12 @@ export class HrMe {
     const sessionRole = session.role;
     const role = sessionRole !== undefined && sessionRole !== null ? sessionRole : record.role;
     return new HrMe(
-      readString(record.name, translate('common.staff_member')),
-      readOptionalString(data.photo),
-      readOptionalString(record.brandLogoUrl),
-      readString(role, 'employee'),
-      readBranchSite(data.branch, readString(data.branchName, translate('clock.branch'))),
-      readOptionalString(data.branchName),
+      readText(record.name, translate('common.staff_member')),
+      readOptionalText(data.photo),
+      readOptionalText(record.brandLogoUrl),
+      readText(role, 'employee'),
+      readBranchSite(data.branch, readText(data.branchName, translate('clock.branch'))),
+      readOptionalText(data.branchName),
     );
   }
 }

@@ -1,3 +1,4 @@
+import { readText } from '@/core/payload/readers';
 import type { PackageInfo } from '@/core/platform/package-info';
 import { closedPort, startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 
@@ -8,7 +9,6 @@ import {
   compareSemver,
   intValue,
   releaseNotesValue,
-  stringValue,
   updateOffer,
   versionParts,
 } from './update-service';
@@ -23,8 +23,8 @@ describe('the version answer readers', () => {
     [12, '12'],
     [1.5, '1.5'],
     [true, 'true'],
-  ])('stringValue(%p) is %p', (value, expected) => {
-    expect(stringValue(value)).toBe(expected);
+  ])('readText(%p) is %p', (value, expected) => {
+    expect(readText(value)).toBe(expected);
   });
 
   it.each([

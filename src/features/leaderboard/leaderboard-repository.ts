@@ -7,8 +7,8 @@ import {
   asMap,
   isPlainObject,
   readInt,
-  readNum,
-  readString,
+  readLenientNumber,
+  readText,
   stringKeyMap,
   type JsonRecord,
 } from '@/core/payload/readers';
@@ -28,9 +28,9 @@ export class Board {
 
   static fromJson(record: JsonRecord): Board {
     return new Board(
-      readString(record.id),
-      readString(record.name, translate('leaderboard.title')),
-      readString(record.metric, 'sales'),
+      readText(record.id),
+      readText(record.name, translate('leaderboard.title')),
+      readText(record.metric, 'sales'),
       readInt(record.sortOrder),
     );
   }
@@ -50,8 +50,8 @@ export class LeaderboardRow {
   static fromJson(record: JsonRecord): LeaderboardRow {
     return new LeaderboardRow(
       readInt(record.rank),
-      readString(record.name, translate('common.staff_member')),
-      readNum(record.value),
+      readText(record.name, translate('common.staff_member')),
+      readLenientNumber(record.value),
     );
   }
 }

@@ -1,5 +1,10 @@
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { numberValue, parseDateTime, stringValue, type JsonRecord } from '@/core/payload/readers';
+import {
+  readNumberOrDecimal,
+  parseDateTime,
+  readStringOrNumber,
+  type JsonRecord,
+} from '@/core/payload/readers';
 import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One attendance day of the signed-in employee. */
@@ -15,11 +20,11 @@ export class AttendanceHistoryItem {
 
   static fromJson(record: JsonRecord): AttendanceHistoryItem {
     return new AttendanceHistoryItem(
-      stringValue(record.date),
+      readStringOrNumber(record.date),
       parseDateTime(record.checkIn),
       parseDateTime(record.checkOut),
-      numberValue(record.hoursWorked),
-      stringValue(record.status),
+      readNumberOrDecimal(record.hoursWorked),
+      readStringOrNumber(record.status),
     );
   }
 }
@@ -39,7 +44,7 @@ export class AttendanceHistoryEntry {
   ) {}
 
   static fromJson(record: JsonRecord): AttendanceHistoryEntry {
-    return new AttendanceHistoryEntry(stringValue(record.date), record);
+    return new AttendanceHistoryEntry(readStringOrNumber(record.date), record);
   }
 
   get item(): AttendanceHistoryItem {

@@ -1,5 +1,5 @@
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { numberValue, stringValue, type JsonRecord } from '@/core/payload/readers';
+import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
 import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One penalty recorded against the signed-in employee. */
@@ -14,10 +14,10 @@ export class EmployeePenalty {
 
   static fromJson(record: JsonRecord): EmployeePenalty {
     return new EmployeePenalty(
-      stringValue(record.type),
-      stringValue(record.reason),
-      stringValue(record.appliedDate),
-      numberValue(record.amount),
+      readStringOrNumber(record.type),
+      readStringOrNumber(record.reason),
+      readStringOrNumber(record.appliedDate),
+      readNumberOrDecimal(record.amount),
     );
   }
 }

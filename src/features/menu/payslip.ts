@@ -1,7 +1,7 @@
 import type { Locale } from 'date-fns';
 
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { numberValue, stringValue, type JsonRecord } from '@/core/payload/readers';
+import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
 import { formatMonthKey } from '@/frame/locales/hr-format';
 import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
@@ -28,15 +28,15 @@ export class Payslip {
 
   static fromJson(record: JsonRecord): Payslip {
     return new Payslip(
-      stringValue(record.period),
-      stringValue(record.status),
-      numberValue(record.gross),
-      numberValue(record.net),
-      numberValue(record.tax),
-      numberValue(record.bonuses),
-      numberValue(record.penalties),
-      numberValue(record.deductions),
-      stringValue(record.month),
+      readStringOrNumber(record.period),
+      readStringOrNumber(record.status),
+      readNumberOrDecimal(record.gross),
+      readNumberOrDecimal(record.net),
+      readNumberOrDecimal(record.tax),
+      readNumberOrDecimal(record.bonuses),
+      readNumberOrDecimal(record.penalties),
+      readNumberOrDecimal(record.deductions),
+      readStringOrNumber(record.month),
     );
   }
 }

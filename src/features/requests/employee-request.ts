@@ -2,10 +2,10 @@ import { UTCDate } from '@date-fns/utc';
 
 import {
   dateFromMs,
-  numberValue,
+  readNumberOrDecimal,
   parseDateTimeText,
   readBool,
-  stringValue,
+  readStringOrNumber,
   type JsonRecord,
 } from '@/core/payload/readers';
 
@@ -71,7 +71,7 @@ export class EmployeeRequest {
     const status = RequestStatus.fromApi(optionalText(record, 'status'));
     const date = parseDate(record.startDate) ?? parseTimestamp(record.createdAt);
     const reason = optionalText(record, 'reason') ?? '';
-    const id = stringValue(record.id);
+    const id = readStringOrNumber(record.id);
     const start = parseDate(record.startDate);
     const end = parseDate(record.endDate);
     const endDate = start !== null && end !== null && end > start ? end : null;
@@ -85,7 +85,7 @@ export class EmployeeRequest {
       reason,
       id,
       endDate,
-      numberValue(record.days),
+      readNumberOrDecimal(record.days),
       withdrawable,
     );
   }
