@@ -8,7 +8,7 @@ import { fromRow, OutboxRowError, type OutboxRow } from '@/core/offline/outbox-i
 import { StaffSession } from '@/core/auth/staff-session';
 import * as update from '@/core/update/update-service';
 import { HrMe } from '@/core/auth/hr-me';
-import { Board, LeaderboardRow } from '@/features/leaderboard/leaderboard-repository';
+import { Board, LeaderboardRow } from '@/features/leaderboard/leaderboard-records';
 import { EmployeeRequest, parseDate, parseTimestamp } from '@/features/requests/employee-request';
 import * as clock from '@/features/schedule/clock-records';
 import { extractLoneRecordItems } from '@/features/schedule/schedule-data';

@@ -1,6 +1,3 @@
-import { ApiEndpoints } from '@/core/api/endpoints';
-import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
-import { defineLoader } from '@/core/container/loader';
 import {
   asMap,
   isPlainObject,
@@ -58,15 +55,3 @@ export class HrMe {
     );
   }
 }
-
-export const hrMeProvider = defineLoader<HrMe>({
-  name: 'hrMeProvider',
-  lifetime: 'kept',
-  watches: [authStateProvider],
-  keepsLastKnownFor: signedInEmployee,
-  load: async (c, _param, client) => {
-    await currentSession(c);
-    const body = await client.get(ApiEndpoints.me);
-    return HrMe.fromJson(isPlainObject(body) ? body : {});
-  },
-});

@@ -1,4 +1,4 @@
-import { Board } from './leaderboard-repository';
+import { Board } from './leaderboard-records';
 import {
   formatValue,
   metricSubtitle,

@@ -1,9 +1,5 @@
 import type { Locale } from 'date-fns';
 
-import { apiClientProvider } from '@/core/api/api-client';
-import { ApiEndpoints } from '@/core/api/endpoints';
-import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
-import { defineLoader } from '@/core/container/loader';
 import {
   asMap,
   extractItems,
@@ -74,14 +70,3 @@ export function initials(name: string): string {
 function firstCharacter(text: string): string {
   return Array.from(text)[0] ?? '';
 }
-
-export const managerOpenCheckInsProvider = defineLoader<readonly OpenCheckIn[]>({
-  name: 'managerOpenCheckInsProvider',
-  lifetime: 'autoDispose',
-  watches: [authStateProvider],
-  load: async (c) => {
-    if (!(await sessionWithToken(c))) return [];
-    const body = await c.read(apiClientProvider).get(ApiEndpoints.managerOpenCheckIns);
-    return OpenCheckIn.listFromResponse(body);
-  },
-});

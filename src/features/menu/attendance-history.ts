@@ -1,11 +1,9 @@
-import { ApiEndpoints } from '@/core/api/endpoints';
 import {
   readNumberOrDecimal,
   parseDateTime,
   readStringOrNumber,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One attendance day of the signed-in employee. */
 export class AttendanceHistoryItem {
@@ -62,10 +60,3 @@ export function newestFirst<T extends { readonly date: string }>(items: readonly
     return a.date < b.date ? 1 : -1;
   });
 }
-
-export const attendanceHistoryProvider = defineRecordListLoader({
-  name: 'attendanceHistoryProvider',
-  path: ApiEndpoints.myAttendance,
-  fromJson: AttendanceHistoryEntry.fromJson,
-  order: newestFirst,
-});

@@ -1,6 +1,4 @@
-import { ApiEndpoints } from '@/core/api/endpoints';
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
-import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One penalty recorded against the signed-in employee. */
 export class EmployeePenalty {
@@ -21,9 +19,3 @@ export class EmployeePenalty {
     );
   }
 }
-
-export const penaltiesProvider = defineRecordListLoader({
-  name: 'penaltiesProvider',
-  path: ApiEndpoints.myPenalties,
-  fromJson: EmployeePenalty.fromJson,
-});

@@ -1,9 +1,7 @@
 import type { Locale } from 'date-fns';
 
-import { ApiEndpoints } from '@/core/api/endpoints';
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
 import { formatMonthKey } from '@/frame/locales/hr-format';
-import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One pay period; every amount is shown as the server sent it. */
 export class Payslip {
@@ -40,9 +38,3 @@ export class Payslip {
     );
   }
 }
-
-export const payslipsProvider = defineRecordListLoader({
-  name: 'payslipsProvider',
-  path: ApiEndpoints.myPayslips,
-  fromJson: Payslip.fromJson,
-});

@@ -21,7 +21,7 @@ import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import type { EmployeeRequest } from './employee-request';
 import { friendlyError } from './friendly-error';
-import { myRequestsProvider } from './my-requests-repository';
+import { myRequestsProvider } from './requests-data';
 import { cardSpanText } from './request-dates';
 import { RequestStatus } from './request-kinds';
 import { SubmitRequestSheet } from './submit-request-sheet';

@@ -33,7 +33,7 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
 import { friendlyError } from './friendly-error';
-import { myRequestsRepositoryProvider } from './my-requests-repository';
+import { myRequestsRepositoryProvider } from './requests-data';
 import { fieldDateText, fieldRangeText, pickerRange, type PickerRange } from './request-dates';
 import { RequestType } from './request-kinds';
 import { spanOf, type RequestSpanKind } from './request-span';

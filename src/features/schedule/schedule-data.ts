@@ -2,10 +2,16 @@ import { addDays, format, getISODay, startOfDay } from 'date-fns';
 
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
-import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
+import {
+  authStateProvider,
+  currentSession,
+  sessionWithToken,
+  signedInEmployee,
+} from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
 import { defineLoader } from '@/core/container/loader';
+import { outboxStoreProvider } from '@/core/offline/providers';
 import {
   isPlainObject,
   parseDateTimeText,
@@ -16,6 +22,7 @@ import {
 import { translate } from '@/core/i18n/translate';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
+import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
 
 /** The moment a load or a tick runs; tests fix it. */
 export const clockProvider = entry<() => Date>('clockProvider', () => () => new Date());
@@ -219,5 +226,18 @@ export const scheduleHomeProvider = defineLoader<ScheduleHomeData>({
       if (isHttpClientFailure(error)) throw new ScheduleLoadFailure(failureMessage(error));
       throw error;
     }
+  },
+});
+
+/** Reloads with the schedule, so what the card shows after a replay is the server's. */
+export const waitingClockActionsProvider = defineLoader<readonly WaitingClockAction[]>({
+  name: 'waitingClockActionsProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider, scheduleHomeProvider],
+  // The store, not the repository (reading that would start its replay subscription), and
+  // never the file itself: in the web build another tab may hold it.
+  load: async (c) => {
+    const owner = (await sessionWithToken(c))?.employeeId || null;
+    return clockActionsOf(await c.read(outboxStoreProvider).listOutbox(), owner);
   },
 });

@@ -7,13 +7,12 @@ import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
 import {
-  Board,
-  LeaderboardRow,
   leaderboardDataProvider,
   leaderboardDataRequest,
   leaderboardRepositoryProvider,
   sortBoards,
-} from './leaderboard-repository';
+} from './leaderboard-data';
+import { Board, LeaderboardRow } from './leaderboard-records';
 
 describe('Board.fromJson', () => {
   it('falls back to the translated title and the sales metric', () => {
