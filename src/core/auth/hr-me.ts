@@ -6,6 +6,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
+import type { RecordFields } from '@/core/record-fields';
 
 /** Where the person's branch is and how near a punch must be; only some back ends say. */
 export interface BranchSite {
@@ -30,28 +31,35 @@ export function readBranchSite(value: unknown, fallbackName: string): BranchSite
 
 /** The signed-in staff member's profile as the back end knows it. */
 export class HrMe {
-  constructor(
-    readonly name: string,
-    readonly photo: string | null,
-    readonly brandLogoUrl: string | null,
-    readonly role: string,
-    readonly branchSite: BranchSite | null = null,
-    /** The branch's name when the back end gives one. */
-    readonly branchName: string | null = null,
-  ) {}
+  readonly name: string;
+  readonly photo: string | null;
+  readonly brandLogoUrl: string | null;
+  readonly role: string;
+  readonly branchSite: BranchSite | null;
+  /** The branch's name when the back end gives one. */
+  readonly branchName: string | null;
+
+  constructor(fields: RecordFields<HrMe, never, 'branchSite' | 'branchName'>) {
+    this.name = fields.name;
+    this.photo = fields.photo;
+    this.brandLogoUrl = fields.brandLogoUrl;
+    this.role = fields.role;
+    this.branchSite = fields.branchSite ?? null;
+    this.branchName = fields.branchName ?? null;
+  }
 
   static fromJson(record: JsonRecord): HrMe {
     const data = asMap(record.data);
     const session = asMap(record.session);
     const sessionRole = session.role;
     const role = sessionRole !== undefined && sessionRole !== null ? sessionRole : record.role;
-    return new HrMe(
-      readText(record.name, translate('common.staff_member')),
-      readOptionalText(data.photo),
-      readOptionalText(record.brandLogoUrl),
-      readText(role, 'employee'),
-      readBranchSite(data.branch, readText(data.branchName, translate('clock.branch'))),
-      readOptionalText(data.branchName),
-    );
+    return new HrMe({
+      name: readText(record.name, translate('common.staff_member')),
+      photo: readOptionalText(data.photo),
+      brandLogoUrl: readOptionalText(record.brandLogoUrl),
+      role: readText(role, 'employee'),
+      branchSite: readBranchSite(data.branch, readText(data.branchName, translate('clock.branch'))),
+      branchName: readOptionalText(data.branchName),
+    });
   }
 }

@@ -129,7 +129,12 @@ describe('updateOffer', () => {
       mandatory: 'TRUE',
     };
     expect(updateOffer(answer, installed)).toEqual(
-      new AppUpdateInfo('1.4.2', url, 'One\nTwo', true),
+      new AppUpdateInfo({
+        version: '1.4.2',
+        downloadUrl: url,
+        releaseNotes: 'One\nTwo',
+        mandatory: true,
+      }),
     );
   });
 });
@@ -151,7 +156,14 @@ describe('UpdateService.checkForUpdate against a real server', () => {
 
   it('asks for the staff app without a session and reads the offer', async () => {
     const info = await service().checkForUpdate();
-    expect(info).toEqual(new AppUpdateInfo('1.5.0', 'https://example.com/hr.apk', '', true));
+    expect(info).toEqual(
+      new AppUpdateInfo({
+        version: '1.5.0',
+        downloadUrl: 'https://example.com/hr.apk',
+        releaseNotes: '',
+        mandatory: true,
+      }),
+    );
     const [request] = server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/app-version?platform=hr');

@@ -4,6 +4,7 @@ import { createApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isPlainObject, parseInteger, readText, type JsonRecord } from '@/core/payload/readers';
 import type { PackageInfo, PackageInfoPort } from '@/core/platform/package-info';
+import type { RecordFields } from '@/core/record-fields';
 
 // The version answer's texts are the base `readText`; its integers, booleans and release
 // notes have readers of their own that differ from the base ones (see the tests).
@@ -55,12 +56,17 @@ export function compareSemver(a: string, b: string): -1 | 0 | 1 {
 
 /** The update offered to the user. */
 export class AppUpdateInfo {
-  constructor(
-    readonly version: string,
-    readonly downloadUrl: string,
-    readonly releaseNotes: string,
-    readonly mandatory: boolean,
-  ) {}
+  readonly version: string;
+  readonly downloadUrl: string;
+  readonly releaseNotes: string;
+  readonly mandatory: boolean;
+
+  constructor(fields: RecordFields<AppUpdateInfo>) {
+    this.version = fields.version;
+    this.downloadUrl = fields.downloadUrl;
+    this.releaseNotes = fields.releaseNotes;
+    this.mandatory = fields.mandatory;
+  }
 }
 
 /** The update the answer offers over the installed version, or nothing. */
@@ -73,12 +79,12 @@ export function updateOffer(answer: JsonRecord, installed: PackageInfo): AppUpda
   if (!buildIsNewer && compareSemver(latest, installed.version) <= 0) return null;
   const downloadUrl = readText(answer.downloadUrl);
   if (downloadUrl.length === 0) return null;
-  return new AppUpdateInfo(
-    latest.length > 0 ? latest : installed.version,
+  return new AppUpdateInfo({
+    version: latest.length > 0 ? latest : installed.version,
     downloadUrl,
-    releaseNotesValue(answer.releaseNotes),
-    boolValue(answer.mandatory),
-  );
+    releaseNotes: releaseNotesValue(answer.releaseNotes),
+    mandatory: boolValue(answer.mandatory),
+  });
 }
 
 export interface UpdateTimeouts {

@@ -1,45 +1,55 @@
 import { readInt, readLenientNumber, readText, type JsonRecord } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
+import type { RecordFields } from '@/core/record-fields';
 
 export const LEADERBOARD_WINDOWS = ['today', 'week', 'month'] as const;
 export type LeaderboardWindow = (typeof LEADERBOARD_WINDOWS)[number];
 
 /** One leaderboard defined on the back end; the metric decides titles and number formats. */
 export class Board {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly metric: string,
-    readonly sortOrder: number,
-  ) {}
+  readonly id: string;
+  readonly name: string;
+  readonly metric: string;
+  readonly sortOrder: number;
+
+  constructor(fields: RecordFields<Board>) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.metric = fields.metric;
+    this.sortOrder = fields.sortOrder;
+  }
 
   static fromJson(record: JsonRecord): Board {
-    return new Board(
-      readText(record.id),
-      readText(record.name, translate('leaderboard.title')),
-      readText(record.metric, 'sales'),
-      readInt(record.sortOrder),
-    );
+    return new Board({
+      id: readText(record.id),
+      name: readText(record.name, translate('leaderboard.title')),
+      metric: readText(record.metric, 'sales'),
+      sortOrder: readInt(record.sortOrder),
+    });
   }
 
   static empty(id: string): Board {
-    return new Board(id, translate('leaderboard.title'), 'sales', 0);
+    return new Board({ id, name: translate('leaderboard.title'), metric: 'sales', sortOrder: 0 });
   }
 }
 
 export class LeaderboardRow {
-  constructor(
-    readonly rank: number,
-    readonly name: string,
-    readonly value: number,
-  ) {}
+  readonly rank: number;
+  readonly name: string;
+  readonly value: number;
+
+  constructor(fields: RecordFields<LeaderboardRow>) {
+    this.rank = fields.rank;
+    this.name = fields.name;
+    this.value = fields.value;
+  }
 
   static fromJson(record: JsonRecord): LeaderboardRow {
-    return new LeaderboardRow(
-      readInt(record.rank),
-      readText(record.name, translate('common.staff_member')),
-      readLenientNumber(record.value),
-    );
+    return new LeaderboardRow({
+      rank: readInt(record.rank),
+      name: readText(record.name, translate('common.staff_member')),
+      value: readLenientNumber(record.value),
+    });
   }
 }
 

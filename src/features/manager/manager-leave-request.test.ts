@@ -27,17 +27,17 @@ describe('ManagerLeaveRequest.fromJson', () => {
         status: 1.5,
       }),
     ).toEqual(
-      new ManagerLeaveRequest(
-        '12',
-        'e7',
-        'Ana',
-        'Annual leave',
-        '2025-04-01',
-        '2025-04-03',
-        2,
-        '',
-        '1.5',
-      ),
+      new ManagerLeaveRequest({
+        id: '12',
+        employeeId: 'e7',
+        employeeName: 'Ana',
+        type: 'Annual leave',
+        startDate: '2025-04-01',
+        endDate: '2025-04-03',
+        days: 2,
+        reason: '',
+        status: '1.5',
+      }),
     );
   });
 

@@ -11,34 +11,45 @@ import {
 } from '@/core/payload/readers';
 import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
+import type { RecordFields } from '@/core/record-fields';
 
 /** One pending request as the manager sees it; texts are shown as sent. */
 export class ManagerLeaveRequest {
-  constructor(
-    readonly id: string,
-    readonly employeeId: string,
-    readonly employeeName: string,
-    readonly type: string,
-    readonly startDate: string,
-    readonly endDate: string,
-    readonly days: number,
-    readonly reason: string,
-    readonly status: string,
-  ) {}
+  readonly id: string;
+  readonly employeeId: string;
+  readonly employeeName: string;
+  readonly type: string;
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly days: number;
+  readonly reason: string;
+  readonly status: string;
+
+  constructor(fields: RecordFields<ManagerLeaveRequest>) {
+    this.id = fields.id;
+    this.employeeId = fields.employeeId;
+    this.employeeName = fields.employeeName;
+    this.type = fields.type;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.days = fields.days;
+    this.reason = fields.reason;
+    this.status = fields.status;
+  }
 
   static fromJson(record: JsonRecord): ManagerLeaveRequest {
     const text = (key: string) => firstString(record, [key]);
-    return new ManagerLeaveRequest(
-      text('id'),
-      text('employeeId'),
-      text('employeeName'),
-      text('type'),
-      text('startDate'),
-      text('endDate'),
-      firstNumber(record, ['days']),
-      text('reason'),
-      text('status'),
-    );
+    return new ManagerLeaveRequest({
+      id: text('id'),
+      employeeId: text('employeeId'),
+      employeeName: text('employeeName'),
+      type: text('type'),
+      startDate: text('startDate'),
+      endDate: text('endDate'),
+      days: firstNumber(record, ['days']),
+      reason: text('reason'),
+      status: text('status'),
+    });
   }
 
   /** Requests of any response body without the ones that have no id, in response order. */

@@ -6,7 +6,8 @@ import { translate } from '@/core/i18n/translate';
 
 import { initials, OpenCheckIn } from './open-check-in';
 
-const withCheckIn = (checkIn: string) => new OpenCheckIn('e1', 'Ana', checkIn, '', '');
+const withCheckIn = (checkIn: string) =>
+  new OpenCheckIn({ employeeId: 'e1', employeeName: 'Ana', checkIn, date: '', branchId: '' });
 
 describe('OpenCheckIn.fromJson', () => {
   it('reads the branch only from the nested "data" object', () => {
@@ -18,7 +19,15 @@ describe('OpenCheckIn.fromJson', () => {
         date: '2024-03-05',
         data: { branchId: 'b-2' },
       }),
-    ).toEqual(new OpenCheckIn('5', 'Ana', '1709625900', '2024-03-05', 'b-2'));
+    ).toEqual(
+      new OpenCheckIn({
+        employeeId: '5',
+        employeeName: 'Ana',
+        checkIn: '1709625900',
+        date: '2024-03-05',
+        branchId: 'b-2',
+      }),
+    );
     expect(OpenCheckIn.fromJson({ employeeId: 'e', branchId: 'top' }).branchId).toBe('');
     expect(
       OpenCheckIn.fromJson({ employeeId: 'e', data: { branchId: 'b-2', branchName: 'Harbour' } })

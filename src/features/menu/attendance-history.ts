@@ -4,26 +4,33 @@ import {
   readStringOrNumber,
   type JsonRecord,
 } from '@/core/payload/readers';
+import type { RecordFields } from '@/core/record-fields';
 
 /** One attendance day of the signed-in employee. */
 export class AttendanceHistoryItem {
-  constructor(
-    /** The day as sent, normally yyyy-MM-dd; "" when missing. */
-    readonly date: string,
-    readonly checkIn: Date | null,
-    readonly checkOut: Date | null,
-    readonly hoursWorked: number,
-    readonly status: string,
-  ) {}
+  /** The day as sent, normally yyyy-MM-dd; "" when missing. */
+  readonly date: string;
+  readonly checkIn: Date | null;
+  readonly checkOut: Date | null;
+  readonly hoursWorked: number;
+  readonly status: string;
+
+  constructor(fields: RecordFields<AttendanceHistoryItem>) {
+    this.date = fields.date;
+    this.checkIn = fields.checkIn;
+    this.checkOut = fields.checkOut;
+    this.hoursWorked = fields.hoursWorked;
+    this.status = fields.status;
+  }
 
   static fromJson(record: JsonRecord): AttendanceHistoryItem {
-    return new AttendanceHistoryItem(
-      readStringOrNumber(record.date),
-      parseDateTime(record.checkIn),
-      parseDateTime(record.checkOut),
-      readNumberOrDecimal(record.hoursWorked),
-      readStringOrNumber(record.status),
-    );
+    return new AttendanceHistoryItem({
+      date: readStringOrNumber(record.date),
+      checkIn: parseDateTime(record.checkIn),
+      checkOut: parseDateTime(record.checkOut),
+      hoursWorked: readNumberOrDecimal(record.hoursWorked),
+      status: readStringOrNumber(record.status),
+    });
   }
 }
 

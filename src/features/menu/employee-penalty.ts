@@ -1,21 +1,27 @@
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
+import type { RecordFields } from '@/core/record-fields';
 
 /** One penalty recorded against the signed-in employee. */
 export class EmployeePenalty {
-  constructor(
-    readonly type: string,
-    readonly reason: string,
-    /** As sent: neither parsed nor reformatted. */
-    readonly appliedDate: string,
-    readonly amount: number,
-  ) {}
+  readonly type: string;
+  readonly reason: string;
+  /** As sent: neither parsed nor reformatted. */
+  readonly appliedDate: string;
+  readonly amount: number;
+
+  constructor(fields: RecordFields<EmployeePenalty>) {
+    this.type = fields.type;
+    this.reason = fields.reason;
+    this.appliedDate = fields.appliedDate;
+    this.amount = fields.amount;
+  }
 
   static fromJson(record: JsonRecord): EmployeePenalty {
-    return new EmployeePenalty(
-      readStringOrNumber(record.type),
-      readStringOrNumber(record.reason),
-      readStringOrNumber(record.appliedDate),
-      readNumberOrDecimal(record.amount),
-    );
+    return new EmployeePenalty({
+      type: readStringOrNumber(record.type),
+      reason: readStringOrNumber(record.reason),
+      appliedDate: readStringOrNumber(record.appliedDate),
+      amount: readNumberOrDecimal(record.amount),
+    });
   }
 }

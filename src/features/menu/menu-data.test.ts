@@ -89,26 +89,43 @@ describe('fromJson', () => {
       status: 7,
     });
     expect(item).toEqual(
-      new AttendanceHistoryItem(
-        '2025-03-10',
-        new Date(seconds * 1000),
-        new Date(Date.UTC(2025, 2, 10, 18, 30)),
-        7.25,
-        '7',
-      ),
+      new AttendanceHistoryItem({
+        date: '2025-03-10',
+        checkIn: new Date(seconds * 1000),
+        checkOut: new Date(Date.UTC(2025, 2, 10, 18, 30)),
+        hoursWorked: 7.25,
+        status: '7',
+      }),
     );
     expect(AttendanceHistoryItem.fromJson({ checkIn: seconds * 1000 }).checkIn).toEqual(
       new Date(seconds * 1000),
     );
     expect(AttendanceHistoryItem.fromJson({})).toEqual(
-      new AttendanceHistoryItem('', null, null, 0, ''),
+      new AttendanceHistoryItem({
+        date: '',
+        checkIn: null,
+        checkOut: null,
+        hoursWorked: 0,
+        status: '',
+      }),
     );
   });
 
   it('reads payslip amounts given as text, and junk as 0', () => {
     expect(
       Payslip.fromJson({ id: 3, period: 'May', gross: '1500.00', net: 'lots', tax: 100 }),
-    ).toEqual(new Payslip('May', '', 1500, 0, 100, 0, 0, 0));
+    ).toEqual(
+      new Payslip({
+        period: 'May',
+        status: '',
+        gross: 1500,
+        net: 0,
+        tax: 100,
+        bonuses: 0,
+        penalties: 0,
+        deductions: 0,
+      }),
+    );
   });
 
   it('keeps a penalty date exactly as sent', () => {
@@ -118,7 +135,14 @@ describe('fromJson', () => {
         appliedDate: '2025-02-14T09:00:00Z',
         amount: '12.5',
       }),
-    ).toEqual(new EmployeePenalty('Late', '', '2025-02-14T09:00:00Z', 12.5));
+    ).toEqual(
+      new EmployeePenalty({
+        type: 'Late',
+        reason: '',
+        appliedDate: '2025-02-14T09:00:00Z',
+        amount: 12.5,
+      }),
+    );
   });
 });
 

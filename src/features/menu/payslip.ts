@@ -1,23 +1,34 @@
 import type { Locale } from 'date-fns';
 
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
+import type { RecordFields } from '@/core/record-fields';
 import { formatMonthKey } from '@/frame/locales/hr-format';
 
 /** One pay period; every amount is shown as the server sent it. */
 export class Payslip {
-  constructor(
-    /** The period's name as the server wrote it, in its own language. */
-    readonly period: string,
-    readonly status: string,
-    readonly gross: number,
-    readonly net: number,
-    readonly tax: number,
-    readonly bonuses: number,
-    readonly penalties: number,
-    readonly deductions: number,
-    /** The period as "yyyy-MM" when the server sends it; "" otherwise. */
-    readonly month: string = '',
-  ) {}
+  /** The period's name as the server wrote it, in its own language. */
+  readonly period: string;
+  readonly status: string;
+  readonly gross: number;
+  readonly net: number;
+  readonly tax: number;
+  readonly bonuses: number;
+  readonly penalties: number;
+  readonly deductions: number;
+  /** The period as "yyyy-MM" when the server sends it; "" otherwise. */
+  readonly month: string;
+
+  constructor(fields: RecordFields<Payslip, never, 'month'>) {
+    this.period = fields.period;
+    this.status = fields.status;
+    this.gross = fields.gross;
+    this.net = fields.net;
+    this.tax = fields.tax;
+    this.bonuses = fields.bonuses;
+    this.penalties = fields.penalties;
+    this.deductions = fields.deductions;
+    this.month = fields.month ?? '';
+  }
 
   /** The period in the reader's language when the month is known, else as sent. */
   periodTitle(locale: Locale): string {
@@ -25,16 +36,16 @@ export class Payslip {
   }
 
   static fromJson(record: JsonRecord): Payslip {
-    return new Payslip(
-      readStringOrNumber(record.period),
-      readStringOrNumber(record.status),
-      readNumberOrDecimal(record.gross),
-      readNumberOrDecimal(record.net),
-      readNumberOrDecimal(record.tax),
-      readNumberOrDecimal(record.bonuses),
-      readNumberOrDecimal(record.penalties),
-      readNumberOrDecimal(record.deductions),
-      readStringOrNumber(record.month),
-    );
+    return new Payslip({
+      period: readStringOrNumber(record.period),
+      status: readStringOrNumber(record.status),
+      gross: readNumberOrDecimal(record.gross),
+      net: readNumberOrDecimal(record.net),
+      tax: readNumberOrDecimal(record.tax),
+      bonuses: readNumberOrDecimal(record.bonuses),
+      penalties: readNumberOrDecimal(record.penalties),
+      deductions: readNumberOrDecimal(record.deductions),
+      month: readStringOrNumber(record.month),
+    });
   }
 }

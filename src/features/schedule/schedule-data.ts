@@ -20,6 +20,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
+import type { RecordFields } from '@/core/record-fields';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
@@ -145,17 +146,31 @@ const WEEK_DAYS = 7;
 
 /** Everything the schedule tab and its clock card show, from one load. */
 export class ScheduleHomeData {
-  constructor(
-    readonly session: StaffSession | null,
-    readonly now: Date,
-    readonly weekStart: Date,
-    readonly shifts: readonly ClockShift[],
-    readonly todayShift: ClockShift | null,
-    readonly attendance: AttendanceSnapshot | null,
-  ) {}
+  readonly session: StaffSession | null;
+  readonly now: Date;
+  readonly weekStart: Date;
+  readonly shifts: readonly ClockShift[];
+  readonly todayShift: ClockShift | null;
+  readonly attendance: AttendanceSnapshot | null;
+
+  constructor(fields: RecordFields<ScheduleHomeData, 'weekShifts'>) {
+    this.session = fields.session;
+    this.now = fields.now;
+    this.weekStart = fields.weekStart;
+    this.shifts = fields.shifts;
+    this.todayShift = fields.todayShift;
+    this.attendance = fields.attendance;
+  }
 
   static unauthenticated(now: Date): ScheduleHomeData {
-    return new ScheduleHomeData(null, now, startOfWeek(now), [], null, null);
+    return new ScheduleHomeData({
+      session: null,
+      now,
+      weekStart: startOfWeek(now),
+      shifts: [],
+      todayShift: null,
+      attendance: null,
+    });
   }
 
   /** Shifts dated inside this week (a bare date is local midnight), in response order. */
@@ -201,14 +216,17 @@ async function loadScheduleHome(
   const lastNight = ownShifts(lastNightBody).filter(
     (shift) => shift.date === yesterdayKey(now) && overnightEnd(shift) !== null,
   );
-  return new ScheduleHomeData(
+  return new ScheduleHomeData({
     session,
     now,
     weekStart,
     shifts,
-    currentShift([...lastNight, ...shifts], now),
-    currentAttendance([...today, ...earlier.filter((record) => record.isClockedIn)], todayKey),
-  );
+    todayShift: currentShift([...lastNight, ...shifts], now),
+    attendance: currentAttendance(
+      [...today, ...earlier.filter((record) => record.isClockedIn)],
+      todayKey,
+    ),
+  });
 }
 
 export const scheduleHomeProvider = defineLoader<ScheduleHomeData>({

@@ -40,14 +40,22 @@ export function withWaitingActions(
   waiting: readonly WaitingClockAction[],
 ): AttendanceSnapshot | null {
   return waiting.reduce<AttendanceSnapshot | null>((current, { action, at }) => {
-    if (action === 'checkIn') return new AttendanceSnapshot('', 'checked_in', at, null, '');
+    if (action === 'checkIn') {
+      return new AttendanceSnapshot({
+        date: '',
+        status: 'checked_in',
+        checkInTime: at,
+        checkOutTime: null,
+        location: '',
+      });
+    }
     if (!current?.isClockedIn) return current;
-    return new AttendanceSnapshot(
-      current.date,
-      'present',
-      current.checkInTime,
-      at,
-      current.location,
-    );
+    return new AttendanceSnapshot({
+      date: current.date,
+      status: 'present',
+      checkInTime: current.checkInTime,
+      checkOutTime: at,
+      location: current.location,
+    });
   }, attendance);
 }
