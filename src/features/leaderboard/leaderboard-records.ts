@@ -2,8 +2,9 @@ import { readInt, readLenientNumber, readText, type JsonRecord } from '@/core/pa
 import { translate } from '@/core/i18n/translate';
 import type { RecordFields } from '@/core/record-fields';
 
-export const LEADERBOARD_WINDOWS = ['today', 'week', 'month'] as const;
-export type LeaderboardWindow = (typeof LEADERBOARD_WINDOWS)[number];
+export const LeaderboardWindow = { today: 'today', week: 'week', month: 'month' } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type LeaderboardWindow = (typeof LeaderboardWindow)[keyof typeof LeaderboardWindow];
 
 /** One leaderboard defined on the back end; the metric decides titles and number formats. */
 export class Board {
