@@ -10,3 +10,13 @@ type DataKey<T> = {
 export type RecordFields<T, Derived extends keyof T = never, Defaulted extends keyof T = never> = {
   readonly [K in Exclude<DataKey<T>, Derived | Defaulted>]: T[K];
 } & { readonly [K in Exclude<Defaulted, Derived>]?: T[K] };
+
+/**
+ * Copies the fields onto the record being built (the constructor's `RecordFields` type has
+ * checked them); one left out keeps its declared default.
+ */
+export function assignFields(record: object, fields: object): void {
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) (record as Record<string, unknown>)[key] = value;
+  }
+}

@@ -6,7 +6,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** Where the person's branch is and how near a punch must be; only some back ends say. */
 export interface BranchSite {
@@ -31,21 +31,16 @@ export function readBranchSite(value: unknown, fallbackName: string): BranchSite
 
 /** The signed-in staff member's profile as the back end knows it. */
 export class HrMe {
-  readonly name: string;
-  readonly photo: string | null;
-  readonly brandLogoUrl: string | null;
-  readonly role: string;
-  readonly branchSite: BranchSite | null;
+  readonly name!: string;
+  readonly photo!: string | null;
+  readonly brandLogoUrl!: string | null;
+  readonly role!: string;
+  readonly branchSite: BranchSite | null = null;
   /** The branch's name when the back end gives one. */
-  readonly branchName: string | null;
+  readonly branchName: string | null = null;
 
   constructor(fields: RecordFields<HrMe, never, 'branchSite' | 'branchName'>) {
-    this.name = fields.name;
-    this.photo = fields.photo;
-    this.brandLogoUrl = fields.brandLogoUrl;
-    this.role = fields.role;
-    this.branchSite = fields.branchSite ?? null;
-    this.branchName = fields.branchName ?? null;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): HrMe {

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 type SessionKey =
   'token' | 'clientId' | 'branchId' | 'employeeId' | 'employeeCode' | 'role' | 'name';
@@ -8,22 +8,16 @@ export type StaffSessionJson = Record<SessionKey, string>;
 
 /** The signed-in staff member. Converted strictly: a non-text field is a type error. */
 export class StaffSession {
-  readonly token: string;
-  readonly clientId: string;
-  readonly branchId: string;
-  readonly employeeId: string;
-  readonly employeeCode: string;
-  readonly role: string;
-  readonly name: string;
+  readonly token!: string;
+  readonly clientId!: string;
+  readonly branchId!: string;
+  readonly employeeId!: string;
+  readonly employeeCode!: string;
+  readonly role!: string;
+  readonly name!: string;
 
   constructor(fields: RecordFields<StaffSession, 'hasToken'>) {
-    this.token = fields.token;
-    this.clientId = fields.clientId;
-    this.branchId = fields.branchId;
-    this.employeeId = fields.employeeId;
-    this.employeeCode = fields.employeeCode;
-    this.role = fields.role;
-    this.name = fields.name;
+    assignFields(this, fields);
   }
 
   static fromJson(map: Record<string, unknown>): StaffSession {

@@ -4,7 +4,7 @@ import { createApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isPlainObject, parseInteger, readText, type JsonRecord } from '@/core/payload/readers';
 import type { PackageInfo, PackageInfoPort } from '@/core/platform/package-info';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 // The version answer's texts are the base `readText`; its integers, booleans and release
 // notes have readers of their own that differ from the base ones (see the tests).
@@ -56,16 +56,13 @@ export function compareSemver(a: string, b: string): -1 | 0 | 1 {
 
 /** The update offered to the user. */
 export class AppUpdateInfo {
-  readonly version: string;
-  readonly downloadUrl: string;
-  readonly releaseNotes: string;
-  readonly mandatory: boolean;
+  readonly version!: string;
+  readonly downloadUrl!: string;
+  readonly releaseNotes!: string;
+  readonly mandatory!: boolean;
 
   constructor(fields: RecordFields<AppUpdateInfo>) {
-    this.version = fields.version;
-    this.downloadUrl = fields.downloadUrl;
-    this.releaseNotes = fields.releaseNotes;
-    this.mandatory = fields.mandatory;
+    assignFields(this, fields);
   }
 }
 

@@ -6,7 +6,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { i18n, translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { EmployeeStatus } from './employee-status';
 
@@ -140,14 +140,12 @@ export class TeamEmployee {
 
 /** Today's counters; `off` is counted nowhere. */
 export class TeamSummary {
-  readonly present: number;
-  readonly late: number;
-  readonly absent: number;
+  readonly present!: number;
+  readonly late!: number;
+  readonly absent!: number;
 
   constructor(fields: RecordFields<TeamSummary>) {
-    this.present = fields.present;
-    this.late = fields.late;
-    this.absent = fields.absent;
+    assignFields(this, fields);
   }
 
   static fromEmployees(employees: readonly TeamEmployee[]): TeamSummary {

@@ -1,6 +1,6 @@
 import { readInt, readLenientNumber, readText, type JsonRecord } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 export const LeaderboardWindow = { today: 'today', week: 'week', month: 'month' } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
@@ -8,16 +8,13 @@ export type LeaderboardWindow = (typeof LeaderboardWindow)[keyof typeof Leaderbo
 
 /** One leaderboard defined on the back end; the metric decides titles and number formats. */
 export class Board {
-  readonly id: string;
-  readonly name: string;
-  readonly metric: string;
-  readonly sortOrder: number;
+  readonly id!: string;
+  readonly name!: string;
+  readonly metric!: string;
+  readonly sortOrder!: number;
 
   constructor(fields: RecordFields<Board>) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.metric = fields.metric;
-    this.sortOrder = fields.sortOrder;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): Board {
@@ -35,14 +32,12 @@ export class Board {
 }
 
 export class LeaderboardRow {
-  readonly rank: number;
-  readonly name: string;
-  readonly value: number;
+  readonly rank!: number;
+  readonly name!: string;
+  readonly value!: number;
 
   constructor(fields: RecordFields<LeaderboardRow>) {
-    this.rank = fields.rank;
-    this.name = fields.name;
-    this.value = fields.value;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): LeaderboardRow {

@@ -11,30 +11,22 @@ import {
 } from '@/core/payload/readers';
 import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One pending request as the manager sees it; texts are shown as sent. */
 export class ManagerLeaveRequest {
-  readonly id: string;
-  readonly employeeId: string;
-  readonly employeeName: string;
-  readonly type: string;
-  readonly startDate: string;
-  readonly endDate: string;
-  readonly days: number;
-  readonly reason: string;
-  readonly status: string;
+  readonly id!: string;
+  readonly employeeId!: string;
+  readonly employeeName!: string;
+  readonly type!: string;
+  readonly startDate!: string;
+  readonly endDate!: string;
+  readonly days!: number;
+  readonly reason!: string;
+  readonly status!: string;
 
   constructor(fields: RecordFields<ManagerLeaveRequest>) {
-    this.id = fields.id;
-    this.employeeId = fields.employeeId;
-    this.employeeName = fields.employeeName;
-    this.type = fields.type;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.days = fields.days;
-    this.reason = fields.reason;
-    this.status = fields.status;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): ManagerLeaveRequest {

@@ -10,34 +10,27 @@ import {
 } from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** A staff member's check-in without a check-out yet. */
 export class OpenCheckIn {
-  readonly employeeId: string;
-  readonly employeeName: string;
+  readonly employeeId!: string;
+  readonly employeeName!: string;
   /** As sent: ISO-8601, epoch seconds or milliseconds, or any other text. */
-  readonly checkIn: string;
-  readonly date: string;
-  readonly branchId: string;
+  readonly checkIn!: string;
+  readonly date!: string;
+  readonly branchId!: string;
   /** Recorded at the tap but sent later: the device was offline in between. */
-  readonly capturedOffline: boolean;
+  readonly capturedOffline: boolean = false;
   /** The check-in lay outside the branch, where the back end checks that. */
-  readonly outsideBranch: boolean;
+  readonly outsideBranch: boolean = false;
   /** The branch's name when the back end gives one; "" otherwise. */
-  readonly branchName: string;
+  readonly branchName: string = '';
 
   constructor(
     fields: RecordFields<OpenCheckIn, never, 'capturedOffline' | 'outsideBranch' | 'branchName'>,
   ) {
-    this.employeeId = fields.employeeId;
-    this.employeeName = fields.employeeName;
-    this.checkIn = fields.checkIn;
-    this.date = fields.date;
-    this.branchId = fields.branchId;
-    this.capturedOffline = fields.capturedOffline ?? false;
-    this.outsideBranch = fields.outsideBranch ?? false;
-    this.branchName = fields.branchName ?? '';
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): OpenCheckIn {

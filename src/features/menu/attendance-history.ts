@@ -4,23 +4,19 @@ import {
   readStringOrNumber,
   type JsonRecord,
 } from '@/core/payload/readers';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One attendance day of the signed-in employee. */
 export class AttendanceHistoryItem {
   /** The day as sent, normally yyyy-MM-dd; "" when missing. */
-  readonly date: string;
-  readonly checkIn: Date | null;
-  readonly checkOut: Date | null;
-  readonly hoursWorked: number;
-  readonly status: string;
+  readonly date!: string;
+  readonly checkIn!: Date | null;
+  readonly checkOut!: Date | null;
+  readonly hoursWorked!: number;
+  readonly status!: string;
 
   constructor(fields: RecordFields<AttendanceHistoryItem>) {
-    this.date = fields.date;
-    this.checkIn = fields.checkIn;
-    this.checkOut = fields.checkOut;
-    this.hoursWorked = fields.hoursWorked;
-    this.status = fields.status;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): AttendanceHistoryItem {

@@ -1,19 +1,16 @@
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One penalty recorded against the signed-in employee. */
 export class EmployeePenalty {
-  readonly type: string;
-  readonly reason: string;
+  readonly type!: string;
+  readonly reason!: string;
   /** As sent: neither parsed nor reformatted. */
-  readonly appliedDate: string;
-  readonly amount: number;
+  readonly appliedDate!: string;
+  readonly amount!: number;
 
   constructor(fields: RecordFields<EmployeePenalty>) {
-    this.type = fields.type;
-    this.reason = fields.reason;
-    this.appliedDate = fields.appliedDate;
-    this.amount = fields.amount;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): EmployeePenalty {

@@ -1,33 +1,25 @@
 import type { Locale } from 'date-fns';
 
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 import { formatMonthKey } from '@/frame/locales/hr-format';
 
 /** One pay period; every amount is shown as the server sent it. */
 export class Payslip {
   /** The period's name as the server wrote it, in its own language. */
-  readonly period: string;
-  readonly status: string;
-  readonly gross: number;
-  readonly net: number;
-  readonly tax: number;
-  readonly bonuses: number;
-  readonly penalties: number;
-  readonly deductions: number;
+  readonly period!: string;
+  readonly status!: string;
+  readonly gross!: number;
+  readonly net!: number;
+  readonly tax!: number;
+  readonly bonuses!: number;
+  readonly penalties!: number;
+  readonly deductions!: number;
   /** The period as "yyyy-MM" when the server sends it; "" otherwise. */
-  readonly month: string;
+  readonly month: string = '';
 
   constructor(fields: RecordFields<Payslip, never, 'month'>) {
-    this.period = fields.period;
-    this.status = fields.status;
-    this.gross = fields.gross;
-    this.net = fields.net;
-    this.tax = fields.tax;
-    this.bonuses = fields.bonuses;
-    this.penalties = fields.penalties;
-    this.deductions = fields.deductions;
-    this.month = fields.month ?? '';
+    assignFields(this, fields);
   }
 
   /** The period in the reader's language when the month is known, else as sent. */

@@ -8,7 +8,7 @@ import {
   readStringOrNumber,
   type JsonRecord,
 } from '@/core/payload/readers';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { RequestStatus, RequestType } from './request-kinds';
 
@@ -50,30 +50,23 @@ function optionalText(record: JsonRecord, key: string): string | null {
 
 /** One of the signed-in employee's own requests. */
 export class EmployeeRequest {
-  readonly type: RequestType;
-  readonly status: RequestStatus;
+  readonly type!: RequestType;
+  readonly status!: RequestStatus;
   /** The day the request is about, or failing that when it was filed. */
-  readonly date: Date | null;
-  readonly reason: string;
-  readonly id: string;
+  readonly date!: Date | null;
+  readonly reason!: string;
+  readonly id: string = '';
   /** The last day of a request that covers several; null for one day. */
-  readonly endDate: Date | null;
+  readonly endDate: Date | null = null;
   /** As the back end counts them; 0.5 on one day is a half day, 0 not stated. */
-  readonly days: number;
+  readonly days: number = 0;
   /** The back end has said it takes a withdrawal of this request. */
-  readonly withdrawable: boolean;
+  readonly withdrawable: boolean = false;
 
   constructor(
     fields: RecordFields<EmployeeRequest, never, 'id' | 'endDate' | 'days' | 'withdrawable'>,
   ) {
-    this.type = fields.type;
-    this.status = fields.status;
-    this.date = fields.date;
-    this.reason = fields.reason;
-    this.id = fields.id ?? '';
-    this.endDate = fields.endDate ?? null;
-    this.days = fields.days ?? 0;
-    this.withdrawable = fields.withdrawable ?? false;
+    assignFields(this, fields);
   }
 
   /** Lenient about dates; a non-text id, type, status or reason is a type error. */

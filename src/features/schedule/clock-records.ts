@@ -5,7 +5,7 @@ import type { Locale } from 'date-fns';
 import { asMap, parseDateTime, parseReal, textForm, type JsonRecord } from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 export function nestedData(record: JsonRecord): JsonRecord {
   return asMap(record.data);
@@ -95,20 +95,15 @@ export function formatTimeValue(value: string, locale: Locale): string {
 
 /** One shift of the schedule; every field is text, "" when not stated. */
 export class ClockShift {
-  readonly id: string;
-  readonly employeeId: string;
-  readonly date: string;
-  readonly shiftStart: string;
-  readonly shiftEnd: string;
-  readonly location: string;
+  readonly id!: string;
+  readonly employeeId!: string;
+  readonly date!: string;
+  readonly shiftStart!: string;
+  readonly shiftEnd!: string;
+  readonly location!: string;
 
   constructor(fields: RecordFields<ClockShift, 'hasWindow'>) {
-    this.id = fields.id;
-    this.employeeId = fields.employeeId;
-    this.date = fields.date;
-    this.shiftStart = fields.shiftStart;
-    this.shiftEnd = fields.shiftEnd;
-    this.location = fields.location;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): ClockShift {
@@ -140,18 +135,14 @@ const CLOCKED_IN_STATUSES = new Set(['checked_in', 'clocked_in', 'in_progress'])
 
 /** One attendance record of the day. */
 export class AttendanceSnapshot {
-  readonly date: string;
-  readonly status: string;
-  readonly checkInTime: Date | null;
-  readonly checkOutTime: Date | null;
-  readonly location: string;
+  readonly date!: string;
+  readonly status!: string;
+  readonly checkInTime!: Date | null;
+  readonly checkOutTime!: Date | null;
+  readonly location!: string;
 
   constructor(fields: RecordFields<AttendanceSnapshot, 'isClockedIn'>) {
-    this.date = fields.date;
-    this.status = fields.status;
-    this.checkInTime = fields.checkInTime;
-    this.checkOutTime = fields.checkOutTime;
-    this.location = fields.location;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): AttendanceSnapshot {

@@ -20,7 +20,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
-import type { RecordFields } from '@/core/record-fields';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
@@ -146,20 +146,15 @@ const WEEK_DAYS = 7;
 
 /** Everything the schedule tab and its clock card show, from one load. */
 export class ScheduleHomeData {
-  readonly session: StaffSession | null;
-  readonly now: Date;
-  readonly weekStart: Date;
-  readonly shifts: readonly ClockShift[];
-  readonly todayShift: ClockShift | null;
-  readonly attendance: AttendanceSnapshot | null;
+  readonly session!: StaffSession | null;
+  readonly now!: Date;
+  readonly weekStart!: Date;
+  readonly shifts!: readonly ClockShift[];
+  readonly todayShift!: ClockShift | null;
+  readonly attendance!: AttendanceSnapshot | null;
 
   constructor(fields: RecordFields<ScheduleHomeData, 'weekShifts'>) {
-    this.session = fields.session;
-    this.now = fields.now;
-    this.weekStart = fields.weekStart;
-    this.shifts = fields.shifts;
-    this.todayShift = fields.todayShift;
-    this.attendance = fields.attendance;
+    assignFields(this, fields);
   }
 
   static unauthenticated(now: Date): ScheduleHomeData {
