@@ -32,7 +32,7 @@ const LABEL_KEYS: Record<EmployeeStatus, TranslationKey> = {
 
 // The codes and what is read from them share the type's name, like an enum's members.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const EmployeeStatus = {
+export const EmployeeStatus = Object.freeze({
   ...EMPLOYEE_STATUS_CODES,
 
   values: Object.freeze(Object.values(EMPLOYEE_STATUS_CODES)),
@@ -50,4 +50,4 @@ export const EmployeeStatus = {
   label(status: EmployeeStatus): string {
     return translate(LABEL_KEYS[status]);
   },
-};
+});

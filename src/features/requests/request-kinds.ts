@@ -32,7 +32,7 @@ function requestTypeLabelKey(type: RequestType): TranslationKey {
 
 // The codes and what is read from them share the type's name, like an enum's members.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const RequestType = {
+export const RequestType = Object.freeze({
   ...REQUEST_TYPE_CODES,
 
   /** Declaration order: the order of the type chips and of the lookup. */
@@ -57,7 +57,7 @@ export const RequestType = {
     const wire = normaliseCode(value);
     return RequestType.values.find((type) => REQUEST_TYPE_LOOK[type].apiValue === wire) ?? 'leave';
   },
-};
+});
 
 const REQUEST_STATUS_CODES = {
   pending: 'pending',
@@ -100,7 +100,7 @@ const REQUEST_STATUS_LOOK: Record<RequestStatus, RequestStatusLook> = {
 };
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const RequestStatus = {
+export const RequestStatus = Object.freeze({
   ...REQUEST_STATUS_CODES,
 
   /** Declaration order: the order of the metric tiles and the status segments. */
@@ -127,4 +127,4 @@ export const RequestStatus = {
       'pending'
     );
   },
-};
+});
