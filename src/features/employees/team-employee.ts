@@ -55,16 +55,16 @@ export class TeamEmployee {
   // Holds the status in the language it was built in; another language builds it again.
   private cachedSearch: { readonly language: string; readonly text: string } | null = null;
 
-  readonly name: string;
-  readonly position: string;
-  readonly shift: string;
-  readonly status: EmployeeStatus;
-  readonly email: string;
-  readonly phone: string;
+  readonly name!: string;
+  readonly position!: string;
+  readonly shift!: string;
+  readonly status!: EmployeeStatus;
+  readonly email!: string;
+  readonly phone!: string;
   /** Today's check-in or check-out was recorded at the tap but sent later. */
-  readonly capturedOffline: boolean;
+  readonly capturedOffline: boolean = false;
   /** Today's punch lay outside the branch, where the back end checks that. */
-  readonly outsideBranch: boolean;
+  readonly outsideBranch: boolean = false;
 
   constructor(
     fields: RecordFields<
@@ -73,14 +73,7 @@ export class TeamEmployee {
       'capturedOffline' | 'outsideBranch'
     >,
   ) {
-    this.name = fields.name;
-    this.position = fields.position;
-    this.shift = fields.shift;
-    this.status = fields.status;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.capturedOffline = fields.capturedOffline ?? false;
-    this.outsideBranch = fields.outsideBranch ?? false;
+    assignFields(this, fields);
   }
 
   static fromJson(record: JsonRecord): TeamEmployee {
