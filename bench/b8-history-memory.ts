@@ -13,7 +13,7 @@ import {
 } from '@/core/container/last-known';
 import { fetchLoader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { attendanceHistoryProvider } from '@/features/menu/attendance-history';
+import { attendanceHistoryProvider } from '@/features/menu/menu-data';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer } from '@/test/http-peer';
 

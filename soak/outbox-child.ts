@@ -4,7 +4,7 @@
 //
 // Environment: BASE_URL, TOKEN, EMPLOYEE_ID, OUTBOX_DIR; MODE=drain only replays and exits.
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { extractItems, readString } from '@/core/payload/readers';
+import { extractItems, readText } from '@/core/payload/readers';
 
 import { appOutbox, sessionEntries } from './app-outbox';
 import { memorySecureStore } from '@/core/platform/secure-store';
@@ -48,9 +48,7 @@ async function main(): Promise<void> {
   }
   // Everything earlier is delivered, so the back end knows whether the person is in.
   const records = extractItems(await client.get(ApiEndpoints.myAttendance));
-  let checkedIn = records.some(
-    (r) => readString(r.checkIn) !== '' && readString(r.checkOut) === '',
-  );
+  let checkedIn = records.some((r) => readText(r.checkIn) !== '' && readText(r.checkOut) === '');
   for (let round = 0; round < MAX_ROUNDS; round += 1) {
     const batch = 1 + (round % 3);
     for (let i = 0; i < batch; i += 1) {

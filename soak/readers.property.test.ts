@@ -8,7 +8,7 @@ import { fromRow, OutboxRowError, type OutboxRow } from '@/core/offline/outbox-i
 import { StaffSession } from '@/core/auth/staff-session';
 import * as update from '@/core/update/update-service';
 import { HrMe } from '@/core/auth/hr-me';
-import { Board, LeaderboardRow } from '@/features/leaderboard/leaderboard-repository';
+import { Board, LeaderboardRow } from '@/features/leaderboard/leaderboard-records';
 import { EmployeeRequest, parseDate, parseTimestamp } from '@/features/requests/employee-request';
 import * as clock from '@/features/schedule/clock-records';
 import { extractLoneRecordItems } from '@/features/schedule/schedule-data';
@@ -164,16 +164,15 @@ describe(`lenient readers over arbitrary JSON (${RUNS} runs each)`, () => {
   const onValue: [string, (v: unknown) => unknown][] = [
     ['asMap', readers.asMap],
     ['extractItems', readers.extractItems],
-    ['readString', (v) => readers.readString(v)],
-    ['readOptionalString', readers.readOptionalString],
-    ['stringValue', readers.stringValue],
-    ['numberValue', readers.numberValue],
+    ['readText', (v) => readers.readText(v)],
+    ['readOptionalText', readers.readOptionalText],
+    ['readStringOrNumber', readers.readStringOrNumber],
+    ['readNumberOrDecimal', readers.readNumberOrDecimal],
     ['readInt', readers.readInt],
-    ['readNum', readers.readNum],
+    ['readLenientNumber', readers.readLenientNumber],
     ['readBool', (v) => readers.readBool(v)],
     ['parseDateTime', readers.parseDateTime],
     ['textForm', readers.textForm],
-    ['update stringValue', update.stringValue],
     ['update intValue', update.intValue],
     ['update boolValue', update.boolValue],
     ['update releaseNotesValue', update.releaseNotesValue],

@@ -3,9 +3,9 @@ import Constants from 'expo-constants';
 import { entry, NotImplementedError } from '@/core/container/container';
 import { translate } from '@/core/i18n/translate';
 
-export enum EnvName {
-  prod = 'prod',
-}
+export const EnvName = { prod: 'prod' } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type EnvName = (typeof EnvName)[keyof typeof EnvName];
 
 export class Env {
   constructor(

@@ -1,14 +1,12 @@
-import { ApiEndpoints } from '@/core/api/endpoints';
-import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
-import { defineLoader } from '@/core/container/loader';
 import {
   asMap,
   isPlainObject,
-  readOptionalString,
-  readString,
+  readOptionalText,
+  readText,
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** Where the person's branch is and how near a punch must be; only some back ends say. */
 export interface BranchSite {
@@ -27,46 +25,36 @@ export function readBranchSite(value: unknown, fallbackName: string): BranchSite
   const { latitude, longitude, radiusMeters } = value;
   if (!finite(latitude) || !finite(longitude) || !finite(radiusMeters)) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || radiusMeters <= 0) return null;
-  const name = readString(value.name, fallbackName);
+  const name = readText(value.name, fallbackName);
   return { name, latitude, longitude, radiusMeters };
 }
 
 /** The signed-in staff member's profile as the back end knows it. */
 export class HrMe {
-  constructor(
-    readonly name: string,
-    readonly photo: string | null,
-    readonly brandLogoUrl: string | null,
-    readonly role: string,
-    readonly branchSite: BranchSite | null = null,
-    /** The branch's name when the back end gives one. */
-    readonly branchName: string | null = null,
-  ) {}
+  readonly name!: string;
+  readonly photo!: string | null;
+  readonly brandLogoUrl!: string | null;
+  readonly role!: string;
+  readonly branchSite: BranchSite | null = null;
+  /** The branch's name when the back end gives one. */
+  readonly branchName: string | null = null;
+
+  constructor(fields: RecordFields<HrMe, never, 'branchSite' | 'branchName'>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): HrMe {
     const data = asMap(record.data);
     const session = asMap(record.session);
     const sessionRole = session.role;
     const role = sessionRole !== undefined && sessionRole !== null ? sessionRole : record.role;
-    return new HrMe(
-      readString(record.name, translate('common.staff_member')),
-      readOptionalString(data.photo),
-      readOptionalString(record.brandLogoUrl),
-      readString(role, 'employee'),
-      readBranchSite(data.branch, readString(data.branchName, translate('clock.branch'))),
-      readOptionalString(data.branchName),
-    );
+    return new HrMe({
+      name: readText(record.name, translate('common.staff_member')),
+      photo: readOptionalText(data.photo),
+      brandLogoUrl: readOptionalText(record.brandLogoUrl),
+      role: readText(role, 'employee'),
+      branchSite: readBranchSite(data.branch, readText(data.branchName, translate('clock.branch'))),
+      branchName: readOptionalText(data.branchName),
+    });
   }
 }
-
-export const hrMeProvider = defineLoader<HrMe>({
-  name: 'hrMeProvider',
-  lifetime: 'kept',
-  watches: [authStateProvider],
-  keepsLastKnownFor: signedInEmployee,
-  load: async (c, _param, client) => {
-    await currentSession(c);
-    const body = await client.get(ApiEndpoints.me);
-    return HrMe.fromJson(isPlainObject(body) ? body : {});
-  },
-});

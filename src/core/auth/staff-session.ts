@@ -1,4 +1,5 @@
 import { translate } from '@/core/i18n/translate';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 type SessionKey =
   'token' | 'clientId' | 'branchId' | 'employeeId' | 'employeeCode' | 'role' | 'name';
@@ -7,15 +8,17 @@ export type StaffSessionJson = Record<SessionKey, string>;
 
 /** The signed-in staff member. Converted strictly: a non-text field is a type error. */
 export class StaffSession {
-  constructor(
-    readonly token: string,
-    readonly clientId: string,
-    readonly branchId: string,
-    readonly employeeId: string,
-    readonly employeeCode: string,
-    readonly role: string,
-    readonly name: string,
-  ) {}
+  readonly token!: string;
+  readonly clientId!: string;
+  readonly branchId!: string;
+  readonly employeeId!: string;
+  readonly employeeCode!: string;
+  readonly role!: string;
+  readonly name!: string;
+
+  constructor(fields: RecordFields<StaffSession, 'hasToken'>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(map: Record<string, unknown>): StaffSession {
     const text = (key: SessionKey, fallback: () => string): string => {
@@ -26,15 +29,15 @@ export class StaffSession {
       }
       return value;
     };
-    return new StaffSession(
-      text('token', () => ''),
-      text('clientId', () => ''),
-      text('branchId', () => ''),
-      text('employeeId', () => ''),
-      text('employeeCode', () => ''),
-      text('role', () => 'employee'),
-      text('name', () => translate('common.staff_member')),
-    );
+    return new StaffSession({
+      token: text('token', () => ''),
+      clientId: text('clientId', () => ''),
+      branchId: text('branchId', () => ''),
+      employeeId: text('employeeId', () => ''),
+      employeeCode: text('employeeCode', () => ''),
+      role: text('role', () => 'employee'),
+      name: text('name', () => translate('common.staff_member')),
+    });
   }
 
   toJson(): StaffSessionJson {

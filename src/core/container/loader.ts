@@ -9,7 +9,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 
 import { entry, type Container } from './container';
 import { lastKnownStoreProvider, recordingClient, replayingClient } from './last-known';
-import { queryClientProvider } from './query-client';
+import { sharedQueryClient } from './query-client';
 import { useContainer } from './react';
 
 export type LoaderState<T> =
@@ -151,14 +151,12 @@ function queryOptions<T, P>(container: Container, loader: Loader<T, P>, param: P
 export function fetchLoader<T>(container: Container, loader: Loader<T, void>): Promise<T>;
 export function fetchLoader<T, P>(container: Container, loader: Loader<T, P>, param: P): Promise<T>;
 export function fetchLoader<T, P>(container: Container, loader: Loader<T, P>, param?: P) {
-  return container
-    .read(queryClientProvider)
-    .fetchQuery(queryOptions(container, loader, param as P));
+  return container.read(sharedQueryClient).fetchQuery(queryOptions(container, loader, param as P));
 }
 
 /** The value a loader holds now, without loading it; undefined when it has none yet. */
 export function peekLoader<T>(container: Container, loader: Loader<T, void>): T | undefined {
-  return container.read(queryClientProvider).getQueryData<T>(keyOf(container, loader, undefined));
+  return container.read(sharedQueryClient).getQueryData<T>(keyOf(container, loader, undefined));
 }
 
 /**
@@ -166,7 +164,7 @@ export function peekLoader<T>(container: Container, loader: Loader<T, void>): T 
  * result meanwhile, and loaders watching it start afresh.
  */
 export function invalidateLoader<P>(container: Container, loader: Loader<any, P>, param?: P): void {
-  const client = container.read(queryClientProvider);
+  const client = container.read(sharedQueryClient);
   const filters =
     param === undefined
       ? { queryKey: [loader.name] }

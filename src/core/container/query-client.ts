@@ -20,4 +20,4 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export const queryClientProvider = entry('queryClientProvider', () => createQueryClient());
+export const sharedQueryClient = entry('sharedQueryClient', () => createQueryClient());

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Container, Entry } from './container';
-import { queryClientProvider } from './query-client';
+import { sharedQueryClient } from './query-client';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -15,7 +15,7 @@ export function ContainerProvider({
 }) {
   return (
     <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.read(queryClientProvider)}>
+      <QueryClientProvider client={container.read(sharedQueryClient)}>
         {children}
       </QueryClientProvider>
     </ContainerContext.Provider>

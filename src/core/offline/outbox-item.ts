@@ -2,14 +2,15 @@ import { isPlainObject, type JsonRecord } from '@/core/payload/readers';
 
 import type { SqlValue } from './sqlite-port';
 
-export const OUTBOX_ACTIONS = [
-  'attendanceCheckIn',
-  'attendanceCheckOut',
-  'leaveRequest',
-  'generic',
-] as const;
+export const OutboxAction = {
+  attendanceCheckIn: 'attendanceCheckIn',
+  attendanceCheckOut: 'attendanceCheckOut',
+  leaveRequest: 'leaveRequest',
+  generic: 'generic',
+} as const;
 
-export type OutboxAction = (typeof OUTBOX_ACTIONS)[number];
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type OutboxAction = (typeof OutboxAction)[keyof typeof OutboxAction];
 
 /** One queued post, as stored in the "outbox" table. */
 export interface OutboxItem {
@@ -101,7 +102,7 @@ function optionalText(row: OutboxRow, column: keyof OutboxRow): string | null {
 }
 
 function isOutboxAction(name: string): name is OutboxAction {
-  return (OUTBOX_ACTIONS as readonly string[]).includes(name);
+  return (Object.values(OutboxAction) as readonly string[]).includes(name);
 }
 
 /** Strict: a row that breaks the table's rules is an error, never a guess. */

@@ -4,15 +4,15 @@ import {
   extractItems,
   firstNumber,
   firstString,
-  numberValue,
+  readNumberOrDecimal,
   parseDateTime,
   readBool,
   readInt,
-  readNum,
-  readOptionalString,
-  readString,
+  readLenientNumber,
+  readOptionalText,
+  readText,
   textForm,
-  stringValue,
+  readStringOrNumber,
 } from './readers';
 
 describe('extractItems', () => {
@@ -60,29 +60,29 @@ describe('firstString and firstNumber', () => {
 describe('textForm', () => {
   it('gives text for a value JSON cannot write, such as a key only inherited from Object', () => {
     expect(typeof textForm(({} as Record<string, unknown>).valueOf)).toBe('string');
-    expect(readString(({} as Record<string, unknown>).valueOf)).not.toBe('');
+    expect(readText(({} as Record<string, unknown>).valueOf)).not.toBe('');
   });
 });
 
 describe('scalar readers', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['readString null → fallback', () => readString(null, 'x'), 'x'],
-    ['readString blank → fallback', () => readString('  ', 'x'), 'x'],
-    ['readString trims numbers', () => readString(7), '7'],
-    ['readOptionalString blank → null', () => readOptionalString(' '), null],
-    ['readOptionalString trims', () => readOptionalString(' a '), 'a'],
-    ['stringValue of a boolean', () => stringValue(true), ''],
-    ['numberValue of numeric text', () => numberValue('3.5'), 3.5],
-    ['numberValue of junk', () => numberValue('3,5'), 0],
+    ['readText null → fallback', () => readText(null, 'x'), 'x'],
+    ['readText blank → fallback', () => readText('  ', 'x'), 'x'],
+    ['readText trims numbers', () => readText(7), '7'],
+    ['readOptionalText blank → null', () => readOptionalText(' '), null],
+    ['readOptionalText trims', () => readOptionalText(' a '), 'a'],
+    ['readStringOrNumber of a boolean', () => readStringOrNumber(true), ''],
+    ['readNumberOrDecimal of numeric text', () => readNumberOrDecimal('3.5'), 3.5],
+    ['readNumberOrDecimal of junk', () => readNumberOrDecimal('3,5'), 0],
     ['readBool Yes', () => readBool('Yes'), true],
     ['readBool text 2 → fallback', () => readBool('2', true), true],
     ['readBool number 2', () => readBool(2), true],
     ['readBool number 0', () => readBool(0, true), false],
     ['readBool null → fallback', () => readBool(null, true), true],
-    ['readNum grouped text', () => readNum('1,250.50'), 1250.5],
-    ['readNum hex text', () => readNum('0x10'), 16],
-    ['readNum junk', () => readNum('abc'), 0],
-    ['readNum infinity counts as absent', () => readNum(Infinity), 0],
+    ['readLenientNumber grouped text', () => readLenientNumber('1,250.50'), 1250.5],
+    ['readLenientNumber hex text', () => readLenientNumber('0x10'), 16],
+    ['readLenientNumber junk', () => readLenientNumber('abc'), 0],
+    ['readLenientNumber infinity counts as absent', () => readLenientNumber(Infinity), 0],
     ['readInt grouped text', () => readInt('1,250'), 0],
     ['readInt 2.5', () => readInt(2.5), 3],
     ['readInt -2.5', () => readInt(-2.5), -3],

@@ -92,43 +92,52 @@ export function extractItems(payload: unknown): JsonRecord[] {
   return candidates.filter(isPlainObject).map(stringKeyMap);
 }
 
+/** The first of the keys whose `readStringOrNumber` is not blank; else the fallback. */
 export function firstString(record: JsonRecord, keys: readonly string[], fallback = ''): string {
   for (const key of keys) {
-    const value = record[key];
-    if (typeof value === 'string' && !isBlank(value)) return value.trim();
-    if (typeof value === 'number') return numberText(value);
+    const text = readStringOrNumber(record[key]);
+    if (text.length > 0) return text;
   }
   return fallback;
 }
 
+/** `readNumberOrDecimal` of the first key that holds a number or any text. */
 export function firstNumber(record: JsonRecord, keys: readonly string[]): number {
-  for (const key of keys) {
-    const value = record[key];
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string') return parseReal(value) ?? 0;
-  }
-  return 0;
+  const key = keys.find((k) => typeof record[k] === 'number' || typeof record[k] === 'string');
+  return key === undefined ? 0 : readNumberOrDecimal(record[key]);
 }
 
-export function readString(value: unknown, fallback = ''): string {
+/**
+ * Any JSON value in its text form, trimmed (true is "true", a list its JSON); absent or
+ * blank is the fallback. Unlike `readStringOrNumber`, which drops what is no text or number.
+ */
+export function readText(value: unknown, fallback = ''): string {
   if (!present(value)) return fallback;
   const text = textForm(value).trim();
   return text.length === 0 ? fallback : text;
 }
 
-export function readOptionalString(value: unknown): string | null {
-  if (!present(value)) return null;
-  const text = textForm(value).trim();
+/** `readText` with null for absent or blank. */
+export function readOptionalText(value: unknown): string | null {
+  const text = readText(value);
   return text.length === 0 ? null : text;
 }
 
-export function stringValue(value: unknown): string {
+/**
+ * Only a string (trimmed) or a number (its shortest decimal form); anything else is "".
+ * Unlike `readText`, a boolean, list or object is no text here.
+ */
+export function readStringOrNumber(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number') return numberText(value);
   return '';
 }
 
-export function numberValue(value: unknown): number {
+/**
+ * A number as sent (even NaN or Infinity), or plain decimal text; anything else is 0.
+ * Unlike `readLenientNumber`, "1,250" and "0x10" are no numbers here.
+ */
+export function readNumberOrDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return parseReal(value) ?? 0;
   return 0;
@@ -147,7 +156,11 @@ export function readInt(value: unknown): number {
   return parseInteger(text) ?? 0;
 }
 
-export function readNum(value: unknown): number {
+/**
+ * A finite number, or the text form of any value with grouping commas dropped, in decimal
+ * or hex; anything else (and NaN or Infinity) is 0. Unlike `readNumberOrDecimal`.
+ */
+export function readLenientNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   const text = present(value) ? textForm(value).replace(/,/g, '').trim() : '';
   return parseNumber(text) ?? 0;

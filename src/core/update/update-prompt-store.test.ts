@@ -36,13 +36,27 @@ describe('checkForAppUpdate', () => {
     const c = container();
     const store = c.read(updatePromptProvider);
     await checkForAppUpdate(c);
-    expect(store.offer).toEqual(new AppUpdateInfo('1.5.0', 'https://example.com/hr.apk', '', true));
+    expect(store.offer).toEqual(
+      new AppUpdateInfo({
+        version: '1.5.0',
+        downloadUrl: 'https://example.com/hr.apk',
+        releaseNotes: '',
+        mandatory: true,
+      }),
+    );
     store.dismiss();
     expect(store.offer).not.toBeNull();
     await checkForAppUpdate(c);
-    expect(store.offerOnce(new AppUpdateInfo('1.6.0', 'https://example.com', '', false))).toBe(
-      false,
-    );
+    expect(
+      store.offerOnce(
+        new AppUpdateInfo({
+          version: '1.6.0',
+          downloadUrl: 'https://example.com',
+          releaseNotes: '',
+          mandatory: false,
+        }),
+      ),
+    ).toBe(false);
   });
 
   it('offers nothing when the answer comes too late', async () => {

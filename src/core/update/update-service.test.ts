@@ -1,3 +1,4 @@
+import { readText } from '@/core/payload/readers';
 import type { PackageInfo } from '@/core/platform/package-info';
 import { closedPort, startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 
@@ -8,7 +9,6 @@ import {
   compareSemver,
   intValue,
   releaseNotesValue,
-  stringValue,
   updateOffer,
   versionParts,
 } from './update-service';
@@ -23,8 +23,8 @@ describe('the version answer readers', () => {
     [12, '12'],
     [1.5, '1.5'],
     [true, 'true'],
-  ])('stringValue(%p) is %p', (value, expected) => {
-    expect(stringValue(value)).toBe(expected);
+  ])('readText(%p) is %p', (value, expected) => {
+    expect(readText(value)).toBe(expected);
   });
 
   it.each([
@@ -129,7 +129,12 @@ describe('updateOffer', () => {
       mandatory: 'TRUE',
     };
     expect(updateOffer(answer, installed)).toEqual(
-      new AppUpdateInfo('1.4.2', url, 'One\nTwo', true),
+      new AppUpdateInfo({
+        version: '1.4.2',
+        downloadUrl: url,
+        releaseNotes: 'One\nTwo',
+        mandatory: true,
+      }),
     );
   });
 });
@@ -151,7 +156,14 @@ describe('UpdateService.checkForUpdate against a real server', () => {
 
   it('asks for the staff app without a session and reads the offer', async () => {
     const info = await service().checkForUpdate();
-    expect(info).toEqual(new AppUpdateInfo('1.5.0', 'https://example.com/hr.apk', '', true));
+    expect(info).toEqual(
+      new AppUpdateInfo({
+        version: '1.5.0',
+        downloadUrl: 'https://example.com/hr.apk',
+        releaseNotes: '',
+        mandatory: true,
+      }),
+    );
     const [request] = server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/app-version?platform=hr');

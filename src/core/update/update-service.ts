@@ -2,36 +2,31 @@ import { create as createAxios } from 'axios';
 
 import { createApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { isPlainObject, parseInteger, textForm, type JsonRecord } from '@/core/payload/readers';
+import { isPlainObject, parseInteger, readText, type JsonRecord } from '@/core/payload/readers';
 import type { PackageInfo, PackageInfoPort } from '@/core/platform/package-info';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
-// The version answer is read with its own readers: they differ from the base ones in
-// what they make of booleans, lists and numbers (see the tests).
-
-/** Any value but nothing as trimmed text. */
-export function stringValue(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return textForm(value).trim();
-}
+// The version answer's texts are the base `readText`; its integers, booleans and release
+// notes have readers of their own that differ from the base ones (see the tests).
 
 /** Integers as they are, other numbers truncated, text parsed; nothing otherwise (no 0). */
 export function intValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  return parseInteger(stringValue(value));
+  return parseInteger(readText(value));
 }
 
 /** Only true, a non-zero number or the text "true" (any case) count as true. */
 export function boolValue(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  return stringValue(value).toLowerCase() === 'true';
+  return readText(value).toLowerCase() === 'true';
 }
 
 /** A list becomes its non-blank lines; null elements are dropped rather than shown as text. */
 export function releaseNotesValue(value: unknown): string {
-  if (!Array.isArray(value)) return stringValue(value);
+  if (!Array.isArray(value)) return readText(value);
   return value
-    .map(stringValue)
+    .map((line) => readText(line))
     .filter((line) => line.length > 0)
     .join('\n');
 }
@@ -61,30 +56,32 @@ export function compareSemver(a: string, b: string): -1 | 0 | 1 {
 
 /** The update offered to the user. */
 export class AppUpdateInfo {
-  constructor(
-    readonly version: string,
-    readonly downloadUrl: string,
-    readonly releaseNotes: string,
-    readonly mandatory: boolean,
-  ) {}
+  readonly version!: string;
+  readonly downloadUrl!: string;
+  readonly releaseNotes!: string;
+  readonly mandatory!: boolean;
+
+  constructor(fields: RecordFields<AppUpdateInfo>) {
+    assignFields(this, fields);
+  }
 }
 
 /** The update the answer offers over the installed version, or nothing. */
 export function updateOffer(answer: JsonRecord, installed: PackageInfo): AppUpdateInfo | null {
-  const latest = stringValue(answer.latestVersion);
+  const latest = readText(answer.latestVersion);
   const latestBuild = intValue(answer.latestBuild);
   const installedBuild = parseInteger(installed.buildNumber.trim());
   const buildIsNewer =
     latestBuild !== null && installedBuild !== null && installedBuild < latestBuild;
   if (!buildIsNewer && compareSemver(latest, installed.version) <= 0) return null;
-  const downloadUrl = stringValue(answer.downloadUrl);
+  const downloadUrl = readText(answer.downloadUrl);
   if (downloadUrl.length === 0) return null;
-  return new AppUpdateInfo(
-    latest.length > 0 ? latest : installed.version,
+  return new AppUpdateInfo({
+    version: latest.length > 0 ? latest : installed.version,
     downloadUrl,
-    releaseNotesValue(answer.releaseNotes),
-    boolValue(answer.mandatory),
-  );
+    releaseNotes: releaseNotesValue(answer.releaseNotes),
+    mandatory: boolValue(answer.mandatory),
+  });
 }
 
 export interface UpdateTimeouts {

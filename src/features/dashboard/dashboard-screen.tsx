@@ -24,7 +24,7 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
 import { formatDays, formatHours, formatMoney, towardBlack } from './dashboard-format';
-import { personalDashboardProvider } from './dashboard-repository';
+import { personalDashboardProvider } from './dashboard-data';
 import type { PersonalDashboardStats } from './dashboard-stats';
 import { monthKeyOf, shiftMonth } from './month';
 

@@ -1,6 +1,13 @@
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 
-export type EmployeeStatus = 'present' | 'late' | 'absent' | 'off';
+const EMPLOYEE_STATUS_CODES = {
+  present: 'present',
+  late: 'late',
+  absent: 'absent',
+  off: 'off',
+} as const;
+
+export type EmployeeStatus = (typeof EMPLOYEE_STATUS_CODES)[keyof typeof EMPLOYEE_STATUS_CODES];
 
 // Tested in this order and by containment, so the first hit decides: "late_checkin" is
 // late, "clocked_out" present, "on_leave" off.
@@ -23,10 +30,12 @@ const LABEL_KEYS: Record<EmployeeStatus, TranslationKey> = {
   off: 'employees.status.off',
 };
 
-// The type and its operations share one name, like an enum with members of its own.
+// The codes and what is read from them share the type's name, like an enum's members.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const EmployeeStatus = {
-  values: ['present', 'late', 'absent', 'off'] as const satisfies readonly EmployeeStatus[],
+export const EmployeeStatus = Object.freeze({
+  ...EMPLOYEE_STATUS_CODES,
+
+  values: Object.freeze(Object.values(EMPLOYEE_STATUS_CODES)),
 
   /** Maps the server's free-form status text; anything unrecognised is `off`. */
   fromApi(text: string): EmployeeStatus {
@@ -41,4 +50,4 @@ export const EmployeeStatus = {
   label(status: EmployeeStatus): string {
     return translate(LABEL_KEYS[status]);
   },
-};
+});

@@ -11,7 +11,7 @@ import { TabOrPage } from '@/frame/list/tab-or-page';
 import { Palette } from '@/frame/theme/palette';
 
 import { EmployeeCard } from './employee-card';
-import { employeesProvider } from './employees-provider';
+import { employeesProvider } from './employees-data';
 import { filterEmployees } from './filter-employees';
 import { SearchBox, TeamKpiPanel } from './team-panels';
 import { NoSearchResults, TeamEmptyState, TeamErrorState, TeamLoadingState } from './team-states';

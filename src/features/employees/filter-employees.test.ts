@@ -4,9 +4,30 @@ import { filterEmployees } from './filter-employees';
 import { TeamEmployee } from './team-employee';
 
 const team = [
-  new TeamEmployee('Ana Lima', 'Cashier', '09:00 - 17:00', 'present', 'ana@example.com', ''),
-  new TeamEmployee('Bruno Costa', 'Stock', 'Night', 'late', '', '555-0101'),
-  new TeamEmployee('Chen Wei', 'Baker', '06:00 - 14:00', 'off', '', ''),
+  new TeamEmployee({
+    name: 'Ana Lima',
+    position: 'Cashier',
+    shift: '09:00 - 17:00',
+    status: 'present',
+    email: 'ana@example.com',
+    phone: '',
+  }),
+  new TeamEmployee({
+    name: 'Bruno Costa',
+    position: 'Stock',
+    shift: 'Night',
+    status: 'late',
+    email: '',
+    phone: '555-0101',
+  }),
+  new TeamEmployee({
+    name: 'Chen Wei',
+    position: 'Baker',
+    shift: '06:00 - 14:00',
+    status: 'off',
+    email: '',
+    phone: '',
+  }),
 ];
 
 describe('filterEmployees', () => {

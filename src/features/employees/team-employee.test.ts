@@ -133,7 +133,10 @@ describe('initials', () => {
     ['😀😁😂', '😀😁'],
     ['émile zola', 'ÉZ'],
   ])('%j → %j', (name, expected) => {
-    expect(new TeamEmployee(name, '', '', 'off', '', '').initials).toBe(expected);
+    expect(
+      new TeamEmployee({ name, position: '', shift: '', status: 'off', email: '', phone: '' })
+        .initials,
+    ).toBe(expected);
   });
 
   it('counts code points, not UTF-16 units', () => {
@@ -144,14 +147,28 @@ describe('initials', () => {
 
 describe('searchText', () => {
   it('joins every shown field with the translated status, lower-cased', () => {
-    const employee = new TeamEmployee('Ana', 'Cashier', '09:00 - 17:00', 'late', 'A@X.io', '');
+    const employee = new TeamEmployee({
+      name: 'Ana',
+      position: 'Cashier',
+      shift: '09:00 - 17:00',
+      status: 'late',
+      email: 'A@X.io',
+      phone: '',
+    });
     expect(employee.searchText).toBe(
       `ana cashier 09:00 - 17:00 ${translate('employees.status.late').toLowerCase()} a@x.io `,
     );
   });
 
   it('follows a change of language after it was first built', async () => {
-    const employee = new TeamEmployee('Ana', '', '', 'late', '', '');
+    const employee = new TeamEmployee({
+      name: 'Ana',
+      position: '',
+      shift: '',
+      status: 'late',
+      email: '',
+      phone: '',
+    });
     const english = employee.searchText;
     try {
       await activateHrLocale({ languageCode: 'de' });
@@ -167,9 +184,23 @@ describe('searchText', () => {
 describe('TeamSummary.fromEmployees', () => {
   it('counts present, late and absent; off nowhere', () => {
     const statuses = ['present', 'late', 'off', 'present', 'absent', 'off'] as const;
-    const team = statuses.map((s, i) => new TeamEmployee(`E${i}`, '', '', s, '', ''));
-    expect(TeamSummary.fromEmployees(team)).toEqual(new TeamSummary(2, 1, 1));
-    expect(TeamSummary.fromEmployees([])).toEqual(new TeamSummary(0, 0, 0));
+    const team = statuses.map(
+      (s, i) =>
+        new TeamEmployee({
+          name: `E${i}`,
+          position: '',
+          shift: '',
+          status: s,
+          email: '',
+          phone: '',
+        }),
+    );
+    expect(TeamSummary.fromEmployees(team)).toEqual(
+      new TeamSummary({ present: 2, late: 1, absent: 1 }),
+    );
+    expect(TeamSummary.fromEmployees([])).toEqual(
+      new TeamSummary({ present: 0, late: 0, absent: 0 }),
+    );
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { i18n, translate } from '@/core/i18n/translate';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { EmployeeStatus } from './employee-status';
 
@@ -54,36 +55,44 @@ export class TeamEmployee {
   // Holds the status in the language it was built in; another language builds it again.
   private cachedSearch: { readonly language: string; readonly text: string } | null = null;
 
+  readonly name!: string;
+  readonly position!: string;
+  readonly shift!: string;
+  readonly status!: EmployeeStatus;
+  readonly email!: string;
+  readonly phone!: string;
+  /** Today's check-in or check-out was recorded at the tap but sent later. */
+  readonly capturedOffline: boolean = false;
+  /** Today's punch lay outside the branch, where the back end checks that. */
+  readonly outsideBranch: boolean = false;
+
   constructor(
-    readonly name: string,
-    readonly position: string,
-    readonly shift: string,
-    readonly status: EmployeeStatus,
-    readonly email: string,
-    readonly phone: string,
-    /** Today's check-in or check-out was recorded at the tap but sent later. */
-    readonly capturedOffline = false,
-    /** Today's punch lay outside the branch, where the back end checks that. */
-    readonly outsideBranch: boolean = false,
-  ) {}
+    fields: RecordFields<
+      TeamEmployee,
+      'initials' | 'searchText',
+      'capturedOffline' | 'outsideBranch'
+    >,
+  ) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): TeamEmployee {
-    return new TeamEmployee(
-      firstString(record, ['name', 'displayName', 'fullName']),
-      firstString(
+    return new TeamEmployee({
+      name: firstString(record, ['name', 'displayName', 'fullName']),
+      position: firstString(
         record,
         ['position', 'jobTitle', 'title', 'role'],
         translate('employees.team_member'),
       ),
-      shiftLabel(record),
-      EmployeeStatus.fromApi(
+      shift: shiftLabel(record),
+      status: EmployeeStatus.fromApi(
         firstString(record, ['attendanceStatus', 'todayStatus', 'presence', 'status']),
       ),
-      contactField(record, ['email']),
-      contactField(record, ['phone', 'mobile']),
-      readBool(record.capturedOffline),
-      record.outsideBranch === true,
-    );
+      email: contactField(record, ['email']),
+      phone: contactField(record, ['phone', 'mobile']),
+      capturedOffline: readBool(record.capturedOffline),
+      outsideBranch: record.outsideBranch === true,
+    });
   }
 
   /** Employees of any response body, in response order; nameless records are dropped. */
@@ -124,11 +133,13 @@ export class TeamEmployee {
 
 /** Today's counters; `off` is counted nowhere. */
 export class TeamSummary {
-  constructor(
-    readonly present: number,
-    readonly late: number,
-    readonly absent: number,
-  ) {}
+  readonly present!: number;
+  readonly late!: number;
+  readonly absent!: number;
+
+  constructor(fields: RecordFields<TeamSummary>) {
+    assignFields(this, fields);
+  }
 
   static fromEmployees(employees: readonly TeamEmployee[]): TeamSummary {
     let present = 0;
@@ -139,6 +150,6 @@ export class TeamSummary {
       else if (status === 'late') late += 1;
       else if (status === 'absent') absent += 1;
     }
-    return new TeamSummary(present, late, absent);
+    return new TeamSummary({ present, late, absent });
   }
 }

@@ -13,7 +13,7 @@ import type { TranslationKey } from '@/core/i18n/translate';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 
-import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-repository';
+import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-records';
 import { formatValue, metricSubtitle, rankColor, type WindowOption } from './leaderboard-texts';
 
 export const LeaderboardColors = {

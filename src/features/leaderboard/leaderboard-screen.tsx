@@ -6,7 +6,7 @@ import type { Container } from '@/core/container/container';
 import { fetchLoader, invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { useRefreshing } from '@/core/container/use-refreshing';
-import { hrMeProvider } from '@/core/auth/hr-me';
+import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
@@ -27,10 +27,8 @@ import {
   leaderboardBoardsProvider,
   leaderboardDataProvider,
   leaderboardDataRequest,
-  type Board,
-  type LeaderboardRow,
-  type LeaderboardWindow,
-} from './leaderboard-repository';
+} from './leaderboard-data';
+import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-records';
 import { metricTitle, selectedBoard, WINDOW_OPTIONS, windowLabel } from './leaderboard-texts';
 
 /** Reloads the board list and, with a board, its ranking for the window; waits for both. */

@@ -1,4 +1,4 @@
-import { Board } from './leaderboard-repository';
+import { Board } from './leaderboard-records';
 import {
   formatValue,
   metricSubtitle,
@@ -65,7 +65,10 @@ describe('rankColor', () => {
 });
 
 describe('selectedBoard', () => {
-  const boards = [new Board('a', 'A', 'sales', 1), new Board('b', 'B', 'items', 5)];
+  const boards = [
+    new Board({ id: 'a', name: 'A', metric: 'sales', sortOrder: 1 }),
+    new Board({ id: 'b', name: 'B', metric: 'items', sortOrder: 5 }),
+  ];
 
   it.each([
     ['nothing picked', null, 'a'],

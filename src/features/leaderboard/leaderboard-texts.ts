@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/core/i18n/translate';
 
-import type { Board, LeaderboardWindow } from './leaderboard-repository';
+import type { Board, LeaderboardWindow } from './leaderboard-records';
 import { Palette } from '@/frame/theme/palette';
 
 interface MetricTexts {

@@ -10,13 +10,8 @@ import { RecordList } from '@/frame/list/record-list-screen';
 import { TabOrPage } from '@/frame/list/tab-or-page';
 import { Palette } from '@/frame/theme/palette';
 
-import {
-  failureMessage,
-  managerPendingRequestsProvider,
-  sendDecision,
-  type Decision,
-  type ManagerLeaveRequest,
-} from './manager-leave-request';
+import { managerPendingRequestsProvider, sendDecision, type Decision } from './manager-data';
+import { failureMessage, type ManagerLeaveRequest } from './manager-leave-request';
 import { RequestCard } from './request-card';
 
 interface ContentProps {

@@ -1,12 +1,8 @@
 import { enUS } from 'date-fns/locale/en-US';
 
 import { HttpClientFailure } from '@/core/api/http-failure';
-import { fetchLoader } from '@/core/container/loader';
-import { memorySecureStore } from '@/core/platform/secure-store';
 import { loadDateLocale } from '@/frame/locales/date-locale';
 import { translate } from '@/core/i18n/translate';
-import { signedInEntries, testContainer } from '@/test/container';
-import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
 import {
   dateRange,
@@ -14,8 +10,6 @@ import {
   formatDays,
   isHalfDayRequest,
   ManagerLeaveRequest,
-  managerPendingRequestsProvider,
-  sendDecision,
 } from './manager-leave-request';
 
 describe('ManagerLeaveRequest.fromJson', () => {
@@ -33,17 +27,17 @@ describe('ManagerLeaveRequest.fromJson', () => {
         status: 1.5,
       }),
     ).toEqual(
-      new ManagerLeaveRequest(
-        '12',
-        'e7',
-        'Ana',
-        'Annual leave',
-        '2025-04-01',
-        '2025-04-03',
-        2,
-        '',
-        '1.5',
-      ),
+      new ManagerLeaveRequest({
+        id: '12',
+        employeeId: 'e7',
+        employeeName: 'Ana',
+        type: 'Annual leave',
+        startDate: '2025-04-01',
+        endDate: '2025-04-03',
+        days: 2,
+        reason: '',
+        status: '1.5',
+      }),
     );
   });
 
@@ -130,57 +124,5 @@ describe('failureMessage', () => {
     ['not an HTTP failure', new Error('boom'), generic],
   ])('%s', (_label, error, expected) => {
     expect(failureMessage(error)).toBe(expected);
-  });
-});
-
-describe('against a local server', () => {
-  let peer: HttpPeer;
-  beforeEach(async () => {
-    peer = await startHttpPeer();
-  });
-  afterEach(() => peer.close());
-
-  const container = (entries: Record<string, string> = signedInEntries({ role: 'manager' })) =>
-    testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(entries) });
-
-  it.each<[string, Record<string, string>]>([
-    ['nobody signed in', {}],
-    ['an empty token', signedInEntries({ token: '' })],
-  ])('the queue is empty without a request for %s', async (_label, entries) => {
-    expect(await fetchLoader(container(entries), managerPendingRequestsProvider)).toEqual([]);
-    expect(peer.requests).toHaveLength(0);
-  });
-
-  it.each<[string, unknown, string[]]>([
-    ['a bare list', [{ id: 'a' }, { id: 'b' }], ['a', 'b']],
-    ['an "items" envelope', { items: [{ id: 'a' }] }, ['a']],
-    ['a "data" envelope', { data: [{ id: 'a' }, { employeeName: 'no id' }, 3] }, ['a']],
-    ['a "results" envelope', { results: [{ id: 7 }] }, ['7']],
-    ['an object under "items"', { items: { id: 'a' }, data: [{ id: 'b' }] }, []],
-  ])('reads %s and drops records without an id', async (_label, json, ids) => {
-    peer.setHandler(() => ({ json }));
-    const queue = await fetchLoader(container(), managerPendingRequestsProvider);
-    expect(queue.map((r) => r.id)).toEqual(ids);
-    expect(peer.requests[0]).toMatchObject({
-      method: 'GET',
-      url: '/api/hr/self/manager/pending-requests',
-    });
-  });
-
-  it.each<[string, 'approve' | 'reject', string]>([
-    ['req 1/2', 'approve', '/api/hr/self/manager/leave-requests/req%201%2F2/approve'],
-    ['r?x', 'reject', '/api/hr/self/manager/leave-requests/r%3Fx/reject'],
-  ])('PATCHes %j to %s without a body', async (id, decision, url) => {
-    peer.setHandler(() => ({ json: { ok: true } }));
-    await sendDecision(container(), id, decision);
-    expect(peer.requests).toHaveLength(1);
-    expect(peer.requests[0]).toMatchObject({ method: 'PATCH', url, body: '' });
-    expect(peer.requests[0].headers.authorization).toBe('Bearer tok-1');
-  });
-
-  it('passes a refusal on with the server message readable', async () => {
-    peer.setHandler(() => ({ status: 422, json: { message: 'Already decided' } }));
-    const error = await sendDecision(container(), 'a', 'reject').catch((e: unknown) => e);
-    expect(failureMessage(error)).toBe('Already decided');
   });
 });

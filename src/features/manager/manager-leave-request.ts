@@ -1,11 +1,6 @@
 import type { Locale } from 'date-fns';
 
-import { apiClientProvider } from '@/core/api/api-client';
-import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure } from '@/core/api/http-failure';
-import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
-import type { Container } from '@/core/container/container';
-import { defineLoader } from '@/core/container/loader';
 import {
   extractItems,
   firstNumber,
@@ -16,34 +11,37 @@ import {
 } from '@/core/payload/readers';
 import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One pending request as the manager sees it; texts are shown as sent. */
 export class ManagerLeaveRequest {
-  constructor(
-    readonly id: string,
-    readonly employeeId: string,
-    readonly employeeName: string,
-    readonly type: string,
-    readonly startDate: string,
-    readonly endDate: string,
-    readonly days: number,
-    readonly reason: string,
-    readonly status: string,
-  ) {}
+  readonly id!: string;
+  readonly employeeId!: string;
+  readonly employeeName!: string;
+  readonly type!: string;
+  readonly startDate!: string;
+  readonly endDate!: string;
+  readonly days!: number;
+  readonly reason!: string;
+  readonly status!: string;
+
+  constructor(fields: RecordFields<ManagerLeaveRequest>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): ManagerLeaveRequest {
     const text = (key: string) => firstString(record, [key]);
-    return new ManagerLeaveRequest(
-      text('id'),
-      text('employeeId'),
-      text('employeeName'),
-      text('type'),
-      text('startDate'),
-      text('endDate'),
-      firstNumber(record, ['days']),
-      text('reason'),
-      text('status'),
-    );
+    return new ManagerLeaveRequest({
+      id: text('id'),
+      employeeId: text('employeeId'),
+      employeeName: text('employeeName'),
+      type: text('type'),
+      startDate: text('startDate'),
+      endDate: text('endDate'),
+      days: firstNumber(record, ['days']),
+      reason: text('reason'),
+      status: text('status'),
+    });
   }
 
   /** Requests of any response body without the ones that have no id, in response order. */
@@ -52,29 +50,6 @@ export class ManagerLeaveRequest {
       .map((record) => ManagerLeaveRequest.fromJson(record))
       .filter((request) => request.id.length > 0);
   }
-}
-
-/** The queue of requests waiting for the manager; the server decides what is pending. */
-export const managerPendingRequestsProvider = defineLoader<readonly ManagerLeaveRequest[]>({
-  name: 'managerPendingRequestsProvider',
-  lifetime: 'autoDispose',
-  watches: [authStateProvider],
-  load: async (c) => {
-    if (!(await sessionWithToken(c))) return [];
-    const body = await c.read(apiClientProvider).get(ApiEndpoints.managerPendingRequests);
-    return ManagerLeaveRequest.listFromResponse(body);
-  },
-});
-
-export type Decision = 'approve' | 'reject';
-
-/** Saves a decision: a PATCH without a body; the answer's body is ignored. */
-export async function sendDecision(c: Container, id: string, decision: Decision): Promise<void> {
-  const path =
-    decision === 'approve'
-      ? ApiEndpoints.managerLeaveRequestApprove(id)
-      : ApiEndpoints.managerLeaveRequestReject(id);
-  await c.read(apiClientProvider).patch(path);
 }
 
 /**

@@ -2,15 +2,12 @@ import { format } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { fetchLoader } from '@/core/container/loader';
-import { memorySecureStore } from '@/core/platform/secure-store';
 import { translate } from '@/core/i18n/translate';
-import { signedInEntries, testContainer } from '@/test/container';
-import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
-import { initials, managerOpenCheckInsProvider, OpenCheckIn } from './open-check-in';
+import { initials, OpenCheckIn } from './open-check-in';
 
-const withCheckIn = (checkIn: string) => new OpenCheckIn('e1', 'Ana', checkIn, '', '');
+const withCheckIn = (checkIn: string) =>
+  new OpenCheckIn({ employeeId: 'e1', employeeName: 'Ana', checkIn, date: '', branchId: '' });
 
 describe('OpenCheckIn.fromJson', () => {
   it('reads the branch only from the nested "data" object', () => {
@@ -22,7 +19,15 @@ describe('OpenCheckIn.fromJson', () => {
         date: '2024-03-05',
         data: { branchId: 'b-2' },
       }),
-    ).toEqual(new OpenCheckIn('5', 'Ana', '1709625900', '2024-03-05', 'b-2'));
+    ).toEqual(
+      new OpenCheckIn({
+        employeeId: '5',
+        employeeName: 'Ana',
+        checkIn: '1709625900',
+        date: '2024-03-05',
+        branchId: 'b-2',
+      }),
+    );
     expect(OpenCheckIn.fromJson({ employeeId: 'e', branchId: 'top' }).branchId).toBe('');
     expect(
       OpenCheckIn.fromJson({ employeeId: 'e', data: { branchId: 'b-2', branchName: 'Harbour' } })
@@ -76,45 +81,6 @@ describe('initials', () => {
     ['𝒜lice', '𝒜'],
   ])('%j → %j', (name, expected) => {
     expect(initials(name)).toBe(expected);
-  });
-});
-
-describe('managerOpenCheckInsProvider', () => {
-  let peer: HttpPeer;
-  beforeEach(async () => {
-    peer = await startHttpPeer();
-  });
-  afterEach(() => peer.close());
-
-  const load = (entries: Record<string, string>) =>
-    fetchLoader(
-      testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(entries) }),
-      managerOpenCheckInsProvider,
-    );
-
-  it.each<[string, Record<string, string>]>([
-    ['nobody signed in', {}],
-    ['an empty token', signedInEntries({ token: '' })],
-  ])('is empty without a request for %s', async (_label, entries) => {
-    expect(await load(entries)).toEqual([]);
-    expect(peer.requests).toHaveLength(0);
-  });
-
-  it.each<[string, unknown]>([
-    ['a bare list', [{ employeeId: 'a' }, { employeeName: 'Bo' }, { checkIn: 'x' }, 'text']],
-    [
-      'an "items" envelope',
-      { items: [{ employeeId: 'a' }, { employeeName: 'Bo' }, { date: 'd' }] },
-    ],
-    ['a "data" envelope', { data: [{ employeeId: 'a' }, { employeeName: 'Bo' }] }],
-  ])('keeps the records that name somebody in %s', async (_label, json) => {
-    peer.setHandler(() => ({ json }));
-    const list = await load(signedInEntries({ role: 'manager' }));
-    expect(list.map((r) => r.employeeId || r.employeeName)).toEqual(['a', 'Bo']);
-    expect(peer.requests[0]).toMatchObject({
-      method: 'GET',
-      url: '/api/hr/self/manager/open-check-ins',
-    });
   });
 });
 

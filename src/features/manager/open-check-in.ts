@@ -1,9 +1,5 @@
 import type { Locale } from 'date-fns';
 
-import { apiClientProvider } from '@/core/api/api-client';
-import { ApiEndpoints } from '@/core/api/endpoints';
-import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
-import { defineLoader } from '@/core/container/loader';
 import {
   asMap,
   extractItems,
@@ -14,36 +10,41 @@ import {
 } from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** A staff member's check-in without a check-out yet. */
 export class OpenCheckIn {
+  readonly employeeId!: string;
+  readonly employeeName!: string;
+  /** As sent: ISO-8601, epoch seconds or milliseconds, or any other text. */
+  readonly checkIn!: string;
+  readonly date!: string;
+  readonly branchId!: string;
+  /** Recorded at the tap but sent later: the device was offline in between. */
+  readonly capturedOffline: boolean = false;
+  /** The check-in lay outside the branch, where the back end checks that. */
+  readonly outsideBranch: boolean = false;
+  /** The branch's name when the back end gives one; "" otherwise. */
+  readonly branchName: string = '';
+
   constructor(
-    readonly employeeId: string,
-    readonly employeeName: string,
-    /** As sent: ISO-8601, epoch seconds or milliseconds, or any other text. */
-    readonly checkIn: string,
-    readonly date: string,
-    readonly branchId: string,
-    /** Recorded at the tap but sent later: the device was offline in between. */
-    readonly capturedOffline = false,
-    /** The check-in lay outside the branch, where the back end checks that. */
-    readonly outsideBranch: boolean = false,
-    /** The branch's name when the back end gives one; "" otherwise. */
-    readonly branchName: string = '',
-  ) {}
+    fields: RecordFields<OpenCheckIn, never, 'capturedOffline' | 'outsideBranch' | 'branchName'>,
+  ) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): OpenCheckIn {
-    return new OpenCheckIn(
-      firstString(record, ['employeeId']),
-      firstString(record, ['employeeName']),
-      firstString(record, ['checkIn']),
-      firstString(record, ['date']),
+    return new OpenCheckIn({
+      employeeId: firstString(record, ['employeeId']),
+      employeeName: firstString(record, ['employeeName']),
+      checkIn: firstString(record, ['checkIn']),
+      date: firstString(record, ['date']),
       // Only the nested attendance data names the branch of this check-in.
-      firstString(asMap(record.data), ['branchId']),
-      readBool(record.capturedOffline),
-      record.outsideBranch === true,
-      firstString(asMap(record.data), ['branchName']),
-    );
+      branchId: firstString(asMap(record.data), ['branchId']),
+      capturedOffline: readBool(record.capturedOffline),
+      outsideBranch: record.outsideBranch === true,
+      branchName: firstString(asMap(record.data), ['branchName']),
+    });
   }
 
   /** Records of any response body that name somebody, in response order. */
@@ -74,14 +75,3 @@ export function initials(name: string): string {
 function firstCharacter(text: string): string {
   return Array.from(text)[0] ?? '';
 }
-
-export const managerOpenCheckInsProvider = defineLoader<readonly OpenCheckIn[]>({
-  name: 'managerOpenCheckInsProvider',
-  lifetime: 'autoDispose',
-  watches: [authStateProvider],
-  load: async (c) => {
-    if (!(await sessionWithToken(c))) return [];
-    const body = await c.read(apiClientProvider).get(ApiEndpoints.managerOpenCheckIns);
-    return OpenCheckIn.listFromResponse(body);
-  },
-});

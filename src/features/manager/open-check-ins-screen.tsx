@@ -1,4 +1,3 @@
-
 import { useInvalidate } from '@/core/container/loader';
 import { RecordList } from '@/frame/list/record-list-screen';
 import { TabOrPage } from '@/frame/list/tab-or-page';
@@ -6,7 +5,7 @@ import { useDateLocale } from '@/frame/locales/date-locale';
 import { Palette } from '@/frame/theme/palette';
 
 import { CheckInCard } from './check-in-card';
-import { managerOpenCheckInsProvider } from './open-check-in';
+import { managerOpenCheckInsProvider } from './manager-data';
 
 function OpenCheckInsContent() {
   const locale = useDateLocale();

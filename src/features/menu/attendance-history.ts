@@ -1,26 +1,32 @@
-import { ApiEndpoints } from '@/core/api/endpoints';
-import { numberValue, parseDateTime, stringValue, type JsonRecord } from '@/core/payload/readers';
-import { defineRecordListLoader } from '@/frame/list/record-list-loader';
+import {
+  readNumberOrDecimal,
+  parseDateTime,
+  readStringOrNumber,
+  type JsonRecord,
+} from '@/core/payload/readers';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One attendance day of the signed-in employee. */
 export class AttendanceHistoryItem {
-  constructor(
-    /** The day as sent, normally yyyy-MM-dd; "" when missing. */
-    readonly date: string,
-    readonly checkIn: Date | null,
-    readonly checkOut: Date | null,
-    readonly hoursWorked: number,
-    readonly status: string,
-  ) {}
+  /** The day as sent, normally yyyy-MM-dd; "" when missing. */
+  readonly date!: string;
+  readonly checkIn!: Date | null;
+  readonly checkOut!: Date | null;
+  readonly hoursWorked!: number;
+  readonly status!: string;
+
+  constructor(fields: RecordFields<AttendanceHistoryItem>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): AttendanceHistoryItem {
-    return new AttendanceHistoryItem(
-      stringValue(record.date),
-      parseDateTime(record.checkIn),
-      parseDateTime(record.checkOut),
-      numberValue(record.hoursWorked),
-      stringValue(record.status),
-    );
+    return new AttendanceHistoryItem({
+      date: readStringOrNumber(record.date),
+      checkIn: parseDateTime(record.checkIn),
+      checkOut: parseDateTime(record.checkOut),
+      hoursWorked: readNumberOrDecimal(record.hoursWorked),
+      status: readStringOrNumber(record.status),
+    });
   }
 }
 
@@ -39,7 +45,7 @@ export class AttendanceHistoryEntry {
   ) {}
 
   static fromJson(record: JsonRecord): AttendanceHistoryEntry {
-    return new AttendanceHistoryEntry(stringValue(record.date), record);
+    return new AttendanceHistoryEntry(readStringOrNumber(record.date), record);
   }
 
   get item(): AttendanceHistoryItem {
@@ -57,10 +63,3 @@ export function newestFirst<T extends { readonly date: string }>(items: readonly
     return a.date < b.date ? 1 : -1;
   });
 }
-
-export const attendanceHistoryProvider = defineRecordListLoader({
-  name: 'attendanceHistoryProvider',
-  path: ApiEndpoints.myAttendance,
-  fromJson: AttendanceHistoryEntry.fromJson,
-  order: newestFirst,
-});

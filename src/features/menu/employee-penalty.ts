@@ -1,29 +1,24 @@
-import { ApiEndpoints } from '@/core/api/endpoints';
-import { numberValue, stringValue, type JsonRecord } from '@/core/payload/readers';
-import { defineRecordListLoader } from '@/frame/list/record-list-loader';
+import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One penalty recorded against the signed-in employee. */
 export class EmployeePenalty {
-  constructor(
-    readonly type: string,
-    readonly reason: string,
-    /** As sent: neither parsed nor reformatted. */
-    readonly appliedDate: string,
-    readonly amount: number,
-  ) {}
+  readonly type!: string;
+  readonly reason!: string;
+  /** As sent: neither parsed nor reformatted. */
+  readonly appliedDate!: string;
+  readonly amount!: number;
+
+  constructor(fields: RecordFields<EmployeePenalty>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): EmployeePenalty {
-    return new EmployeePenalty(
-      stringValue(record.type),
-      stringValue(record.reason),
-      stringValue(record.appliedDate),
-      numberValue(record.amount),
-    );
+    return new EmployeePenalty({
+      type: readStringOrNumber(record.type),
+      reason: readStringOrNumber(record.reason),
+      appliedDate: readStringOrNumber(record.appliedDate),
+      amount: readNumberOrDecimal(record.amount),
+    });
   }
 }
-
-export const penaltiesProvider = defineRecordListLoader({
-  name: 'penaltiesProvider',
-  path: ApiEndpoints.myPenalties,
-  fromJson: EmployeePenalty.fromJson,
-});

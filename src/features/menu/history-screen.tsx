@@ -12,7 +12,8 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
 
-import { attendanceHistoryProvider, type AttendanceHistoryItem } from './attendance-history';
+import type { AttendanceHistoryItem } from './attendance-history';
+import { attendanceHistoryProvider } from './menu-data';
 import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
 
 /** The signed-in employee's attendance days, newest first. */

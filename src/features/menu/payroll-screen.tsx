@@ -12,7 +12,8 @@ import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import { money } from './money';
-import { payslipsProvider, type Payslip } from './payslip';
+import { payslipsProvider } from './menu-data';
+import type { Payslip } from './payslip';
 
 /** The signed-in employee's payslips in the order the server sends them. */
 export function PayrollScreen() {

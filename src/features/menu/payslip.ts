@@ -1,25 +1,26 @@
 import type { Locale } from 'date-fns';
 
-import { ApiEndpoints } from '@/core/api/endpoints';
-import { numberValue, stringValue, type JsonRecord } from '@/core/payload/readers';
+import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 import { formatMonthKey } from '@/frame/locales/hr-format';
-import { defineRecordListLoader } from '@/frame/list/record-list-loader';
 
 /** One pay period; every amount is shown as the server sent it. */
 export class Payslip {
-  constructor(
-    /** The period's name as the server wrote it, in its own language. */
-    readonly period: string,
-    readonly status: string,
-    readonly gross: number,
-    readonly net: number,
-    readonly tax: number,
-    readonly bonuses: number,
-    readonly penalties: number,
-    readonly deductions: number,
-    /** The period as "yyyy-MM" when the server sends it; "" otherwise. */
-    readonly month: string = '',
-  ) {}
+  /** The period's name as the server wrote it, in its own language. */
+  readonly period!: string;
+  readonly status!: string;
+  readonly gross!: number;
+  readonly net!: number;
+  readonly tax!: number;
+  readonly bonuses!: number;
+  readonly penalties!: number;
+  readonly deductions!: number;
+  /** The period as "yyyy-MM" when the server sends it; "" otherwise. */
+  readonly month: string = '';
+
+  constructor(fields: RecordFields<Payslip, never, 'month'>) {
+    assignFields(this, fields);
+  }
 
   /** The period in the reader's language when the month is known, else as sent. */
   periodTitle(locale: Locale): string {
@@ -27,22 +28,16 @@ export class Payslip {
   }
 
   static fromJson(record: JsonRecord): Payslip {
-    return new Payslip(
-      stringValue(record.period),
-      stringValue(record.status),
-      numberValue(record.gross),
-      numberValue(record.net),
-      numberValue(record.tax),
-      numberValue(record.bonuses),
-      numberValue(record.penalties),
-      numberValue(record.deductions),
-      stringValue(record.month),
-    );
+    return new Payslip({
+      period: readStringOrNumber(record.period),
+      status: readStringOrNumber(record.status),
+      gross: readNumberOrDecimal(record.gross),
+      net: readNumberOrDecimal(record.net),
+      tax: readNumberOrDecimal(record.tax),
+      bonuses: readNumberOrDecimal(record.bonuses),
+      penalties: readNumberOrDecimal(record.penalties),
+      deductions: readNumberOrDecimal(record.deductions),
+      month: readStringOrNumber(record.month),
+    });
   }
 }
-
-export const payslipsProvider = defineRecordListLoader({
-  name: 'payslipsProvider',
-  path: ApiEndpoints.myPayslips,
-  fromJson: Payslip.fromJson,
-});

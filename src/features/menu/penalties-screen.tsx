@@ -11,7 +11,8 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
 
-import { penaltiesProvider, type EmployeePenalty } from './employee-penalty';
+import type { EmployeePenalty } from './employee-penalty';
+import { penaltiesProvider } from './menu-data';
 import { money } from './money';
 
 const PENALTY_RED = Palette.errorRed;

@@ -6,7 +6,7 @@ import {
   type PickedPhoto,
 } from '@/core/platform/image-picker';
 import { memorySecureStore } from '@/core/platform/secure-store';
-import { hrMeProvider } from '@/core/auth/hr-me';
+import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 

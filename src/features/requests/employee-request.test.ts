@@ -134,7 +134,12 @@ describe('EmployeeRequest.fromJson', () => {
       reason: null,
     });
     expect(request).toEqual(
-      new EmployeeRequest(RequestType.leave, RequestStatus.pending, null, ''),
+      new EmployeeRequest({
+        type: RequestType.leave,
+        status: RequestStatus.pending,
+        date: null,
+        reason: '',
+      }),
     );
   });
 

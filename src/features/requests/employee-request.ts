@@ -2,12 +2,13 @@ import { UTCDate } from '@date-fns/utc';
 
 import {
   dateFromMs,
-  numberValue,
+  readNumberOrDecimal,
   parseDateTimeText,
   readBool,
-  stringValue,
+  readStringOrNumber,
   type JsonRecord,
 } from '@/core/payload/readers';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { RequestStatus, RequestType } from './request-kinds';
 
@@ -49,20 +50,24 @@ function optionalText(record: JsonRecord, key: string): string | null {
 
 /** One of the signed-in employee's own requests. */
 export class EmployeeRequest {
+  readonly type!: RequestType;
+  readonly status!: RequestStatus;
+  /** The day the request is about, or failing that when it was filed. */
+  readonly date!: Date | null;
+  readonly reason!: string;
+  readonly id: string = '';
+  /** The last day of a request that covers several; null for one day. */
+  readonly endDate: Date | null = null;
+  /** As the back end counts them; 0.5 on one day is a half day, 0 not stated. */
+  readonly days: number = 0;
+  /** The back end has said it takes a withdrawal of this request. */
+  readonly withdrawable: boolean = false;
+
   constructor(
-    readonly type: RequestType,
-    readonly status: RequestStatus,
-    /** The day the request is about, or failing that when it was filed. */
-    readonly date: Date | null,
-    readonly reason: string,
-    readonly id: string = '',
-    /** The last day of a request that covers several; null for one day. */
-    readonly endDate: Date | null = null,
-    /** As the back end counts them; 0.5 on one day is a half day, 0 not stated. */
-    readonly days: number = 0,
-    /** The back end has said it takes a withdrawal of this request. */
-    readonly withdrawable: boolean = false,
-  ) {}
+    fields: RecordFields<EmployeeRequest, never, 'id' | 'endDate' | 'days' | 'withdrawable'>,
+  ) {
+    assignFields(this, fields);
+  }
 
   /** Lenient about dates; a non-text id, type, status or reason is a type error. */
   static fromJson(record: JsonRecord): EmployeeRequest {
@@ -71,22 +76,22 @@ export class EmployeeRequest {
     const status = RequestStatus.fromApi(optionalText(record, 'status'));
     const date = parseDate(record.startDate) ?? parseTimestamp(record.createdAt);
     const reason = optionalText(record, 'reason') ?? '';
-    const id = stringValue(record.id);
+    const id = readStringOrNumber(record.id);
     const start = parseDate(record.startDate);
     const end = parseDate(record.endDate);
     const endDate = start !== null && end !== null && end > start ? end : null;
     // Only a pending request with an id can go, whatever a confused back end says.
     const withdrawable =
       readBool(record.canWithdraw) && id !== '' && status === RequestStatus.pending;
-    return new EmployeeRequest(
+    return new EmployeeRequest({
       type,
       status,
       date,
       reason,
       id,
       endDate,
-      numberValue(record.days),
+      days: readNumberOrDecimal(record.days),
       withdrawable,
-    );
+    });
   }
 }

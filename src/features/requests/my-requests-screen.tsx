@@ -22,9 +22,9 @@ import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import type { EmployeeRequest } from './employee-request';
 import { friendlyError } from './friendly-error';
-import { myRequestsProvider } from './my-requests-repository';
+import { myRequestsProvider } from './requests-data';
 import { cardSpanText } from './request-dates';
-import { RequestStatus } from './request-kinds';
+import { RequestStatus, RequestType } from './request-kinds';
 import { SubmitRequestSheet } from './submit-request-sheet';
 import { WithdrawAction } from './withdraw-action';
 
@@ -64,7 +64,7 @@ function Body() {
   const requests = useLoader(myRequestsProvider);
   const auth = useLoader(authStateProvider).state;
   const session = auth.kind === 'value' ? auth.value : null;
-  const [selectedStatus, setSelectedStatus] = useState(RequestStatus.pending);
+  const [selectedStatus, setSelectedStatus] = useState<RequestStatus>(RequestStatus.pending);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
 
@@ -194,11 +194,11 @@ function Metrics({ counts }: { counts: Map<RequestStatus, number> }) {
     <View style={styles.metrics}>
       {RequestStatus.values.map((status) => (
         <Metric
-          key={status.key}
-          label={status.label}
+          key={status}
+          label={RequestStatus.label(status)}
           count={counts.get(status) ?? 0}
-          color={status.color}
-          icon={status.icon}
+          color={RequestStatus.color(status)}
+          icon={RequestStatus.icon(status)}
         />
       ))}
     </View>
@@ -282,7 +282,7 @@ function Toolbar({
       >
         {RequestStatus.values.map((status) => (
           <Segment
-            key={status.key}
+            key={status}
             status={status}
             count={counts.get(status) ?? 0}
             selected={status === selectedStatus}
@@ -314,15 +314,27 @@ function Segment({
       style={[
         styles.segment,
         selected
-          ? { backgroundColor: status.background, borderColor: status.color, borderWidth: 1.3 }
+          ? {
+              backgroundColor: RequestStatus.background(status),
+              borderColor: RequestStatus.color(status),
+              borderWidth: 1.3,
+            }
           : styles.segmentIdle,
       ]}
     >
-      <StatusPill label={status.label} color={status.color} wholeLabel />
+      <StatusPill
+        label={RequestStatus.label(status)}
+        color={RequestStatus.color(status)}
+        wholeLabel
+      />
       <AppText
         style={[
           styles.segmentCount,
-          { color: selected ? readableShade(status.color, status.background) : GREY },
+          {
+            color: selected
+              ? readableShade(RequestStatus.color(status), RequestStatus.background(status))
+              : GREY,
+          },
         ]}
       >
         {count}
@@ -346,13 +358,16 @@ function RequestCard({
   return (
     <BrandCard padding={18} testID="request-card">
       <View style={styles.cardRow}>
-        <IconBox icon={request.type.icon} color={request.type.color} />
+        <IconBox icon={RequestType.icon(request.type)} color={RequestType.color(request.type)} />
         <View style={styles.grow}>
           <View style={styles.cardTitleRow}>
             <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.cardTitle}>
-              {request.type.label}
+              {RequestType.label(request.type)}
             </AppText>
-            <StatusPill label={request.status.label} color={request.status.color} />
+            <StatusPill
+              label={RequestStatus.label(request.status)}
+              color={RequestStatus.color(request.status)}
+            />
           </View>
           <View style={styles.cardDateRow}>
             <Icon source="calendar-today-outline" size={14} color={GREY} />
@@ -411,7 +426,7 @@ function EmptyCard({ status }: { status: RequestStatus }) {
       icon="inbox-outline"
       accent={GREY}
       title={t('requests.empty.title')}
-      message={t('requests.empty.message', { status: status.label })}
+      message={t('requests.empty.message', { status: RequestStatus.label(status) })}
       align="center"
       tile="round"
       tileColor={PALE_BLUE}

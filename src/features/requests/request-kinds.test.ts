@@ -2,7 +2,13 @@ import { RequestStatus, RequestType } from './request-kinds';
 
 describe('RequestType', () => {
   it('keeps the declaration order and the wire values', () => {
-    expect(RequestType.values.map((type) => [type.key, type.apiValue, type.labelKey])).toEqual([
+    expect(
+      RequestType.values.map((type) => [
+        type,
+        RequestType.apiValue(type),
+        RequestType.labelKey(type),
+      ]),
+    ).toEqual([
       ['leave', 'leave', 'requests.type.leave'],
       ['unpaidLeave', 'unpaid_leave', 'requests.type.unpaid_leave'],
       ['overtime', 'overtime', 'requests.type.overtime'],
@@ -34,7 +40,13 @@ describe('RequestType', () => {
 describe('RequestStatus', () => {
   it('keeps the declaration order, wire values and colours', () => {
     expect(
-      RequestStatus.values.map((s) => [s.key, s.apiValue, s.labelKey, s.color, s.background]),
+      RequestStatus.values.map((s) => [
+        s,
+        RequestStatus.apiValue(s),
+        RequestStatus.labelKey(s),
+        RequestStatus.color(s),
+        RequestStatus.background(s),
+      ]),
     ).toEqual([
       ['pending', 'pending', 'requests.status.pending', '#F59E0B', '#FFFBEB'],
       ['approved', 'approved', 'requests.status.approved', '#16A34A', '#F0FDF4'],

@@ -7,109 +7,124 @@ import { Palette } from '@/frame/theme/palette';
 /** A Material Community icon, the set the toolkit draws. */
 export type IconName = AppIconName;
 
-export type RequestTypeKey = 'leave' | 'unpaidLeave' | 'overtime' | 'attendanceCorrection';
+const REQUEST_TYPE_CODES = {
+  leave: 'leave',
+  unpaidLeave: 'unpaidLeave',
+  overtime: 'overtime',
+  attendanceCorrection: 'attendanceCorrection',
+} as const;
 
-export class RequestType {
-  static readonly leave = new RequestType('leave', 'leave', Palette.brandBlue);
-  static readonly unpaidLeave = new RequestType('unpaidLeave', 'unpaid_leave', Palette.amber);
-  static readonly overtime = new RequestType('overtime', 'overtime', Palette.green);
-  static readonly attendanceCorrection = new RequestType(
-    'attendanceCorrection',
-    'attendance_correction',
-    Palette.violet,
-  );
+export type RequestType = (typeof REQUEST_TYPE_CODES)[keyof typeof REQUEST_TYPE_CODES];
+
+const REQUEST_TYPE_LOOK: Record<
+  RequestType,
+  { readonly apiValue: string; readonly color: string }
+> = {
+  leave: { apiValue: 'leave', color: Palette.brandBlue },
+  unpaidLeave: { apiValue: 'unpaid_leave', color: Palette.amber },
+  overtime: { apiValue: 'overtime', color: Palette.green },
+  attendanceCorrection: { apiValue: 'attendance_correction', color: Palette.violet },
+};
+
+function requestTypeLabelKey(type: RequestType): TranslationKey {
+  return codeLabelKey('requestType', REQUEST_TYPE_LOOK[type].apiValue) ?? 'requests.type.leave';
+}
+
+// The codes and what is read from them share the type's name, like an enum's members.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const RequestType = Object.freeze({
+  ...REQUEST_TYPE_CODES,
 
   /** Declaration order: the order of the type chips and of the lookup. */
-  static readonly values: readonly RequestType[] = [
-    RequestType.leave,
-    RequestType.unpaidLeave,
-    RequestType.overtime,
-    RequestType.attendanceCorrection,
-  ];
+  values: Object.freeze(Object.values(REQUEST_TYPE_CODES)),
 
-  private constructor(
-    readonly key: RequestTypeKey,
-    readonly apiValue: string,
-    readonly color: string,
-  ) {}
+  apiValue: (type: RequestType): string => REQUEST_TYPE_LOOK[type].apiValue,
 
-  get labelKey(): TranslationKey {
-    return codeLabelKey('requestType', this.apiValue) ?? 'requests.type.leave';
-  }
+  color: (type: RequestType): string => REQUEST_TYPE_LOOK[type].color,
 
-  get icon(): IconName {
-    return requestTypeIcon(this.apiValue);
-  }
+  labelKey: requestTypeLabelKey,
 
-  get label(): string {
-    return translate(this.labelKey);
-  }
+  icon: (type: RequestType): IconName => requestTypeIcon(REQUEST_TYPE_LOOK[type].apiValue),
+
+  label: (type: RequestType): string => translate(requestTypeLabelKey(type)),
 
   /** Leave may be taken for half a day; overtime and corrections are whole days. */
-  get allowsHalfDay(): boolean {
-    return this === RequestType.leave || this === RequestType.unpaidLeave;
-  }
+  allowsHalfDay: (type: RequestType): boolean => type === 'leave' || type === 'unpaidLeave',
 
   /** "Unpaid Leave", "unpaid-leave" and "unpaid - leave" all name `unpaidLeave`; the rest is leave. */
-  static fromApi(value: string | null | undefined): RequestType {
-    if (value === null || value === undefined) return RequestType.leave;
+  fromApi(value: string | null | undefined): RequestType {
+    if (value === null || value === undefined) return 'leave';
     const wire = normaliseCode(value);
-    return RequestType.values.find((type) => type.apiValue === wire) ?? RequestType.leave;
-  }
+    return RequestType.values.find((type) => REQUEST_TYPE_LOOK[type].apiValue === wire) ?? 'leave';
+  },
+});
+
+const REQUEST_STATUS_CODES = {
+  pending: 'pending',
+  approved: 'approved',
+  rejected: 'rejected',
+} as const;
+
+export type RequestStatus = (typeof REQUEST_STATUS_CODES)[keyof typeof REQUEST_STATUS_CODES];
+
+interface RequestStatusLook {
+  readonly labelKey: TranslationKey;
+  readonly apiValue: string;
+  readonly color: string;
+  readonly background: string;
+  readonly icon: IconName;
 }
 
-export type RequestStatusKey = 'pending' | 'approved' | 'rejected';
+const REQUEST_STATUS_LOOK: Record<RequestStatus, RequestStatusLook> = {
+  pending: {
+    labelKey: 'requests.status.pending',
+    apiValue: 'pending',
+    color: Palette.amber,
+    background: Palette.paleAmber,
+    icon: 'timer-sand',
+  },
+  approved: {
+    labelKey: 'requests.status.approved',
+    apiValue: 'approved',
+    color: Palette.green,
+    background: Palette.paleGreen,
+    icon: 'check-circle-outline',
+  },
+  rejected: {
+    labelKey: 'requests.status.rejected',
+    apiValue: 'rejected',
+    color: Palette.errorRed,
+    background: Palette.paleRed,
+    icon: 'close-circle-outline',
+  },
+};
 
-export class RequestStatus {
-  static readonly pending = new RequestStatus(
-    'pending',
-    'requests.status.pending',
-    'pending',
-    Palette.amber,
-    Palette.paleAmber,
-    'timer-sand',
-  );
-  static readonly approved = new RequestStatus(
-    'approved',
-    'requests.status.approved',
-    'approved',
-    Palette.green,
-    Palette.paleGreen,
-    'check-circle-outline',
-  );
-  static readonly rejected = new RequestStatus(
-    'rejected',
-    'requests.status.rejected',
-    'rejected',
-    Palette.errorRed,
-    Palette.paleRed,
-    'close-circle-outline',
-  );
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const RequestStatus = Object.freeze({
+  ...REQUEST_STATUS_CODES,
 
   /** Declaration order: the order of the metric tiles and the status segments. */
-  static readonly values: readonly RequestStatus[] = [
-    RequestStatus.pending,
-    RequestStatus.approved,
-    RequestStatus.rejected,
-  ];
+  values: Object.freeze(Object.values(REQUEST_STATUS_CODES)),
 
-  private constructor(
-    readonly key: RequestStatusKey,
-    readonly labelKey: TranslationKey,
-    readonly apiValue: string,
-    readonly color: string,
-    readonly background: string,
-    readonly icon: IconName,
-  ) {}
+  labelKey: (status: RequestStatus): TranslationKey => REQUEST_STATUS_LOOK[status].labelKey,
 
-  get label(): string {
-    return translate(this.labelKey);
-  }
+  apiValue: (status: RequestStatus): string => REQUEST_STATUS_LOOK[status].apiValue,
+
+  color: (status: RequestStatus): string => REQUEST_STATUS_LOOK[status].color,
+
+  background: (status: RequestStatus): string => REQUEST_STATUS_LOOK[status].background,
+
+  icon: (status: RequestStatus): IconName => REQUEST_STATUS_LOOK[status].icon,
+
+  label: (status: RequestStatus): string => translate(REQUEST_STATUS_LOOK[status].labelKey),
 
   /** Anything unrecognised is still waiting for a decision. */
-  static fromApi(value: string | null | undefined): RequestStatus {
-    if (value === null || value === undefined) return RequestStatus.pending;
+  fromApi(value: string | null | undefined): RequestStatus {
+    if (value === null || value === undefined) return 'pending';
     const wire = value.toLowerCase().trim();
-    return RequestStatus.values.find((status) => status.apiValue === wire) ?? RequestStatus.pending;
-  }
-}
+    return (
+      RequestStatus.values.find((status) => REQUEST_STATUS_LOOK[status].apiValue === wire) ??
+      'pending'
+    );
+  },
+});

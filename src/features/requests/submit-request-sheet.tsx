@@ -33,7 +33,7 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
 import { friendlyError } from './friendly-error';
-import { myRequestsRepositoryProvider } from './my-requests-repository';
+import { myRequestsRepositoryProvider } from './requests-data';
 import { fieldDateText, fieldRangeText, pickerRange, type PickerRange } from './request-dates';
 import { RequestType } from './request-kinds';
 import { spanOf, type RequestSpanKind } from './request-span';
@@ -58,12 +58,13 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
   const insets = useSafeAreaInsets();
   const dateLocale = useDateLocale();
 
-  const [type, setType] = useState(RequestType.leave);
+  const [type, setType] = useState<RequestType>(RequestType.leave);
   const [date, setDate] = useState(() => new Date());
   const [endDate, setEndDate] = useState(date);
   const [chosenKind, setSpanKind] = useState<RequestSpanKind>('day');
   // A half day chosen for leave falls back to one day when the type cannot be halved.
-  const spanKind = chosenKind === 'halfDay' && !type.allowsHalfDay ? 'day' : chosenKind;
+  const spanKind =
+    chosenKind === 'halfDay' && !RequestType.allowsHalfDay(type) ? 'day' : chosenKind;
   const [comment, setComment] = useState('');
   const [picking, setPicking] = useState<PickerRange | null>(null);
   const [message, setMessage] = useState<string | null>(null);
@@ -137,7 +138,7 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
               <View style={styles.chips} accessibilityRole="radiogroup">
                 {RequestType.values.map((option) => (
                   <TypeChip
-                    key={option.key}
+                    key={option}
                     type={option}
                     selected={option === type}
                     onPress={() => setType(option)}
@@ -146,7 +147,9 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
               </View>
 
               <SpanChoice
-                kinds={type.allowsHalfDay ? ['day', 'halfDay', 'range'] : ['day', 'range']}
+                kinds={
+                  RequestType.allowsHalfDay(type) ? ['day', 'halfDay', 'range'] : ['day', 'range']
+                }
                 selected={spanKind}
                 onSelect={setSpanKind}
               />
@@ -227,22 +230,22 @@ function TypeChip({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={type.label}
+      accessibilityLabel={RequestType.label(type)}
       accessibilityState={{ checked: selected, selected }}
       onPress={onPress}
       style={[
         styles.chip,
         selected
           ? {
-              backgroundColor: withOpacity(type.color, 0.12),
-              borderColor: type.color,
+              backgroundColor: withOpacity(RequestType.color(type), 0.12),
+              borderColor: RequestType.color(type),
               borderWidth: 1.3,
             }
           : styles.chipIdle,
       ]}
     >
-      <Icon source={type.icon} size={20} color={type.color} />
-      <AppText style={styles.chipLabel}>{type.label}</AppText>
+      <Icon source={RequestType.icon(type)} size={20} color={RequestType.color(type)} />
+      <AppText style={styles.chipLabel}>{RequestType.label(type)}</AppText>
     </Pressable>
   );
 }

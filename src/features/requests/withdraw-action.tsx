@@ -12,7 +12,7 @@ import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import { friendlyError } from './friendly-error';
-import { myRequestsRepositoryProvider } from './my-requests-repository';
+import { myRequestsRepositoryProvider } from './requests-data';
 
 /** A withdrawal the back end turned down because the request was decided meanwhile. */
 export function withdrawFailureMessage(error: unknown): string {

@@ -30,9 +30,9 @@ import {
   clockProvider,
   failureMessage,
   scheduleHomeProvider,
+  waitingClockActionsProvider,
   type ScheduleHomeData,
 } from './schedule-data';
-import { waitingClockActionsProvider } from './waiting-actions';
 
 export type ClockActionType = 'checkIn' | 'checkOut';
 

@@ -20,7 +20,7 @@ describe('two-record readers', () => {
     ['a number as text', { id: 12 }, '12'],
     ['blank text moves on to nothing', { id: '  ' }, ''],
     ['a "data" that is no map', { data: 'x' }, ''],
-  ])('readString: %s', (_label, record, expected) => {
+  ])('readText: %s', (_label, record, expected) => {
     const map: Record<string, unknown> = record;
     expect(readTwoRecordString(map, nestedData(map), ['id'])).toBe(expected);
   });

@@ -5,6 +5,7 @@ import type { Locale } from 'date-fns';
 import { asMap, parseDateTime, parseReal, textForm, type JsonRecord } from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 export function nestedData(record: JsonRecord): JsonRecord {
   return asMap(record.data);
@@ -94,26 +95,28 @@ export function formatTimeValue(value: string, locale: Locale): string {
 
 /** One shift of the schedule; every field is text, "" when not stated. */
 export class ClockShift {
-  constructor(
-    readonly id: string,
-    readonly employeeId: string,
-    readonly date: string,
-    readonly shiftStart: string,
-    readonly shiftEnd: string,
-    readonly location: string,
-  ) {}
+  readonly id!: string;
+  readonly employeeId!: string;
+  readonly date!: string;
+  readonly shiftStart!: string;
+  readonly shiftEnd!: string;
+  readonly location!: string;
+
+  constructor(fields: RecordFields<ClockShift, 'hasWindow'>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): ClockShift {
     const nested = nestedData(record);
     const read = (keys: readonly string[]) => readTwoRecordString(record, nested, keys);
-    return new ClockShift(
-      read(['id']),
-      read(['employeeId', 'employee_id']),
-      read(['date', 'shiftDate', 'day']),
-      read(['shiftStart', 'shift_start', 'start', 'startTime']),
-      read(['shiftEnd', 'shift_end', 'end', 'endTime']),
-      read(['locationName', 'location', 'siteName', 'branchName']),
-    );
+    return new ClockShift({
+      id: read(['id']),
+      employeeId: read(['employeeId', 'employee_id']),
+      date: read(['date', 'shiftDate', 'day']),
+      shiftStart: read(['shiftStart', 'shift_start', 'start', 'startTime']),
+      shiftEnd: read(['shiftEnd', 'shift_end', 'end', 'endTime']),
+      location: read(['locationName', 'location', 'siteName', 'branchName']),
+    });
   }
 
   get hasWindow(): boolean {
@@ -132,28 +135,35 @@ const CLOCKED_IN_STATUSES = new Set(['checked_in', 'clocked_in', 'in_progress'])
 
 /** One attendance record of the day. */
 export class AttendanceSnapshot {
-  constructor(
-    readonly date: string,
-    readonly status: string,
-    readonly checkInTime: Date | null,
-    readonly checkOutTime: Date | null,
-    readonly location: string,
-  ) {}
+  readonly date!: string;
+  readonly status!: string;
+  readonly checkInTime!: Date | null;
+  readonly checkOutTime!: Date | null;
+  readonly location!: string;
+
+  constructor(fields: RecordFields<AttendanceSnapshot, 'isClockedIn'>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(record: JsonRecord): AttendanceSnapshot {
     const nested = nestedData(record);
-    return new AttendanceSnapshot(
-      readTwoRecordString(record, nested, ['date']),
-      readTwoRecordString(record, nested, ['status']).toLowerCase(),
-      readTwoRecordDateTime(record, nested, ['checkIn', 'check_in', 'checkedInAt', 'clockInAt']),
-      readTwoRecordDateTime(record, nested, [
+    return new AttendanceSnapshot({
+      date: readTwoRecordString(record, nested, ['date']),
+      status: readTwoRecordString(record, nested, ['status']).toLowerCase(),
+      checkInTime: readTwoRecordDateTime(record, nested, [
+        'checkIn',
+        'check_in',
+        'checkedInAt',
+        'clockInAt',
+      ]),
+      checkOutTime: readTwoRecordDateTime(record, nested, [
         'checkOut',
         'check_out',
         'checkedOutAt',
         'clockOutAt',
       ]),
-      readLocation(record, nested),
-    );
+      location: readLocation(record, nested),
+    });
   }
 
   get isClockedIn(): boolean {

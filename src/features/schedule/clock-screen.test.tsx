@@ -91,7 +91,13 @@ describe('a check-in that began on an earlier day', () => {
   });
 
   it('shows "Clock out", the start and the time worked across midnight', () => {
-    const lastNight = new AttendanceSnapshot('', 'checked_in', new Date(2026, 0, 6, 22), null, '');
+    const lastNight = new AttendanceSnapshot({
+      date: '',
+      status: 'checked_in',
+      checkInTime: new Date(2026, 0, 6, 22),
+      checkOutTime: null,
+      location: '',
+    });
     renderWithApp(
       <ClockHeroCard
         shift={null}

@@ -174,7 +174,14 @@ describe('shift reminders on a fixed clock', () => {
 describe('planReminders', () => {
   const settings = { enabled: true, leadMinutes: 60, graceMinutes: 30 };
   const shift = (start: string, end: string) =>
-    new ClockShift('s', '', '2026-01-07', start, end, '');
+    new ClockShift({
+      id: 's',
+      employeeId: '',
+      date: '2026-01-07',
+      shiftStart: start,
+      shiftEnd: end,
+      location: '',
+    });
 
   it.each<[string, ClockShift, Date, string[]]>([
     ['a start already within the lead time is skipped', shift('11:00', '19:00'), NOW, []],
@@ -201,7 +208,13 @@ describe('planReminders', () => {
     const inAt = at(7, 21, 58);
     const plan = planReminders({
       shifts: [night],
-      attendance: new AttendanceSnapshot('2026-01-07', 'checked_in', inAt, null, ''),
+      attendance: new AttendanceSnapshot({
+        date: '2026-01-07',
+        status: 'checked_in',
+        checkInTime: inAt,
+        checkOutTime: null,
+        location: '',
+      }),
       now: at(7, 23),
       settings,
     });

@@ -191,14 +191,14 @@ describe('ScheduleHomeData.weekShifts', () => {
       '2026-01-12',
       '2026-01-06',
     ].map((date, i) => ClockShift.fromJson({ id: i, date }));
-    const data = new ScheduleHomeData(
-      StaffSession.fromJson(JSON.parse(signedInEntries()['staff.session'])),
+    const data = new ScheduleHomeData({
+      session: StaffSession.fromJson(JSON.parse(signedInEntries()['staff.session'])),
       now,
-      startOfWeek(now),
+      weekStart: startOfWeek(now),
       shifts,
-      null,
-      null,
-    );
+      todayShift: null,
+      attendance: null,
+    });
     expect(data.weekShifts.map((s) => s.id)).toEqual(['0', '2', '5']);
   });
 });

@@ -2,10 +2,16 @@ import { addDays, format, getISODay, startOfDay } from 'date-fns';
 
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
-import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
+import {
+  authStateProvider,
+  currentSession,
+  sessionWithToken,
+  signedInEmployee,
+} from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
 import { defineLoader } from '@/core/container/loader';
+import { outboxStoreProvider } from '@/core/offline/providers';
 import {
   isPlainObject,
   parseDateTimeText,
@@ -14,8 +20,10 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
+import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
+import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
 
 /** The moment a load or a tick runs; tests fix it. */
 export const clockProvider = entry<() => Date>('clockProvider', () => () => new Date());
@@ -138,17 +146,26 @@ const WEEK_DAYS = 7;
 
 /** Everything the schedule tab and its clock card show, from one load. */
 export class ScheduleHomeData {
-  constructor(
-    readonly session: StaffSession | null,
-    readonly now: Date,
-    readonly weekStart: Date,
-    readonly shifts: readonly ClockShift[],
-    readonly todayShift: ClockShift | null,
-    readonly attendance: AttendanceSnapshot | null,
-  ) {}
+  readonly session!: StaffSession | null;
+  readonly now!: Date;
+  readonly weekStart!: Date;
+  readonly shifts!: readonly ClockShift[];
+  readonly todayShift!: ClockShift | null;
+  readonly attendance!: AttendanceSnapshot | null;
+
+  constructor(fields: RecordFields<ScheduleHomeData, 'weekShifts'>) {
+    assignFields(this, fields);
+  }
 
   static unauthenticated(now: Date): ScheduleHomeData {
-    return new ScheduleHomeData(null, now, startOfWeek(now), [], null, null);
+    return new ScheduleHomeData({
+      session: null,
+      now,
+      weekStart: startOfWeek(now),
+      shifts: [],
+      todayShift: null,
+      attendance: null,
+    });
   }
 
   /** Shifts dated inside this week (a bare date is local midnight), in response order. */
@@ -194,14 +211,17 @@ async function loadScheduleHome(
   const lastNight = ownShifts(lastNightBody).filter(
     (shift) => shift.date === yesterdayKey(now) && overnightEnd(shift) !== null,
   );
-  return new ScheduleHomeData(
+  return new ScheduleHomeData({
     session,
     now,
     weekStart,
     shifts,
-    currentShift([...lastNight, ...shifts], now),
-    currentAttendance([...today, ...earlier.filter((record) => record.isClockedIn)], todayKey),
-  );
+    todayShift: currentShift([...lastNight, ...shifts], now),
+    attendance: currentAttendance(
+      [...today, ...earlier.filter((record) => record.isClockedIn)],
+      todayKey,
+    ),
+  });
 }
 
 export const scheduleHomeProvider = defineLoader<ScheduleHomeData>({
@@ -219,5 +239,18 @@ export const scheduleHomeProvider = defineLoader<ScheduleHomeData>({
       if (isHttpClientFailure(error)) throw new ScheduleLoadFailure(failureMessage(error));
       throw error;
     }
+  },
+});
+
+/** Reloads with the schedule, so what the card shows after a replay is the server's. */
+export const waitingClockActionsProvider = defineLoader<readonly WaitingClockAction[]>({
+  name: 'waitingClockActionsProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider, scheduleHomeProvider],
+  // The store, not the repository (reading that would start its replay subscription), and
+  // never the file itself: in the web build another tab may hold it.
+  load: async (c) => {
+    const owner = (await sessionWithToken(c))?.employeeId || null;
+    return clockActionsOf(await c.read(outboxStoreProvider).listOutbox(), owner);
   },
 });

@@ -27,7 +27,7 @@ import { Palette, withOpacity } from '@/frame/theme/palette';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 
-import { hrMeProvider } from '@/core/auth/hr-me';
+import { hrMeProvider } from '@/core/auth/hr-me-data';
 
 import { distanceHintText } from './branch-distance';
 import { useClockActions, type ClockActionType, type ClockBodyOptions } from './clock-actions';
@@ -41,13 +41,10 @@ import {
   dateKey,
   ScheduleLoadFailure,
   scheduleHomeProvider,
+  waitingClockActionsProvider,
   type ScheduleHomeData,
 } from './schedule-data';
-import {
-  waitingClockActionsProvider,
-  withWaitingActions,
-  type WaitingClockAction,
-} from './waiting-actions';
+import { withWaitingActions, type WaitingClockAction } from './waiting-actions';
 
 const GREEN = Palette.green;
 const BLUE = Palette.brandBlue;

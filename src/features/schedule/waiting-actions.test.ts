@@ -6,8 +6,20 @@ const at = (hour: number) => new Date(2026, 0, 7, hour);
 type QueuedRow = Parameters<typeof clockActionsOf>[0][number];
 
 describe('the attendance the card shows while actions wait', () => {
-  const open = new AttendanceSnapshot('2026-01-07', 'checked_in', at(8), null, 'Depot');
-  const closed = new AttendanceSnapshot('2026-01-07', 'present', at(8), at(12), 'Depot');
+  const open = new AttendanceSnapshot({
+    date: '2026-01-07',
+    status: 'checked_in',
+    checkInTime: at(8),
+    checkOutTime: null,
+    location: 'Depot',
+  });
+  const closed = new AttendanceSnapshot({
+    date: '2026-01-07',
+    status: 'present',
+    checkInTime: at(8),
+    checkOutTime: at(12),
+    location: 'Depot',
+  });
   const checkIn = (hour: number): WaitingClockAction => ({ action: 'checkIn', at: at(hour) });
   const checkOut = (hour: number): WaitingClockAction => ({ action: 'checkOut', at: at(hour) });
 

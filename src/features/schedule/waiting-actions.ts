@@ -1,12 +1,8 @@
-import { authStateProvider, sessionWithToken } from '@/core/auth/auth-state';
-import { defineLoader } from '@/core/container/loader';
 import type { OutboxAction, OutboxItem } from '@/core/offline/outbox-item';
-import { outboxStoreProvider } from '@/core/offline/providers';
 import { parseDateTimeText } from '@/core/payload/readers';
 
 import type { ClockActionType } from './clock-actions';
 import { AttendanceSnapshot } from './clock-records';
-import { scheduleHomeProvider } from './schedule-data';
 
 /** A clock action in the outbox, not yet known to the server. */
 export interface WaitingClockAction {
@@ -44,27 +40,22 @@ export function withWaitingActions(
   waiting: readonly WaitingClockAction[],
 ): AttendanceSnapshot | null {
   return waiting.reduce<AttendanceSnapshot | null>((current, { action, at }) => {
-    if (action === 'checkIn') return new AttendanceSnapshot('', 'checked_in', at, null, '');
+    if (action === 'checkIn') {
+      return new AttendanceSnapshot({
+        date: '',
+        status: 'checked_in',
+        checkInTime: at,
+        checkOutTime: null,
+        location: '',
+      });
+    }
     if (!current?.isClockedIn) return current;
-    return new AttendanceSnapshot(
-      current.date,
-      'present',
-      current.checkInTime,
-      at,
-      current.location,
-    );
+    return new AttendanceSnapshot({
+      date: current.date,
+      status: 'present',
+      checkInTime: current.checkInTime,
+      checkOutTime: at,
+      location: current.location,
+    });
   }, attendance);
 }
-
-/** Reloads with the schedule, so what the card shows after a replay is the server's. */
-export const waitingClockActionsProvider = defineLoader<readonly WaitingClockAction[]>({
-  name: 'waitingClockActionsProvider',
-  lifetime: 'autoDispose',
-  watches: [authStateProvider, scheduleHomeProvider],
-  // The store, not the repository (reading that would start its replay subscription), and
-  // never the file itself: in the web build another tab may hold it.
-  load: async (c) => {
-    const owner = (await sessionWithToken(c))?.employeeId || null;
-    return clockActionsOf(await c.read(outboxStoreProvider).listOutbox(), owner);
-  },
-});

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
 import { useService } from '@/core/container/react';
-import { hrMeProvider } from '@/core/auth/hr-me';
+import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { codeLabel } from '@/frame/locales/server-codes';

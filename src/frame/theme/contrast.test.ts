@@ -54,7 +54,7 @@ const WHITE_82_ON_DEEP = blendOver(Palette.white, 0.82, Palette.deepNavy);
 const pillBackground = (color: string) => blendOver(color, 0.12, Palette.white);
 const statusColors = [
   ...Object.values(STATUS_COLORS).map((c) => c.color),
-  ...RequestStatus.values.map((s) => s.color),
+  ...RequestStatus.values.map(RequestStatus.color),
   '#D97706',
   '#7C3AED',
   '#0891B2',

@@ -6,7 +6,7 @@ import { testContainer } from '@/test/container';
 import { closedPort, startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
 
 import { friendlyErrorKey } from './friendly-error';
-import { myRequestsProvider, myRequestsRepositoryProvider } from './my-requests-repository';
+import { myRequestsProvider, myRequestsRepositoryProvider } from './requests-data';
 import { RequestStatus, RequestType } from './request-kinds';
 
 let peer: HttpPeer;

@@ -3,66 +3,14 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { entry } from '@/core/container/container';
 import { signedInEmployee } from '@/core/auth/auth-state';
 import { defineKeyedLoader, defineLoader } from '@/core/container/loader';
+import { asMap, isPlainObject, stringKeyMap, type JsonRecord } from '@/core/payload/readers';
+
 import {
-  asMap,
-  isPlainObject,
-  readInt,
-  readNum,
-  readString,
-  stringKeyMap,
-  type JsonRecord,
-} from '@/core/payload/readers';
-import { translate } from '@/core/i18n/translate';
-
-export const LEADERBOARD_WINDOWS = ['today', 'week', 'month'] as const;
-export type LeaderboardWindow = (typeof LEADERBOARD_WINDOWS)[number];
-
-/** One leaderboard defined on the back end; the metric decides titles and number formats. */
-export class Board {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly metric: string,
-    readonly sortOrder: number,
-  ) {}
-
-  static fromJson(record: JsonRecord): Board {
-    return new Board(
-      readString(record.id),
-      readString(record.name, translate('leaderboard.title')),
-      readString(record.metric, 'sales'),
-      readInt(record.sortOrder),
-    );
-  }
-
-  static empty(id: string): Board {
-    return new Board(id, translate('leaderboard.title'), 'sales', 0);
-  }
-}
-
-export class LeaderboardRow {
-  constructor(
-    readonly rank: number,
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  static fromJson(record: JsonRecord): LeaderboardRow {
-    return new LeaderboardRow(
-      readInt(record.rank),
-      readString(record.name, translate('common.staff_member')),
-      readNum(record.value),
-    );
-  }
-}
-
-/** A board's ranking for one window; rows stay in the order the back end ranked them. */
-export class LeaderboardData {
-  constructor(
-    readonly board: Board,
-    readonly rows: readonly LeaderboardRow[],
-  ) {}
-}
+  Board,
+  LeaderboardData,
+  LeaderboardRow,
+  type LeaderboardWindow,
+} from './leaderboard-records';
 
 /**
  * Key of the data loader. A plain object, so that loader keys compare it by value; built

@@ -4,7 +4,7 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
-import { employeesProvider } from './employees-provider';
+import { employeesProvider } from './employees-data';
 
 let peer: HttpPeer;
 beforeEach(async () => {

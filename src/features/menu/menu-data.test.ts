@@ -4,9 +4,12 @@ import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
-import { AttendanceHistoryItem, attendanceHistoryProvider } from './attendance-history';
-import { EmployeePenalty, penaltiesProvider } from './employee-penalty';
-import { Payslip, payslipsProvider } from './payslip';
+import type { JsonRecord } from '@/core/payload/readers';
+
+import { AttendanceHistoryItem } from './attendance-history';
+import { EmployeePenalty } from './employee-penalty';
+import { attendanceHistoryProvider, payslipsProvider, penaltiesProvider } from './menu-data';
+import { Payslip } from './payslip';
 
 let peer: HttpPeer;
 
@@ -86,26 +89,43 @@ describe('fromJson', () => {
       status: 7,
     });
     expect(item).toEqual(
-      new AttendanceHistoryItem(
-        '2025-03-10',
-        new Date(seconds * 1000),
-        new Date(Date.UTC(2025, 2, 10, 18, 30)),
-        7.25,
-        '7',
-      ),
+      new AttendanceHistoryItem({
+        date: '2025-03-10',
+        checkIn: new Date(seconds * 1000),
+        checkOut: new Date(Date.UTC(2025, 2, 10, 18, 30)),
+        hoursWorked: 7.25,
+        status: '7',
+      }),
     );
     expect(AttendanceHistoryItem.fromJson({ checkIn: seconds * 1000 }).checkIn).toEqual(
       new Date(seconds * 1000),
     );
     expect(AttendanceHistoryItem.fromJson({})).toEqual(
-      new AttendanceHistoryItem('', null, null, 0, ''),
+      new AttendanceHistoryItem({
+        date: '',
+        checkIn: null,
+        checkOut: null,
+        hoursWorked: 0,
+        status: '',
+      }),
     );
   });
 
   it('reads payslip amounts given as text, and junk as 0', () => {
     expect(
       Payslip.fromJson({ id: 3, period: 'May', gross: '1500.00', net: 'lots', tax: 100 }),
-    ).toEqual(new Payslip('May', '', 1500, 0, 100, 0, 0, 0));
+    ).toEqual(
+      new Payslip({
+        period: 'May',
+        status: '',
+        gross: 1500,
+        net: 0,
+        tax: 100,
+        bonuses: 0,
+        penalties: 0,
+        deductions: 0,
+      }),
+    );
   });
 
   it('keeps a penalty date exactly as sent', () => {
@@ -115,6 +135,37 @@ describe('fromJson', () => {
         appliedDate: '2025-02-14T09:00:00Z',
         amount: '12.5',
       }),
-    ).toEqual(new EmployeePenalty('Late', '', '2025-02-14T09:00:00Z', 12.5));
+    ).toEqual(
+      new EmployeePenalty({
+        type: 'Late',
+        reason: '',
+        appliedDate: '2025-02-14T09:00:00Z',
+        amount: 12.5,
+      }),
+    );
+  });
+});
+
+describe('the attendance history loader', () => {
+  const sent: JsonRecord[] = [
+    { date: '2025-03-01', status: 'late', checkIn: '2025-03-01T09:20:00Z', hoursWorked: 6 },
+    { date: 20250310, checkOut: 1_741_600_800, hoursWorked: '7.25' },
+    { date: ' 2025-03-10 ', status: 'present', checkIn: 1_741_593_600_000 },
+    { status: 'absent' },
+    { date: '2025-02-28', status: 7, hoursWorked: 'junk', extra: { nested: true } },
+    { date: '2025-03-01', status: 'present' },
+  ];
+
+  it('lists the same items in the same order as reading every record at once', async () => {
+    peer.setHandler(() => ({ json: { items: sent } }));
+    const entries = await fetchLoader(
+      testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(signedInEntries()) }),
+      attendanceHistoryProvider,
+    );
+
+    expect(entries.map((e) => e.item)).toEqual(
+      [sent[1], sent[2], sent[0], sent[5], sent[4], sent[3]].map(AttendanceHistoryItem.fromJson),
+    );
+    expect(entries.map((e) => e.date)).toEqual(entries.map((e) => e.item.date));
   });
 });

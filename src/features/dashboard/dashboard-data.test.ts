@@ -4,7 +4,7 @@ import { fetchLoader } from '@/core/container/loader';
 import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer, type RecordedRequest } from '@/test/http-peer';
 
-import { personalDashboardProvider } from './dashboard-repository';
+import { personalDashboardProvider } from './dashboard-data';
 
 const ATTENDANCE = '/api/hr/self/my/attendance';
 const LEAVE_REQUESTS = '/api/hr/self/my/leave-requests';

@@ -7,7 +7,7 @@ import { defineLoader } from '@/core/container/loader';
 import { isPlainObject, stringKeyMap } from '@/core/payload/readers';
 
 import { EmployeeRequest } from './employee-request';
-import type { RequestType } from './request-kinds';
+import { RequestType } from './request-kinds';
 import { spanFields, type RequestSpan } from './request-span';
 
 /** The signed-in employee's own requests on the back end. */
@@ -31,7 +31,7 @@ export class MyRequestsRepository {
   async submit(type: RequestType, when: RequestSpan | Date, comment: string): Promise<void> {
     const span: RequestSpan = when instanceof Date ? { kind: 'day', date: when } : when;
     await this.api.post(ApiEndpoints.myLeaveRequests, {
-      type: type.apiValue,
+      type: RequestType.apiValue(type),
       ...spanFields(span),
       reason: comment.trim(),
     });

@@ -7,18 +7,19 @@ import { signedInEntries, testContainer } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
 
 import {
-  Board,
-  LeaderboardRow,
   leaderboardDataProvider,
   leaderboardDataRequest,
   leaderboardRepositoryProvider,
   sortBoards,
-} from './leaderboard-repository';
+} from './leaderboard-data';
+import { Board, LeaderboardRow } from './leaderboard-records';
 
 describe('Board.fromJson', () => {
   it('falls back to the translated title and the sales metric', () => {
     const board = Board.fromJson({ id: 7 });
-    expect(board).toEqual(new Board('7', 'Leaderboard', 'sales', 0));
+    expect(board).toEqual(
+      new Board({ id: '7', name: 'Leaderboard', metric: 'sales', sortOrder: 0 }),
+    );
   });
 
   it.each([
@@ -31,7 +32,9 @@ describe('Board.fromJson', () => {
   });
 
   it('gives an empty board the requested id', () => {
-    expect(Board.empty('b/1')).toEqual(new Board('b/1', 'Leaderboard', 'sales', 0));
+    expect(Board.empty('b/1')).toEqual(
+      new Board({ id: 'b/1', name: 'Leaderboard', metric: 'sales', sortOrder: 0 }),
+    );
   });
 });
 
@@ -40,18 +43,22 @@ describe('LeaderboardRow.fromJson', () => {
     [
       'a grouped text value',
       { rank: 1, name: 'Ana', value: '1,234.5' },
-      new LeaderboardRow(1, 'Ana', 1234.5),
+      new LeaderboardRow({ rank: 1, name: 'Ana', value: 1234.5 }),
     ],
     [
       'an integer value as received',
       { rank: '2', name: ' Li ', value: 12 },
-      new LeaderboardRow(2, 'Li', 12),
+      new LeaderboardRow({ rank: 2, name: 'Li', value: 12 }),
     ],
-    ['no rank and no name', { value: 3.25 }, new LeaderboardRow(0, 'Staff member', 3.25)],
+    [
+      'no rank and no name',
+      { value: 3.25 },
+      new LeaderboardRow({ rank: 0, name: 'Staff member', value: 3.25 }),
+    ],
     [
       'a value that is no number',
       { rank: 4, name: 'Bo', value: 'lots' },
-      new LeaderboardRow(4, 'Bo', 0),
+      new LeaderboardRow({ rank: 4, name: 'Bo', value: 0 }),
     ],
   ])('reads %s', (_label, json, expected) => {
     expect(LeaderboardRow.fromJson(json)).toEqual(expected);
@@ -61,10 +68,10 @@ describe('LeaderboardRow.fromJson', () => {
 describe('sortBoards', () => {
   it('sorts ascending and keeps the response order of equal positions', () => {
     const boards = [
-      new Board('two', 'Two', 'sales', 2),
-      new Board('one-a', 'One A', 'sales', 1),
-      new Board('one-b', 'One B', 'sales', 1),
-      new Board('zero', 'Zero', 'sales', 0),
+      new Board({ id: 'two', name: 'Two', metric: 'sales', sortOrder: 2 }),
+      new Board({ id: 'one-a', name: 'One A', metric: 'sales', sortOrder: 1 }),
+      new Board({ id: 'one-b', name: 'One B', metric: 'sales', sortOrder: 1 }),
+      new Board({ id: 'zero', name: 'Zero', metric: 'sales', sortOrder: 0 }),
     ];
     expect(sortBoards(boards).map((b) => b.id)).toEqual(['zero', 'one-a', 'one-b', 'two']);
   });
@@ -126,9 +133,9 @@ describe('LeaderboardRepository against a real server', () => {
       };
       const boards = await repository().listBoards();
       expect(boards).toEqual([
-        new Board('b1a', 'Sales', 'sales', 1),
-        new Board('b1b', 'Leaderboard', 'items', 1),
-        new Board('b2', 'Tips', 'tips', 2),
+        new Board({ id: 'b1a', name: 'Sales', metric: 'sales', sortOrder: 1 }),
+        new Board({ id: 'b1b', name: 'Leaderboard', metric: 'items', sortOrder: 1 }),
+        new Board({ id: 'b2', name: 'Tips', metric: 'tips', sortOrder: 2 }),
       ]);
       expect(server.requests[0].method).toBe('GET');
       expect(server.requests[0].url).toBe('/api/hr/self/leaderboards');
@@ -168,11 +175,13 @@ describe('LeaderboardRepository against a real server', () => {
       };
       const data = await repository().boardData('b1', 'week');
       expect(server.requests[0].url).toBe('/api/hr/self/leaderboards/b1/data?window=week');
-      expect(data.board).toEqual(new Board('b1', 'Items', 'items', 4));
+      expect(data.board).toEqual(
+        new Board({ id: 'b1', name: 'Items', metric: 'items', sortOrder: 4 }),
+      );
       expect(data.rows).toEqual([
-        new LeaderboardRow(3, 'C', 5),
-        new LeaderboardRow(1, 'A', 1250),
-        new LeaderboardRow(2, 'B', 7.5),
+        new LeaderboardRow({ rank: 3, name: 'C', value: 5 }),
+        new LeaderboardRow({ rank: 1, name: 'A', value: 1250 }),
+        new LeaderboardRow({ rank: 2, name: 'B', value: 7.5 }),
       ]);
     });
 
