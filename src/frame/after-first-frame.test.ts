@@ -2,7 +2,8 @@ import { Container, override } from '@/core/container/container';
 import { backgroundServiceHostProvider } from '@/core/location/background-service';
 import { pushServiceProvider } from '@/core/push/push-service';
 
-import { IDLE_TIMEOUT_MS, startAfterFirstFrame, whenIdle } from './after-first-frame';
+import { startAfterFirstFrame } from './after-first-frame';
+import { IDLE_TIMEOUT_MS, whenIdle } from './when-idle';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

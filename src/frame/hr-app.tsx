@@ -5,7 +5,8 @@ import type { Container } from '@/core/container/container';
 import { SessionGate } from '@/frame/router/session-gate';
 import { startHrAppOnce } from '@/frame/start-up';
 
-import { startAfterFirstFrame, whenIdle } from './after-first-frame';
+import { startAfterFirstFrame } from './after-first-frame';
+import { whenIdle } from './when-idle';
 import { AppProviders } from './app-providers';
 import { ChunkErrorBoundary } from './chunk-error-boundary';
 import { preloadLaunchRoute } from './launch-route';

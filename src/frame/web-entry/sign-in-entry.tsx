@@ -6,7 +6,7 @@ import { secureStoreProvider } from '@/core/platform/secure-store';
 import { checkForAppUpdate } from '@/core/update/update-prompt-store';
 import { SESSION_KEY, TOKEN_KEY } from '@/core/auth/session-store';
 import { LoginScreen } from '@/features/auth/login-screen';
-import { whenIdle } from '@/frame/after-first-frame';
+import { whenIdle } from '@/frame/when-idle';
 import { AppProviders } from '@/frame/app-providers';
 import { startHrAppOnce } from '@/frame/start-up';
 import { StartUpGate } from '@/frame/start-up-gate';
