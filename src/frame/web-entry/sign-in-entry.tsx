@@ -3,9 +3,9 @@ import { AppRegistry } from 'react-native';
 
 import { sessionWithToken } from '@/core/auth/auth-state';
 import { secureStoreProvider } from '@/core/platform/secure-store';
-import { checkForAppUpdate } from '@/core/update/update-prompt-store';
 import { SESSION_KEY, TOKEN_KEY } from '@/core/auth/session-store';
 import { LoginScreen } from '@/features/auth/login-screen';
+import { startAfterFirstFrame } from '@/frame/after-first-frame';
 import { whenIdle } from '@/frame/when-idle';
 import { AppProviders } from '@/frame/app-providers';
 import { startHrAppOnce } from '@/frame/start-up';
@@ -32,10 +32,12 @@ function loadFullApp(): Promise<FullApp> {
 
 function SignInPage({ onSignedIn }: { onSignedIn: () => void }) {
   const { ready, container } = startHrAppOnce();
+  // The start-up tasks run here as in the routed app (the same once-per-container guard):
+  // the offline queue's database must be open before the network goes, right after signing in.
   useEffect(
     () =>
       whenIdle(() => {
-        void checkForAppUpdate(container).catch(() => undefined);
+        startAfterFirstFrame(container);
         void loadFullApp().catch(() => undefined);
       }),
     [container],
