@@ -55,9 +55,9 @@ function replaceServedWith(dir: string): void {
   cpSync(dir, webRoot, { recursive: true });
 }
 
-/** The shared bundle the page starts with, named by its content. */
-const commonScript = (html: string) =>
-  /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/.exec(html)?.[0];
+/** The bundle the page starts with, named by its content. */
+const entryScript = (html: string) =>
+  /\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js/.exec(html)?.[0];
 
 it('shows the new build after one reload, and keeps no API answer in its cache', async () => {
   const { context, page } = await e2e.page({ serviceWorkers: 'allow' });
@@ -67,21 +67,21 @@ it('shows the new build after one reload, and keeps no API answer in its cache',
     expect(await page.evaluate('Boolean(navigator.serviceWorker.controller)')).toBe(true),
   );
   await signInOnShownPage(page, EMPLOYEE);
-  const loadedCommon = () =>
+  const loadedEntry = () =>
     page.evaluate(
-      "Array.from(document.scripts).map((s) => s.src).find((src) => src.includes('/__common-')) ?? null",
+      "Array.from(document.scripts).map((s) => s.src).find((src) => src.includes('/entry-')) ?? null",
     );
-  const first = commonScript(readFileSync(path.join(webRoot, 'index.html'), 'utf8'));
-  expect(await loadedCommon()).toContain(first);
+  const first = entryScript(readFileSync(path.join(webRoot, 'index.html'), 'utf8'));
+  expect(await loadedEntry()).toContain(first);
 
   const next = path.join(scratch, 'next');
   exportAgainInto(next);
-  const second = commonScript(readFileSync(path.join(next, 'index.html'), 'utf8'));
+  const second = entryScript(readFileSync(path.join(next, 'index.html'), 'utf8'));
   expect(second).not.toBe(first);
   replaceServedWith(next);
 
   await page.reload();
-  await eventually(async () => expect(await loadedCommon()).toContain(second), 60_000);
+  await eventually(async () => expect(await loadedEntry()).toContain(second), 60_000);
   await visible(page.getByRole('tablist'));
 
   const cached = (await page.evaluate(
