@@ -10,6 +10,21 @@ export function isChunkLoadError(error: unknown): boolean {
   );
 }
 
+/**
+ * A load that runs once and keeps its answer for every later call. A failed load is
+ * forgotten, so that the next call (a retry when the network is back) tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
 /** Where the browser is, on the web; null elsewhere. */
 export function currentWebPath(): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;

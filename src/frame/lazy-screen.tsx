@@ -2,22 +2,16 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { loadOnce } from './chunk-load';
+
 type Screens = typeof import('./screens');
 
-let screens: Promise<Screens> | null = null;
 let loadedScreens: Screens | null = null;
 
 // One module for all of them: on the web it becomes one chunk, fetched once.
-export function loadScreens(): Promise<Screens> {
-  screens ??= import('./screens').then(
-    (module) => (loadedScreens = module),
-    (error: unknown) => {
-      screens = null;
-      throw error;
-    },
-  );
-  return screens;
-}
+export const loadScreens = loadOnce(() =>
+  import('./screens').then((module) => (loadedScreens = module)),
+);
 
 /**
  * A route's screen, loaded with the other screens on first use. Until it arrives the page

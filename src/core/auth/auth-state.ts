@@ -32,9 +32,12 @@ export async function sessionWithToken(c: Container): Promise<StaffSession | nul
  * so shows whoever is signed in now. The API client also checks before every request.
  */
 export function followSessionElsewhere(c: Container): void {
-  c.read(secureStoreProvider).watchElsewhere?.([SESSION_KEY, TOKEN_KEY], () =>
-    invalidateLoader(c, authStateProvider),
-  );
+  onSessionElsewhere(c, () => invalidateLoader(c, authStateProvider));
+}
+
+/** Calls `changed` when another tab of the web build signs in or out; never elsewhere. */
+export function onSessionElsewhere(c: Container, changed: () => void): void {
+  c.read(secureStoreProvider).watchElsewhere?.([SESSION_KEY, TOKEN_KEY], changed);
 }
 
 /** The signed-in employee, whose copies of their own data the device may keep. */

@@ -1,34 +1,21 @@
 import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { sessionWithToken } from '@/core/auth/auth-state';
-import { secureStoreProvider } from '@/core/platform/secure-store';
-import { SESSION_KEY, TOKEN_KEY } from '@/core/auth/session-store';
+import { onSessionElsewhere, sessionWithToken } from '@/core/auth/auth-state';
 import { LoginScreen } from '@/features/auth/login-screen';
 import { startAfterFirstFrame } from '@/frame/after-first-frame';
-import { whenIdle } from '@/frame/when-idle';
 import { AppProviders } from '@/frame/app-providers';
+import { loadOnce } from '@/frame/chunk-load';
 import { startHrAppOnce } from '@/frame/start-up';
 import { StartUpGate } from '@/frame/start-up-gate';
 import { UpdatePrompt } from '@/frame/update/update-prompt';
+import { whenIdle } from '@/frame/when-idle';
 
 import { firstScreen } from './first-screen';
 import { loadSharedChunk } from './shared-chunk';
 
-type FullApp = typeof import('./full-app');
-
-let fullApp: Promise<FullApp> | null = null;
-
 // The router lives in this chunk, fetched while the form is up; it needs the shared chunk.
-function loadFullApp(): Promise<FullApp> {
-  fullApp ??= loadSharedChunk()
-    .then(() => import('./full-app'))
-    .catch((error: unknown) => {
-      fullApp = null;
-      throw error;
-    });
-  return fullApp;
-}
+const loadFullApp = loadOnce(() => loadSharedChunk().then(() => import('./full-app')));
 
 function SignInPage({ onSignedIn }: { onSignedIn: () => void }) {
   const { ready, container } = startHrAppOnce();
@@ -81,7 +68,7 @@ export async function startWebEntry(): Promise<void> {
       () => location.assign('/home'),
     );
   };
-  container.read(secureStoreProvider).watchElsewhere?.([SESSION_KEY, TOKEN_KEY], () => {
+  onSessionElsewhere(container, () => {
     void sessionWithToken(container).then((session) => session && openApp());
   });
   const SignInRoot = () => <SignInPage onSignedIn={openApp} />;
