@@ -2,6 +2,7 @@
 // README). Nothing secret is built into the code: the demo password is a setting too.
 
 import { DEFAULT_CAPTURE_MAX_AGE_MS } from './capture-time';
+import { featuresFromEnv, type BackendFeature } from './features';
 
 export interface AppVersionInfo {
   latestVersion: string;
@@ -113,9 +114,14 @@ export interface DemoExtras {
   withdrawals: boolean;
   /** Branch ids whose setting refuses a punch outside the radius instead of flagging it. */
   refuseOutside: string[];
+  /** Announced in the profile's "features"; see features.ts. */
+  features: ReadonlySet<BackendFeature>;
 }
 
-/** DEMO_SITE_CHECKS=off, DEMO_WITHDRAWALS=off, DEMO_REFUSE_OUTSIDE=br-harbour,br-northgate. */
+/**
+ * DEMO_SITE_CHECKS=off, DEMO_WITHDRAWALS=off, DEMO_REFUSE_OUTSIDE=br-harbour,br-northgate,
+ * DEMO_FEATURES_OFF=breaks,pay-weeks (or all).
+ */
 export function demoExtrasFromEnv(env: NodeJS.ProcessEnv = process.env): DemoExtras {
   return {
     siteChecks: !OFF.test(env.DEMO_SITE_CHECKS?.trim() ?? ''),
@@ -124,5 +130,6 @@ export function demoExtrasFromEnv(env: NodeJS.ProcessEnv = process.env): DemoExt
       .split(',')
       .map((id) => id.trim())
       .filter(Boolean),
+    features: featuresFromEnv(env),
   };
 }

@@ -7,6 +7,7 @@ import {
   WEDNESDAY_MORNING,
   type TestServer,
 } from './harness';
+import { ALL_FEATURES } from '../src/features';
 
 // The shapes the app reads from each endpoint, on the seeded company.
 
@@ -123,7 +124,18 @@ describe('profile and photo', () => {
         branchId: 'br-harbour',
       }),
       session: { role: 'employee', employeeId: 'e1003', branchId: 'br-harbour' },
+      features: ALL_FEATURES,
     });
+  });
+
+  test('a back end with its additions off announces none', async () => {
+    const plain = await startServer({ extras: { features: new Set() } });
+    try {
+      const token = await plain.signIn(ACCOUNTS.employee);
+      expect((await plain.call('GET', '/api/hr/self/me', { token })).body.features).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 
   test('a new photo is stored with the type its bytes have and shown in the profile', async () => {

@@ -97,6 +97,7 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
           ...branchPositionJson(ctx.db, row.branch_id, ctx.extras.siteChecks),
         },
         session: { role: row.role, employeeId: row.id, branchId: row.branch_id },
+        features: [...ctx.extras.features],
       };
     });
 

@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { authStateProvider, currentSession, signedInEmployee } from '@/core/auth/auth-state';
-import { defineLoader } from '@/core/container/loader';
+import { defineLoader, useLoader } from '@/core/container/loader';
+import type { BackendFeature } from '@/core/features/backend-features';
 import { isPlainObject } from '@/core/payload/readers';
 
 import { HrMe } from './hr-me';
@@ -17,3 +18,9 @@ export const hrMeProvider = defineLoader<HrMe>({
     return HrMe.fromJson(isPlainObject(body) ? body : {});
   },
 });
+
+/** Whether the person's back end announces `feature`; false until the profile is known. */
+export function useBackendFeature(feature: BackendFeature): boolean {
+  const state = useLoader(hrMeProvider).state;
+  return state.kind === 'value' && state.value.has(feature);
+}

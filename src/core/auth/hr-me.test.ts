@@ -33,8 +33,15 @@ describe('HrMe.fromJson', () => {
     [
       'empty record',
       {},
-      { name: 'Staff member', role: 'employee', photo: null, brandLogoUrl: null },
+      {
+        name: 'Staff member',
+        role: 'employee',
+        photo: null,
+        brandLogoUrl: null,
+        features: new Set(),
+      },
     ],
+    ['announced additions', { features: ['breaks', 'nope'] }, { features: new Set(['breaks']) }],
   ])('%s', (_label, json, expected) => {
     expect(HrMe.fromJson(json)).toMatchObject(expected);
   });

@@ -6,6 +6,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
+import { readBackendFeatures, type BackendFeature } from '@/core/features/backend-features';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** Where the person's branch is and how near a punch must be; only some back ends say. */
@@ -38,8 +39,10 @@ export class HrMe {
   readonly branchSite: BranchSite | null = null;
   /** The branch's name when the back end gives one. */
   readonly branchName: string | null = null;
+  /** The additions this person's back end announces. */
+  readonly features: ReadonlySet<BackendFeature> = new Set();
 
-  constructor(fields: RecordFields<HrMe, never, 'branchSite' | 'branchName'>) {
+  constructor(fields: RecordFields<HrMe, never, 'branchSite' | 'branchName' | 'features'>) {
     assignFields(this, fields);
   }
 
@@ -55,6 +58,11 @@ export class HrMe {
       role: readText(role, 'employee'),
       branchSite: readBranchSite(data.branch, readText(data.branchName, translate('clock.branch'))),
       branchName: readOptionalText(data.branchName),
+      features: readBackendFeatures(record.features),
     });
+  }
+
+  has(feature: BackendFeature): boolean {
+    return this.features.has(feature);
   }
 }
