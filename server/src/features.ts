@@ -10,6 +10,7 @@ export const BackendFeature = Object.freeze({
   payWeeks: 'pay-weeks',
   sessionRenewal: 'session-renewal',
   deviceTokens: 'device-tokens',
+  positionOptional: 'position-optional',
 });
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type BackendFeature = (typeof BackendFeature)[keyof typeof BackendFeature];

@@ -18,6 +18,8 @@ export const BackendFeature = Object.freeze({
   sessionRenewal: 'session-renewal',
   /** A device token that keeps a known device out of an address's sign-in lock. */
   deviceTokens: 'device-tokens',
+  /** A punch may be sent without a position, marked as such. */
+  positionOptional: 'position-optional',
 });
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type BackendFeature = (typeof BackendFeature)[keyof typeof BackendFeature];
