@@ -87,4 +87,37 @@ describe('useAction', () => {
     await run;
     expect(seen).toEqual([true, false]);
   });
+
+  it('after a success, ignores runs while it settles, then takes them again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { result } = renderHook(() => useAction<'out' | 'in'>({ settleMs: 1500 }));
+      const checkIn = jest.fn(() => Promise.resolve());
+      await act(() => result.current.run('out', () => Promise.resolve()));
+      expect(result.current).toMatchObject({ busy: null, settling: 'out' });
+
+      await act(() => result.current.run('in', checkIn));
+      expect(checkIn).not.toHaveBeenCalled();
+
+      act(() => jest.advanceTimersByTime(1500));
+      expect(result.current.settling).toBeNull();
+      await act(() => result.current.run('in', checkIn));
+      expect(checkIn).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not settle after a failure: the person may try again at once', async () => {
+    const { result } = renderHook(() => useAction<'out'>({ settleMs: 1500 }));
+    await act(async () => {
+      await expect(
+        result.current.run('out', () => Promise.reject(new Error('offline'))),
+      ).rejects.toThrow();
+    });
+    expect(result.current.settling).toBeNull();
+    const retry = jest.fn(() => Promise.resolve());
+    await act(() => result.current.run('out', retry));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
 });
