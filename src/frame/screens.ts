@@ -12,4 +12,7 @@ export { MenuScreen } from '@/features/menu/menu-screen';
 export { PayrollScreen } from '@/features/menu/payroll-screen';
 export { PenaltiesScreen } from '@/features/menu/penalties-screen';
 export { MyRequestsScreen } from '@/features/requests/my-requests-screen';
+export { CorrectionScreen, StaffCorrectionScreen } from '@/features/pay-week/correction-screen';
+export { MyWeekScreen } from '@/features/pay-week/my-week-screen';
+export { TeamWeekScreen } from '@/features/pay-week/team-week-screen';
 export { HomeShell } from '@/frame/home/home-shell';

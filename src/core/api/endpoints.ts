@@ -16,6 +16,15 @@ export const ApiEndpoints = {
   managerOpenCheckIns: '/api/hr/self/manager/open-check-ins',
   leaderboards: '/api/hr/self/leaderboards',
   appVersion: '/api/app-version',
+  myCorrections: '/api/hr/self/my/corrections',
+  myWeeks: '/api/hr/self/my/weeks',
+  managerWeeks: '/api/hr/self/manager/weeks',
+  managerAttendanceCorrect: (id: string) =>
+    withId('/api/hr/self/manager/attendance/:id/correct', id),
+  managerWeekSignOff: (weekStart: string) =>
+    withId('/api/hr/self/manager/weeks/:id/sign-off', weekStart),
+  managerWeekReopen: (weekStart: string) =>
+    withId('/api/hr/self/manager/weeks/:id/reopen', weekStart),
   myLeaveRequestWithdraw: (id: string) => withId('/api/hr/self/my/leave-requests/:id/withdraw', id),
   managerLeaveRequestApprove: (id: string) =>
     withId('/api/hr/self/manager/leave-requests/:id/approve', id),

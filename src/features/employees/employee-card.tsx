@@ -18,6 +18,7 @@ import { emailUrl, phoneUrl } from './contact-links';
 import { EmployeeStatus } from './employee-status';
 import { STATUS_COLORS } from './status-colors';
 import type { TeamEmployee } from './team-employee';
+import { TeamEvidenceRows } from './team-evidence-rows';
 
 function Avatar({ employee }: { employee: TeamEmployee }) {
   const { color, background } = STATUS_COLORS[employee.status];
@@ -106,6 +107,7 @@ export function EmployeeCard({ employee }: { employee: TeamEmployee }) {
               </View>
               {employee.capturedOffline ? <CapturedOffline /> : null}
               {employee.outsideBranch ? <OutsideBranch /> : null}
+              <TeamEvidenceRows employee={employee} />
             </View>
           </View>
         </BrandCard>

@@ -6,6 +6,7 @@ import {
   type JsonRecord,
 } from '@/core/payload/readers';
 import { i18n, translate } from '@/core/i18n/translate';
+import { AttendanceEvidence } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { EmployeeStatus } from './employee-status';
@@ -65,12 +66,14 @@ export class TeamEmployee {
   readonly capturedOffline: boolean = false;
   /** Today's punch lay outside the branch, where the back end checks that. */
   readonly outsideBranch: boolean = false;
+  /** How today's punches were made and changed, where the back end says. */
+  readonly evidence: AttendanceEvidence = AttendanceEvidence.none;
 
   constructor(
     fields: RecordFields<
       TeamEmployee,
       'initials' | 'searchText',
-      'capturedOffline' | 'outsideBranch'
+      'capturedOffline' | 'outsideBranch' | 'evidence'
     >,
   ) {
     assignFields(this, fields);
@@ -92,6 +95,7 @@ export class TeamEmployee {
       phone: contactField(record, ['phone', 'mobile']),
       capturedOffline: readBool(record.capturedOffline),
       outsideBranch: record.outsideBranch === true,
+      evidence: AttendanceEvidence.fromRecord(record),
     });
   }
 

@@ -10,6 +10,7 @@ import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
+import { CheckInEvidence } from './check-in-evidence';
 import { InfoRow } from './manager-cards';
 import { initials, type OpenCheckIn } from './open-check-in';
 
@@ -60,6 +61,7 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
           <StatusPill label={t('employees.outside_branch')} color={Palette.darkAmber} />
         </View>
       ) : null}
+      <CheckInEvidence checkIn={checkIn} />
       {checkIn.branchId ? (
         <InfoRow
           icon="storefront-outline"

@@ -11,6 +11,7 @@ import {
 } from '@/core/payload/readers';
 import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
+import { CorrectionTimes } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One pending request as the manager sees it; texts are shown as sent. */
@@ -24,8 +25,10 @@ export class ManagerLeaveRequest {
   readonly days!: number;
   readonly reason!: string;
   readonly status!: string;
+  /** A correction request's recorded and proposed times; null for any other request. */
+  readonly correction: CorrectionTimes | null = null;
 
-  constructor(fields: RecordFields<ManagerLeaveRequest>) {
+  constructor(fields: RecordFields<ManagerLeaveRequest, never, 'correction'>) {
     assignFields(this, fields);
   }
 
@@ -41,6 +44,7 @@ export class ManagerLeaveRequest {
       days: firstNumber(record, ['days']),
       reason: text('reason'),
       status: text('status'),
+      correction: CorrectionTimes.fromJson(record.correction),
     });
   }
 

@@ -10,6 +10,7 @@ import {
 } from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
+import { AttendanceEvidence } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** A staff member's check-in without a check-out yet. */
@@ -26,9 +27,16 @@ export class OpenCheckIn {
   readonly outsideBranch: boolean = false;
   /** The branch's name when the back end gives one; "" otherwise. */
   readonly branchName: string = '';
+  /** The attendance record's id; "" when the back end sends none. */
+  readonly attendanceId: string = '';
+  readonly evidence: AttendanceEvidence = AttendanceEvidence.none;
 
   constructor(
-    fields: RecordFields<OpenCheckIn, never, 'capturedOffline' | 'outsideBranch' | 'branchName'>,
+    fields: RecordFields<
+      OpenCheckIn,
+      never,
+      'capturedOffline' | 'outsideBranch' | 'branchName' | 'attendanceId' | 'evidence'
+    >,
   ) {
     assignFields(this, fields);
   }
@@ -44,6 +52,8 @@ export class OpenCheckIn {
       capturedOffline: readBool(record.capturedOffline),
       outsideBranch: record.outsideBranch === true,
       branchName: firstString(asMap(record.data), ['branchName']),
+      attendanceId: firstString(record, ['id']),
+      evidence: AttendanceEvidence.fromRecord(record),
     });
   }
 

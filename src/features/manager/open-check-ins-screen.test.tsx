@@ -14,7 +14,10 @@ let peer: HttpPeer;
 let answers: PeerAnswer[];
 beforeEach(async () => {
   answers = [];
-  peer = await startHttpPeer(() => answers.shift() ?? { json: [] });
+  // The cards ask the profile which additions there are; that answer is not queued.
+  peer = await startHttpPeer((request) =>
+    request.url === '/api/hr/self/me' ? { json: {} } : (answers.shift() ?? { json: [] }),
+  );
 });
 afterEach(() => peer.close());
 

@@ -11,6 +11,7 @@ import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
+import { CorrectionComparison } from './correction-comparison';
 import { InfoRow } from './manager-cards';
 import {
   dateRange,
@@ -61,6 +62,7 @@ export function RequestCard({ request, saving, disabled, onApprove, onReject }: 
             : formatDays(request.days, locale)
         }
       />
+      {request.correction ? <CorrectionComparison correction={request.correction} /> : null}
       <AppText style={styles.reason}>{request.reason || t('approvals.no_reason_provided')}</AppText>
       <View style={styles.buttons}>
         <View style={styles.button}>

@@ -4,6 +4,7 @@ import {
   readStringOrNumber,
   type JsonRecord,
 } from '@/core/payload/readers';
+import { AttendanceEvidence } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
 /** One attendance day of the signed-in employee. */
@@ -14,8 +15,11 @@ export class AttendanceHistoryItem {
   readonly checkOut!: Date | null;
   readonly hoursWorked!: number;
   readonly status!: string;
+  /** The record's id; "" when the back end sends none. */
+  readonly id: string = '';
+  readonly evidence: AttendanceEvidence = AttendanceEvidence.none;
 
-  constructor(fields: RecordFields<AttendanceHistoryItem>) {
+  constructor(fields: RecordFields<AttendanceHistoryItem, never, 'id' | 'evidence'>) {
     assignFields(this, fields);
   }
 
@@ -26,6 +30,8 @@ export class AttendanceHistoryItem {
       checkOut: parseDateTime(record.checkOut),
       hoursWorked: readNumberOrDecimal(record.hoursWorked),
       status: readStringOrNumber(record.status),
+      id: readStringOrNumber(record.id),
+      evidence: AttendanceEvidence.fromRecord(record),
     });
   }
 }

@@ -13,6 +13,7 @@ import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import type { AttendanceHistoryItem } from './attendance-history';
+import { HistoryDayExtras } from './history-day-extras';
 import { attendanceHistoryProvider } from './menu-data';
 import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
 
@@ -80,6 +81,7 @@ function AttendanceCard({ item }: { item: AttendanceHistoryItem }) {
           value={formatHours(item.hoursWorked, locale)}
         />
       ) : null}
+      <HistoryDayExtras item={item} />
     </BrandCard>
   );
 }

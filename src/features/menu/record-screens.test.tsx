@@ -30,7 +30,12 @@ function show(ui: React.ReactElement, stored: Record<string, string> = signedInE
 /** Answers the tests release one at a time, in order of arrival. */
 function heldAnswers() {
   const waiting: ((answer: PeerAnswer) => void)[] = [];
-  peer.setHandler(() => new Promise<PeerAnswer>((resolve) => waiting.push(resolve)));
+  // The cards ask the profile which additions there are; that answer is not held.
+  peer.setHandler((request) =>
+    request.url === '/api/hr/self/me'
+      ? { json: {} }
+      : new Promise<PeerAnswer>((resolve) => waiting.push(resolve)),
+  );
   return async (answer: PeerAnswer) => {
     await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
     await act(async () => waiting.shift()?.(answer));

@@ -1,0 +1,7 @@
+import { lazyScreen } from '@/frame/lazy-screen';
+
+const CorrectionScreen = lazyScreen((screens) => screens.CorrectionScreen);
+
+export default function CorrectionRoute() {
+  return <CorrectionScreen />;
+}

@@ -1,0 +1,8 @@
+import { EvidenceLines } from '@/frame/evidence/evidence-lines';
+
+import type { TeamEmployee } from './team-employee';
+
+/** How today's punches were made: offline, outside, without a position, corrected. */
+export function TeamEvidenceRows({ employee }: { employee: TeamEmployee }) {
+  return <EvidenceLines evidence={employee.evidence} />;
+}

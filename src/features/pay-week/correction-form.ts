@@ -1,0 +1,103 @@
+// The correction form's fields and their conversion into the times the back end is sent.
+import { addDays } from 'date-fns';
+
+import type { TranslationKey } from '@/core/i18n/translate';
+import type { RecordedTimes } from '@/core/attendance/attendance-evidence';
+import { parseDayKey } from '@/frame/locales/hr-format';
+
+export const REASON_MAX_LENGTH = 500;
+
+export interface BreakFields {
+  readonly start: string;
+  readonly end: string;
+}
+
+export interface CorrectionFields {
+  readonly checkIn: string;
+  readonly checkOut: string;
+  readonly breaks: readonly BreakFields[];
+  readonly reason: string;
+}
+
+/** What is posted: instants in UTC, breaks only when there are some. */
+export interface CorrectionBody {
+  readonly checkIn: string;
+  readonly checkOut: string;
+  readonly breaks?: readonly { readonly start: string; readonly end: string }[];
+  readonly reason: string;
+}
+
+export type CorrectionCheck =
+  | { readonly ok: true; readonly body: CorrectionBody }
+  | { readonly ok: false; readonly error: TranslationKey };
+
+const TIME = /^([01]?\d|2[0-3])[:.]([0-5]\d)$/;
+
+/** Minutes after midnight of "HH:mm" (or "H.mm"); null for anything else. */
+export function minutesOfTime(text: string): number | null {
+  const match = TIME.exec(text.trim());
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+}
+
+/** "HH:mm" of a recorded time in the device's zone, "" when there is none. */
+export function timeField(time: Date | null): string {
+  if (!time) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(time.getHours())}:${pad(time.getMinutes())}`;
+}
+
+/** The form as it opens: the recorded times where there are some. */
+export function initialFields(recorded: RecordedTimes | null): CorrectionFields {
+  return {
+    checkIn: timeField(recorded?.checkIn ?? null),
+    checkOut: timeField(recorded?.checkOut ?? null),
+    breaks: (recorded?.breaks ?? []).map((b) => ({
+      start: timeField(b.start),
+      end: timeField(b.end),
+    })),
+    reason: '',
+  };
+}
+
+/**
+ * The times on `day` in the device's zone. A time before the check-in lies on the next
+ * day: a night shift from 22:00 ends at 06:00 the morning after.
+ */
+export function checkCorrection(day: string, fields: CorrectionFields): CorrectionCheck {
+  const date = parseDayKey(day);
+  if (!date) return { ok: false, error: 'correction.error.day' };
+  const inMinutes = minutesOfTime(fields.checkIn);
+  const outMinutes = minutesOfTime(fields.checkOut);
+  if (inMinutes === null || outMinutes === null) {
+    return { ok: false, error: 'correction.error.time' };
+  }
+  const reason = fields.reason.trim();
+  if (reason.length === 0) return { ok: false, error: 'correction.error.reason' };
+  if (reason.length > REASON_MAX_LENGTH)
+    return { ok: false, error: 'correction.error.reason_long' };
+  if (outMinutes === inMinutes) return { ok: false, error: 'correction.error.same_time' };
+  const at = (minutes: number) => {
+    const moment = new Date(date);
+    moment.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
+    return minutes < inMinutes ? addDays(moment, 1) : moment;
+  };
+  const checkIn = at(inMinutes);
+  const checkOut = at(outMinutes);
+  const breaks: { start: string; end: string }[] = [];
+  for (const span of fields.breaks) {
+    if (span.start.trim() === '' && span.end.trim() === '') continue;
+    const startMinutes = minutesOfTime(span.start);
+    const endMinutes = minutesOfTime(span.end);
+    if (startMinutes === null || endMinutes === null) {
+      return { ok: false, error: 'correction.error.break_time' };
+    }
+    const start = at(startMinutes);
+    const end = at(endMinutes);
+    if (!(start < end) || start < checkIn || end > checkOut) {
+      return { ok: false, error: 'correction.error.break_outside' };
+    }
+    breaks.push({ start: start.toISOString(), end: end.toISOString() });
+  }
+  const body = { checkIn: checkIn.toISOString(), checkOut: checkOut.toISOString(), reason };
+  return { ok: true, body: breaks.length > 0 ? { ...body, breaks } : body };
+}
