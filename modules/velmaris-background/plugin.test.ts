@@ -12,6 +12,8 @@ const appConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'
 
 interface Prebuilt {
   readonly manifest: string;
+  /** The packages whose native code autolinking puts into the Android build. */
+  readonly androidModules: readonly string[];
   readonly gradle: string;
   readonly resources: readonly string[];
   read(resource: string): string;
@@ -32,6 +34,20 @@ async function prebuild(): Promise<Prebuilt> {
       [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '-p', 'android', '--no-install'],
       { cwd: dir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, timeout: 240_000 },
     );
+    const { stdout: linked } = await promisify(execFile)(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '-p',
+        'android',
+        '--json',
+      ],
+      { cwd: dir, timeout: 120_000, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const androidModules = (
+      JSON.parse(linked) as { modules: { packageName: string }[] }
+    ).modules.map((m) => m.packageName);
     const app = path.join(dir, 'android/app');
     const res = path.join(app, 'src/main/res');
     const contents = new Map<string, string>();
@@ -43,6 +59,7 @@ async function prebuild(): Promise<Prebuilt> {
     }
     return {
       manifest: fs.readFileSync(path.join(app, 'src/main/AndroidManifest.xml'), 'utf8'),
+      androidModules,
       gradle: fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'),
       resources: [...contents.keys()],
       read: (resource) => contents.get(resource) ?? '',
@@ -62,50 +79,24 @@ describe('Android prebuild of the app', () => {
     out = await prebuild();
   }, 250_000);
 
-  describe('background service (velmaris-background config plugin)', () => {
-    it('declares a typed, private foreground service', () => {
-      const service =
-        /<service android:name="com\.velmaris\.background\.HrBackgroundService"([^>]*)>/.exec(
-          out.manifest,
-        );
-      expect(service?.[1]).toContain('android:exported="false"');
-      expect(service?.[1]).toContain('android:foregroundServiceType="specialUse"');
-      expect(out.manifest).toContain('android:name="android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE"');
-    });
-
-    it('starts the service from a boot receiver', () => {
-      const receiver =
-        /<receiver android:name="com\.velmaris\.background\.BootReceiver"[^>]*>([\s\S]*?)<\/receiver>/.exec(
-          out.manifest,
-        );
-      expect(receiver?.[1]).toContain(
-        '<action android:name="android.intent.action.BOOT_COMPLETED"/>',
+  describe('sending in the background (expo-background-task)', () => {
+    it('links the background task and task manager modules into the Android build', () => {
+      expect(out.androidModules).toEqual(
+        expect.arrayContaining(['expo-background-task', 'expo-task-manager']),
       );
     });
 
-    it('declares each component once', () => {
-      expect(out.manifest.match(/HrBackgroundService/g)).toHaveLength(1);
-      expect(out.manifest.match(/BootReceiver/g)).toHaveLength(1);
-    });
-
-    it('ships the native sources the module config names', () => {
-      const config = JSON.parse(
-        fs.readFileSync(path.join(__dirname, 'expo-module.config.json'), 'utf8'),
-      ) as { android: { modules: string[] } };
-      const sources = path.join(__dirname, 'android/src/main/java');
-      for (const name of [
-        ...config.android.modules,
-        'com.velmaris.background.HrBackgroundService',
-        'com.velmaris.background.BootReceiver',
-      ]) {
-        expect(fs.existsSync(path.join(sources, `${name.replaceAll('.', '/')}.kt`))).toBe(true);
-      }
+    // The queue is sent as scheduled work; nothing keeps a notification in the shade.
+    it('declares no foreground service and no boot receiver of its own', () => {
+      expect(out.manifest).not.toMatch(/<service\b/);
+      expect(out.manifest).not.toContain('BootReceiver');
+      expect(requested(out.manifest)).not.toContain('android.permission.FOREGROUND_SERVICE');
     });
   });
 
   describe('permissions', () => {
-    // Exactly what the app uses: network, position for clocking, the boot-started
-    // foreground service and its notification. Nothing else may slip in.
+    // Exactly what the app uses: network, position for clocking, restoring the scheduled
+    // background work after a restart, and the reminders' notifications. Nothing else.
     it('asks for the permissions the app uses and no others', () => {
       expect(new Set(requested(out.manifest))).toEqual(
         new Set([
@@ -113,8 +104,6 @@ describe('Android prebuild of the app', () => {
           'android.permission.ACCESS_NETWORK_STATE',
           'android.permission.ACCESS_COARSE_LOCATION',
           'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.FOREGROUND_SERVICE',
-          'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
           'android.permission.RECEIVE_BOOT_COMPLETED',
           'android.permission.POST_NOTIFICATIONS',
         ]),

@@ -1,5 +1,5 @@
 import { Container, override } from '@/core/container/container';
-import { backgroundServiceHostProvider } from '@/core/location/background-service';
+import { backgroundTaskPortProvider } from '@/core/offline/background-send';
 import { pushServiceProvider } from '@/core/push/push-service';
 
 import { startAfterFirstFrame } from './after-first-frame';
@@ -8,21 +8,22 @@ import { IDLE_TIMEOUT_MS, whenIdle } from './when-idle';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startAfterFirstFrame', () => {
-  it('initialises push and configures the background service, without waiting', async () => {
-    const configured: unknown[] = [];
+  it('initialises push and schedules the background sending, without waiting', async () => {
+    const scheduled: unknown[] = [];
     const container = new Container([
-      override(backgroundServiceHostProvider, {
-        configure: async (config) => {
-          configured.push(config);
+      override(backgroundTaskPortProvider, {
+        define: () => undefined,
+        schedule: async (name, minutes) => {
+          scheduled.push([name, minutes]);
           return true;
         },
       }),
     ]);
     startAfterFirstFrame(container);
-    expect(configured).toHaveLength(0);
+    expect(scheduled).toHaveLength(0);
     await settle();
     expect(container.read(pushServiceProvider).initialized).toBe(true);
-    expect(configured).toHaveLength(1);
+    expect(scheduled).toEqual([['velmaris-hr-send-outbox', 15]]);
   });
 
   it('starts tasks in order and lets each failure stay its own', async () => {

@@ -1,6 +1,6 @@
 import { followSessionElsewhere } from '@/core/auth/auth-state';
 import type { Container } from '@/core/container/container';
-import { locationServiceProvider } from '@/core/location/location-service';
+import { scheduleBackgroundSend, sendWhenShown } from '@/core/offline/background-send';
 import { openOfflineDatabaseOnWeb } from '@/core/offline/providers';
 import { pushServiceProvider } from '@/core/push/push-service';
 import { checkForAppUpdate } from '@/core/update/update-prompt-store';
@@ -11,7 +11,8 @@ export type AfterFirstFrameTask = (container: Container) => Promise<unknown> | u
 /** Started in this order, none awaited; a feature adds its task to this list. */
 export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
   (c) => c.read(pushServiceProvider).initialize(),
-  (c) => c.read(locationServiceProvider).configureBackgroundService(),
+  scheduleBackgroundSend,
+  sendWhenShown,
   (c) => openOfflineDatabaseOnWeb(c),
   followSessionElsewhere,
   // Last, so that the device services start first; it offers its prompt at most once.

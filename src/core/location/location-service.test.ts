@@ -1,6 +1,3 @@
-import { translate } from '@/core/i18n/translate';
-
-import type { BackgroundServiceConfig } from './background-service';
 import type { LocationPort, PermissionAnswer } from './location-port';
 import { LocationService } from './location-service';
 
@@ -13,14 +10,7 @@ function service(answer: PermissionAnswer) {
       return { latitude: 41.01, longitude: 28.97 };
     },
   };
-  const configured: BackgroundServiceConfig[] = [];
-  const host = {
-    configure: async (config: BackgroundServiceConfig) => {
-      configured.push(config);
-      return false;
-    },
-  };
-  return { service: new LocationService(location, host), location, configured };
+  return { service: new LocationService(location), location };
 }
 
 describe('LocationService', () => {
@@ -36,21 +26,5 @@ describe('LocationService', () => {
     const { service: s, location } = service(answer);
     expect(await s.ensurePermissions()).toBe(expected);
     expect(location.positions).toBe(0);
-  });
-
-  it('hands the boot-only foreground configuration to the host, ignoring its answer', async () => {
-    const { service: s, configured } = service('granted');
-    await s.configureBackgroundService();
-    expect(configured).toEqual([
-      {
-        autoStart: false,
-        autoStartOnBoot: true,
-        isForegroundMode: true,
-        notificationTitle: 'Velmaris HR',
-        notificationContent: translate('location.notification_content'),
-        notificationChannelId: 'velmaris_hr_location',
-        foregroundNotificationId: 2749,
-      },
-    ]);
   });
 });
