@@ -41,6 +41,8 @@ export interface CorrectionFormProps {
   readonly afterSent: StateAction;
 }
 
+class NotSent extends Error {}
+
 /** Proposed (or corrected) times of one day with a reason; says so once they are in. */
 export function CorrectionFormView(props: CorrectionFormProps) {
   const { t } = useTranslation();
@@ -67,21 +69,24 @@ export function CorrectionFormView(props: CorrectionFormProps) {
     );
   }
 
+  // A refusal throws, so the button is at once ready for the next try; only a success
+  // settles, while the card swapped in under the finger ignores the second tap.
   const submit = () =>
     run('send', async () => {
       const checked = checkCorrection(props.day, fields);
       if (!checked.ok) {
         setProblem(t(checked.error));
-        return;
+        throw new NotSent();
       }
       setProblem(null);
       try {
         await props.send(checked.body);
-        if (isMounted()) setSent(true);
       } catch (error) {
         if (isMounted()) setProblem(refusalText(error, 'correction.error.send'));
+        throw new NotSent();
       }
-    });
+      if (isMounted()) setSent(true);
+    }).catch(() => undefined);
   const unavailable = busy !== null || settling !== null;
 
   return (

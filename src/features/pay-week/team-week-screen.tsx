@@ -77,18 +77,20 @@ function TeamWeekContent({ week, onChanged }: { week: TeamWeek; onChanged: () =>
   const container = useContainer();
   const { busy, settling, run, isMounted } = useAction<string>({ settleMs: SETTLE_MS });
   const [outcome, setOutcome] = useState<{ text: string; failed: boolean } | null>(null);
+  // A refusal throws, so only a success settles the buttons swapped in under the finger.
   const act = (key: string, task: () => Promise<void>, done: string) =>
     run(key, async () => {
       try {
         await task();
-        if (!isMounted()) return;
-        setOutcome({ text: done, failed: false });
-        onChanged();
       } catch (error) {
         if (isMounted())
           setOutcome({ text: refusalText(error, 'team_week.action_error'), failed: true });
+        throw error;
       }
-    });
+      if (!isMounted()) return;
+      setOutcome({ text: done, failed: false });
+      onChanged();
+    }).catch(() => undefined);
   const unavailable = busy !== null || settling !== null;
   const onAction = (employeeId: string, action: MemberAction) =>
     void (action === 'sign-off'
