@@ -12,7 +12,7 @@ import { Palette } from '@/frame/theme/palette';
 
 import { CheckInEvidence } from './check-in-evidence';
 import { InfoRow } from './manager-cards';
-import { initials, type OpenCheckIn } from './open-check-in';
+import { capturedOfflineLabel, initials, type OpenCheckIn } from './open-check-in';
 
 export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale: Locale }) {
   const { t } = useTranslation();
@@ -47,12 +47,12 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
         label={t('open_checkins.date')}
         value={formatDayText(checkIn.date, locale) || t('open_checkins.date_not_set')}
       />
-      {checkIn.capturedOffline ? (
+      {checkIn.capturedOffline && !checkIn.evidence.checkIn?.capturedOffline ? (
         <InfoRow
           icon="cloud-off-outline"
           iconColor={Palette.brownAmber}
           label={t('open_checkins.captured_offline')}
-          value={time}
+          value={capturedOfflineLabel(checkIn, locale)}
         />
       ) : null}
       {checkIn.outsideBranch ? (

@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { translate } from '@/core/i18n/translate';
 
-import { initials, OpenCheckIn } from './open-check-in';
+import { capturedOfflineLabel, initials, OpenCheckIn } from './open-check-in';
 
 const withCheckIn = (checkIn: string) =>
   new OpenCheckIn({ employeeId: 'e1', employeeName: 'Ana', checkIn, date: '', branchId: '' });
@@ -92,4 +92,23 @@ it.each<[unknown, boolean]>([
   expect(OpenCheckIn.fromJson({ employeeId: 'e1', outsideBranch: value }).outsideBranch).toBe(
     expected,
   );
+});
+
+describe('capturedOfflineLabel', () => {
+  it.each<[string, string, string]>([
+    [
+      'both times when the back end says when it arrived',
+      '2024-03-05T10:43:00',
+      'tapped 8:58 AM · arrived 10:43 AM',
+    ],
+    ['the tap time alone otherwise', '', '8:58 AM'],
+  ])('shows %s', (_label, receivedAt, text) => {
+    const checkIn = OpenCheckIn.fromJson({
+      employeeId: 'e1',
+      checkIn: '2024-03-05T08:58:00',
+      checkInReceivedAt: receivedAt,
+      capturedOffline: true,
+    });
+    expect(capturedOfflineLabel(checkIn, enUS)).toBe(text);
+  });
 });

@@ -27,6 +27,8 @@ export class OpenCheckIn {
   readonly outsideBranch: boolean = false;
   /** The branch's name when the back end gives one; "" otherwise. */
   readonly branchName: string = '';
+  /** When the check-in reached the back end, as sent; "" when it does not say. */
+  readonly checkInReceivedAt: string = '';
   /** The attendance record's id; "" when the back end sends none. */
   readonly attendanceId: string = '';
   readonly evidence: AttendanceEvidence = AttendanceEvidence.none;
@@ -35,7 +37,12 @@ export class OpenCheckIn {
     fields: RecordFields<
       OpenCheckIn,
       never,
-      'capturedOffline' | 'outsideBranch' | 'branchName' | 'attendanceId' | 'evidence'
+      | 'capturedOffline'
+      | 'outsideBranch'
+      | 'branchName'
+      | 'checkInReceivedAt'
+      | 'attendanceId'
+      | 'evidence'
     >,
   ) {
     assignFields(this, fields);
@@ -52,6 +59,7 @@ export class OpenCheckIn {
       capturedOffline: readBool(record.capturedOffline),
       outsideBranch: record.outsideBranch === true,
       branchName: firstString(asMap(record.data), ['branchName']),
+      checkInReceivedAt: firstString(record, ['checkInReceivedAt']),
       attendanceId: firstString(record, ['id']),
       evidence: AttendanceEvidence.fromRecord(record),
     });
@@ -70,6 +78,20 @@ export class OpenCheckIn {
     if (moment) return formatClockTime(moment, locale);
     return this.checkIn || translate('open_checkins.time_not_set');
   }
+}
+
+/**
+ * A check-in captured offline: when it was tapped and when it arrived. Both matter to the
+ * manager; the tap time alone would hide how late the punch was sent.
+ */
+export function capturedOfflineLabel(checkIn: OpenCheckIn, locale: Locale): string {
+  const tapped = checkIn.checkInLabel(locale);
+  const arrived = parseDateTimeTextOrEpoch(checkIn.checkInReceivedAt);
+  if (!arrived) return tapped;
+  return translate('evidence.tapped_arrived', {
+    tapped,
+    arrived: formatClockTime(arrived, locale),
+  });
 }
 
 /** First letters of the first and last word, upper-cased; TM for no name. */
