@@ -102,20 +102,16 @@ export function CorrectionFormView(props: CorrectionFormProps) {
       <BrandCard padding={18}>
         <AppText style={styles.label}>{t('correction.proposed')}</AppText>
         <View style={styles.row}>
-          <BrandTextField
-            style={styles.time}
+          <TimeField
             label={t('correction.check_in')}
-            placeholder="08:00"
             value={fields.checkIn}
-            onChangeText={(checkIn) => update({ checkIn })}
+            onChange={(checkIn) => update({ checkIn })}
             testID="correction-check-in"
           />
-          <BrandTextField
-            style={styles.time}
+          <TimeField
             label={t('correction.check_out')}
-            placeholder="17:00"
             value={fields.checkOut}
-            onChangeText={(checkOut) => update({ checkOut })}
+            onChange={(checkOut) => update({ checkOut })}
             testID="correction-check-out"
           />
         </View>
@@ -123,17 +119,15 @@ export function CorrectionFormView(props: CorrectionFormProps) {
         {props.withBreaks
           ? fields.breaks.map((span, index) => (
               <View key={index} style={styles.row}>
-                <BrandTextField
-                  style={styles.time}
+                <TimeField
                   label={t('correction.break_start')}
                   value={span.start}
-                  onChangeText={(start) => setBreak(index, { start })}
+                  onChange={(start) => setBreak(index, { start })}
                 />
-                <BrandTextField
-                  style={styles.time}
+                <TimeField
                   label={t('correction.break_end')}
                   value={span.end}
-                  onChangeText={(end) => setBreak(index, { end })}
+                  onChange={(end) => setBreak(index, { end })}
                 />
                 <IconButton
                   icon="close"
@@ -179,13 +173,36 @@ export function CorrectionFormView(props: CorrectionFormProps) {
   );
 }
 
+/** A time of day typed as HH:mm; the field shares its row with the others. */
+function TimeField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.time}>
+      <BrandTextField
+        label={props.label}
+        accessibilityLabel={props.label}
+        placeholder="00:00"
+        keyboardType="numbers-and-punctuation"
+        maxLength={5}
+        value={props.value}
+        onChangeText={props.onChange}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 12 },
   person: { ...dmSans(800), fontSize: 16, color: Palette.deepNavy, marginBottom: 6 },
   label: { ...dmSans(700), fontSize: 13, color: Palette.secondaryText },
   recorded: { ...dmSans(800), fontSize: 16, color: Palette.deepNavy, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
-  time: { flex: 1 },
+  time: { flex: 1, minWidth: 0 },
   hint: { ...dmSans(400), fontSize: 12.5, color: Palette.secondaryText, marginVertical: 8 },
   problem: { ...dmSans(600), fontSize: 13.5, color: Palette.errorRed, marginTop: 10 },
   submit: { marginTop: 14 },
