@@ -26,12 +26,14 @@ import { payRecordRoutes } from './routes/pay-records';
 import { IdempotentPosts } from './routes/idempotency';
 import { selfRoutes } from './routes/self';
 import {
+  accuracyLimitMFromEnv,
   appVersionFromEnv,
   captureMaxAgeMsFromEnv,
   corsOriginsFromEnv,
   demoExtrasFromEnv,
   demoPassword,
   idempotencyFromEnv,
+  overtimeLimitMinutesFromEnv,
   trustProxyFromEnv,
   type AppVersionInfo,
   type IdempotencySettings,
@@ -102,6 +104,10 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** How far back a clock post's Captured-At is believed; defaults to CAPTURE_MAX_AGE_HOURS. */
   captureMaxAgeMs?: number;
+  /** Defaults to ACCURACY_LIMIT_M. */
+  accuracyLimitM?: number;
+  /** Defaults to OVERTIME_LIMIT_HOURS. */
+  overtimeLimitMinutes?: number;
   /** Additions beyond the plain API; defaults to the DEMO_* settings. */
   extras?: Partial<DemoExtras>;
   /** Log warnings and errors to stdout; off for tests. */
@@ -188,6 +194,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     loginAttempts: new LoginAttempts(signInLimits, now),
     appVersion: { ...appVersionFromEnv(), ...options.appVersion },
     captureMaxAgeMs: options.captureMaxAgeMs ?? captureMaxAgeMsFromEnv(),
+    accuracyLimitM: options.accuracyLimitM ?? accuracyLimitMFromEnv(),
+    overtimeLimitMinutes: options.overtimeLimitMinutes ?? overtimeLimitMinutesFromEnv(),
     passwords,
     signInsInFlight: new InFlightGate(options.maxSignInsInFlight ?? DEFAULT_SIGN_INS_IN_FLIGHT),
     photoUploads: new InFlightGate(PHOTO_UPLOADS_AT_ONCE, PHOTO_UPLOADS_WAITING),
