@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, principalOf, type Principal } from '../auth/principal';
 import {
   capturedOffline,
