@@ -1,0 +1,331 @@
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  authenticate,
+  managedStaffCondition,
+  principalOf,
+  requireManager,
+  type Principal,
+} from '../auth/principal';
+import type { BreakRule } from '../break-rules';
+import type { AppContext } from '../context';
+import type { Db } from '../db/schema';
+import { addDays, atTime, dateKey, parseDateKey, startOfWeek } from '../dates';
+import { BackendFeature } from '../features';
+import { HttpError } from '../http/errors';
+import { ATTENDANCE_COLUMNS, type AttendanceRow } from './attendance';
+import { detailsFor, loadRecordDetails } from './attendance-record';
+import { loadBreakPolicy } from './break-policy';
+import { weekFigures, type WeekFigures } from './week-figures';
+
+/** The Monday of the day's week, as a day key. */
+export const weekStartOf = (day: string): string => dateKey(startOfWeek(parseDateKey(day)!));
+
+export interface SignedOff {
+  byName: string;
+  at: string;
+}
+
+/** Who signed off the person's week holding this day, if anyone did. */
+export function signedOffWeek(db: Db, staffId: string, day: string): SignedOff | null {
+  const row = db
+    .prepare(
+      `SELECT s.name AS byName, w.signed_at AS at FROM week_sign_offs w JOIN staff s ON s.id = w.signed_by
+       WHERE w.staff_id = ? AND w.week_start = ?`,
+    )
+    .get(staffId, weekStartOf(day)) as SignedOff | undefined;
+  return row ?? null;
+}
+
+/** A signed-off week is closed to corrections until a manager reopens it. */
+export function refuseSignedOffWeek(db: Db, staffId: string, day: string): void {
+  if (signedOffWeek(db, staffId, day)) {
+    throw new HttpError(
+      409,
+      `The week of ${weekStartOf(day)} is signed off. A manager must reopen it before it can be corrected.`,
+    );
+  }
+}
+
+interface Person {
+  id: string;
+  name: string;
+  branch_id: string;
+  branch_name: string;
+}
+
+type PersonWeek = WeekFigures & { signedOff: SignedOff | null };
+
+/** The weeks of many people at once: a fixed number of queries, whatever the team's size. */
+function teamWeeks(ctx: AppContext, people: readonly Person[], weekStart: string) {
+  const { db } = ctx;
+  const monday = parseDateKey(weekStart)!;
+  const days = Array.from({ length: 7 }, (_, i) => dateKey(addDays(monday, i)));
+  const ids = JSON.stringify(people.map((p) => p.id));
+  const range = [days[0], days[6], ids] as const;
+
+  const shifts = new Map<string, Map<string, { minutes: number; endsAt: number }>>();
+  const shiftRows = db
+    .prepare(
+      `SELECT staff_id, day, start_time, end_time FROM shifts
+       WHERE day BETWEEN ? AND ? AND staff_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(...range) as { staff_id: string; day: string; start_time: string; end_time: string }[];
+  for (const s of shiftRows) {
+    const start = atTime(s.day, s.start_time);
+    let end = atTime(s.day, s.end_time);
+    // A shift that ends at or before its start ends on the next day.
+    if (end <= start) end = addDays(end, 1);
+    const own = shifts.get(s.staff_id) ?? new Map<string, { minutes: number; endsAt: number }>();
+    const day = own.get(s.day) ?? { minutes: 0, endsAt: 0 };
+    own.set(s.day, {
+      minutes: day.minutes + Math.round((end.getTime() - start.getTime()) / 60_000),
+      endsAt: Math.max(day.endsAt, end.getTime()),
+    });
+    shifts.set(s.staff_id, own);
+  }
+
+  const rows = db
+    .prepare(
+      `SELECT ${ATTENDANCE_COLUMNS} FROM attendance a JOIN branches b ON b.id = a.branch_id
+       WHERE a.day BETWEEN ? AND ? AND a.staff_id IN (SELECT value FROM json_each(?))
+       ORDER BY a.check_in`,
+    )
+    .all(...range) as AttendanceRow[];
+  const details = loadRecordDetails(
+    db,
+    rows.map((r) => r.id),
+  );
+  const recordsOf = new Map<
+    string,
+    { row: AttendanceRow; details: ReturnType<typeof detailsFor> }[]
+  >();
+  for (const row of rows) {
+    const list = recordsOf.get(row.staff_id) ?? [];
+    list.push({ row, details: detailsFor(details, row.id) });
+    recordsOf.set(row.staff_id, list);
+  }
+
+  const signedOff = new Map<string, SignedOff>();
+  const signRows = db
+    .prepare(
+      `SELECT w.staff_id, s.name AS byName, w.signed_at AS at FROM week_sign_offs w
+       JOIN staff s ON s.id = w.signed_by
+       WHERE w.week_start = ? AND w.staff_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(weekStart, ids) as (SignedOff & { staff_id: string })[];
+  for (const r of signRows) signedOff.set(r.staff_id, { byName: r.byName, at: r.at });
+
+  const policies = new Map<string, BreakRule[]>();
+  const policyOf = (branchId: string): BreakRule[] => {
+    let policy = policies.get(branchId);
+    if (!policy) {
+      policy = loadBreakPolicy(db, branchId);
+      policies.set(branchId, policy);
+    }
+    return policy;
+  };
+
+  const now = ctx.now();
+  const checkBreaks = ctx.extras.features.has(BackendFeature.breaks);
+  return new Map<string, PersonWeek>(
+    people.map((person) => [
+      person.id,
+      {
+        ...weekFigures({
+          days,
+          shifts: shifts.get(person.id) ?? new Map(),
+          records: recordsOf.get(person.id) ?? [],
+          breakPolicy: policyOf(person.branch_id),
+          checkBreaks,
+          overtimeLimitMinutes: ctx.overtimeLimitMinutes,
+          now,
+        }),
+        signedOff: signedOff.get(person.id) ?? null,
+      },
+    ]),
+  );
+}
+
+const DAY = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
+const weekQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { weekStart: DAY },
+} as const;
+const weekParams = {
+  type: 'object',
+  required: ['weekStart'],
+  properties: { weekStart: DAY },
+} as const;
+const signOffBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    employeeIds: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 1000,
+      items: { type: 'string', minLength: 1, maxLength: 100 },
+    },
+  },
+} as const;
+const reopenBody = {
+  type: 'object',
+  required: ['employeeId'],
+  additionalProperties: false,
+  properties: { employeeId: { type: 'string', minLength: 1, maxLength: 100 } },
+} as const;
+
+/** The Monday of the week asked for (any of its days will do); this week without one. */
+function askedWeek(text: string | undefined, now: Date): string {
+  if (text === undefined) return dateKey(startOfWeek(now));
+  const day = parseDateKey(text);
+  if (!day) throw new HttpError(400, 'Invalid request: weekStart is not a calendar day.');
+  return dateKey(startOfWeek(day));
+}
+
+const PERSON_COLUMNS = 's.id, s.name, s.branch_id, b.name AS branch_name';
+
+export function weekRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRequest', authenticate(ctx.db, ctx.now));
+    const { db } = ctx;
+
+    const managedPeople = (p: Principal): Person[] => {
+      const scope = managedStaffCondition(p);
+      return db
+        .prepare(
+          `SELECT ${PERSON_COLUMNS} FROM staff s JOIN branches b ON b.id = s.branch_id
+           WHERE ${scope.sql} ORDER BY b.name, s.name`,
+        )
+        .all(...scope.params) as Person[];
+    };
+
+    /** The people named, each of whom the manager must oversee. */
+    const namedPeople = (p: Principal, ids: readonly string[]): Person[] => {
+      const managed = new Map(managedPeople(p).map((person) => [person.id, person]));
+      return [...new Set(ids)].map((id) => {
+        const person = managed.get(id);
+        if (!person)
+          throw new HttpError(403, 'You can only sign off and reopen weeks of your own staff.');
+        return person;
+      });
+    };
+
+    app.get('/api/hr/self/my/weeks', { schema: { querystring: weekQuery } }, async (request) => {
+      const p = principalOf(request);
+      const weekStart = askedWeek((request.query as { weekStart?: string }).weekStart, ctx.now());
+      const me = db
+        .prepare(
+          `SELECT ${PERSON_COLUMNS} FROM staff s JOIN branches b ON b.id = s.branch_id WHERE s.id = ?`,
+        )
+        .get(p.id) as Person;
+      const week = teamWeeks(ctx, [me], weekStart).get(me.id)!;
+      return {
+        weekStart,
+        overtimeLimitMinutes: ctx.overtimeLimitMinutes,
+        signedOff: week.signedOff,
+        totals: week.totals,
+        days: week.days.map((d) => ({
+          date: d.date,
+          scheduledMinutes: d.scheduledMinutes,
+          workedMinutes: d.workedMinutes,
+          breakMinutes: d.breakMinutes,
+          breakShortfallMinutes: d.breakShortfallMinutes,
+          exceptions: d.exceptions,
+        })),
+      };
+    });
+
+    await app.register(async (manager) => {
+      manager.addHook('onRequest', requireManager);
+
+      manager.get(
+        '/api/hr/self/manager/weeks',
+        { schema: { querystring: weekQuery } },
+        async (request) => {
+          const p = principalOf(request);
+          const weekStart = askedWeek(
+            (request.query as { weekStart?: string }).weekStart,
+            ctx.now(),
+          );
+          const people = managedPeople(p);
+          const weeks = teamWeeks(ctx, people, weekStart);
+          const items = people.map((person) => {
+            const week = weeks.get(person.id)!;
+            return {
+              employeeId: person.id,
+              name: person.name,
+              branchName: person.branch_name,
+              totals: week.totals,
+              exceptions: week.exceptions,
+              signedOff: week.signedOff,
+            };
+          });
+          // People with something to check first; the roster's order otherwise.
+          const ordered = [
+            ...items.filter((i) => i.exceptions.length > 0),
+            ...items.filter((i) => i.exceptions.length === 0),
+          ];
+          return { weekStart, items: ordered };
+        },
+      );
+
+      manager.post(
+        '/api/hr/self/manager/weeks/:weekStart/sign-off',
+        { schema: { params: weekParams, body: signOffBody } },
+        async (request) => {
+          const p = principalOf(request);
+          const now = ctx.now();
+          const weekStart = askedWeek((request.params as { weekStart: string }).weekStart, now);
+          if (weekStart > dateKey(startOfWeek(now)))
+            throw new HttpError(409, 'This week has not started yet.');
+          const body = (request.body ?? {}) as { employeeIds?: string[] };
+          const people = body.employeeIds ? namedPeople(p, body.employeeIds) : managedPeople(p);
+          const at = now.toISOString();
+          const signed = db.transaction(() => {
+            let count = 0;
+            for (const person of people) {
+              const { changes } = db
+                .prepare(
+                  'INSERT OR IGNORE INTO week_sign_offs (staff_id, week_start, signed_by, signed_at) VALUES (?, ?, ?, ?)',
+                )
+                .run(person.id, weekStart, p.id, at);
+              if (changes === 0) continue;
+              count += 1;
+              db.prepare(
+                "INSERT INTO week_audit (staff_id, week_start, action, by_staff_id, at) VALUES (?, ?, 'sign-off', ?, ?)",
+              ).run(person.id, weekStart, p.id, at);
+            }
+            return count;
+          })();
+          return {
+            message: signed === 1 ? 'Signed off 1 week.' : `Signed off ${signed} weeks.`,
+            signedOff: signed,
+          };
+        },
+      );
+
+      manager.post(
+        '/api/hr/self/manager/weeks/:weekStart/reopen',
+        { schema: { params: weekParams, body: reopenBody } },
+        async (request) => {
+          const p = principalOf(request);
+          const now = ctx.now();
+          const weekStart = askedWeek((request.params as { weekStart: string }).weekStart, now);
+          const [person] = namedPeople(p, [(request.body as { employeeId: string }).employeeId]);
+          db.transaction(() => {
+            const { changes } = db
+              .prepare('DELETE FROM week_sign_offs WHERE staff_id = ? AND week_start = ?')
+              .run(person.id, weekStart);
+            if (changes === 0) throw new HttpError(409, 'This week is not signed off.');
+            db.prepare(
+              "INSERT INTO week_audit (staff_id, week_start, action, by_staff_id, at) VALUES (?, ?, 'reopen', ?, ?)",
+            ).run(person.id, weekStart, p.id, now.toISOString());
+          })();
+          return { message: 'Week reopened.', signedOff: null };
+        },
+      );
+    });
+  };
+}
