@@ -256,7 +256,7 @@ CREATE INDEX IF NOT EXISTS week_audit_by_staff_week ON week_audit(staff_id, week
 `;
 
 const BREAK_POLICY_TABLE = `
-CREATE TABLE break_policy_rules (
+CREATE TABLE IF NOT EXISTS break_policy_rules (
   branch_id TEXT NOT NULL REFERENCES branches(id) ON DELETE CASCADE,
   after_minutes INTEGER NOT NULL,
   minimum_minutes INTEGER NOT NULL,
@@ -274,10 +274,31 @@ const tableExists = (db: Db, name: string): boolean =>
   undefined;
 
 /**
- * Additions to the current layout that older files of the same version lack; each is
- * applied once, in place, keeping the data. Answers stored before the request's hash was
- * kept have none (they are checked by path only). Branches get the default break policy
- * when the policy table is first made; after that it is theirs to change.
+ * The additions beyond the first layout, each made only where it is missing, so that an
+ * older file gains them in place with its data kept. Branches get the default break
+ * policy when the policy table is first made; after that it is theirs to change.
+ */
+function applyAdditions(db: Db): void {
+  const attendance = new Set(
+    (db.prepare('PRAGMA table_info(attendance)').all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [column, definition] of ATTENDANCE_ADDITIONS) {
+    if (!attendance.has(column))
+      db.exec(`ALTER TABLE attendance ADD COLUMN ${column} ${definition}`);
+  }
+  db.exec(ADDED_TABLES);
+  if (!tableExists(db, 'break_policy_rules')) {
+    db.exec(BREAK_POLICY_TABLE);
+    const insert = db.prepare(
+      'INSERT INTO break_policy_rules (branch_id, after_minutes, minimum_minutes) SELECT id, ?, ? FROM branches',
+    );
+    for (const rule of DEFAULT_BREAK_POLICY) insert.run(rule.afterMinutes, rule.minimumMinutes);
+  }
+}
+
+/**
+ * Brings a file of the current version up to date in place, keeping the data. Answers
+ * stored before the request's hash was kept have none (they are checked by path only).
  */
 export function upgradeSchema(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(idempotent_answers)').all() as { name: string }[];
@@ -288,21 +309,7 @@ export function upgradeSchema(db: Db): void {
     db.exec(
       'CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at)',
     );
-    const attendance = new Set(
-      (db.prepare('PRAGMA table_info(attendance)').all() as { name: string }[]).map((c) => c.name),
-    );
-    for (const [column, definition] of ATTENDANCE_ADDITIONS) {
-      if (!attendance.has(column))
-        db.exec(`ALTER TABLE attendance ADD COLUMN ${column} ${definition}`);
-    }
-    db.exec(ADDED_TABLES);
-    if (!tableExists(db, 'break_policy_rules')) {
-      db.exec(BREAK_POLICY_TABLE);
-      const insert = db.prepare(
-        'INSERT INTO break_policy_rules (branch_id, after_minutes, minimum_minutes) SELECT id, ?, ? FROM branches',
-      );
-      for (const rule of DEFAULT_BREAK_POLICY) insert.run(rule.afterMinutes, rule.minimumMinutes);
-    }
+    applyAdditions(db);
   })();
 }
 
@@ -327,6 +334,7 @@ export function rebuildSchema(db: Db, fill: () => void): void {
     db.transaction(() => {
       for (const name of names) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
       db.exec(TABLES);
+      applyAdditions(db);
       fill();
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
