@@ -65,6 +65,7 @@ export function recordedClockTime({ arrival, device, previousPunch, maxAgeMs }: 
 export const TAPPED_BEFORE_ARRIVAL_MS = 2 * 60_000;
 
 export function tappedBeforeArrival(tapped: string, arrived: string): boolean {
+  if (tapped === arrived) return false;
   return Date.parse(arrived) - Date.parse(tapped) > TAPPED_BEFORE_ARRIVAL_MS;
 }
 

@@ -54,14 +54,26 @@ export function loadRecordDetails(db: Db, ids: readonly number[]): Map<number, R
     }
     return found;
   };
+  // Read as arrays: a team's week has thousands of breaks, and naming them here is cheaper.
   const breaks = db
     .prepare(
       `SELECT attendance_id, started_at, ended_at, start_tapped, start_received, end_tapped, end_received
        FROM attendance_breaks WHERE attendance_id IN (SELECT value FROM json_each(?))
        ORDER BY attendance_id, started_at`,
     )
-    .all(list) as BreakRow[];
-  for (const row of breaks) detailsOf(row.attendance_id).breaks.push(row);
+    .raw(true)
+    .all(list) as [number, string, string | null, ...(string | null)[]][];
+  for (const [id, started, ended, startTapped, startReceived, endTapped, endReceived] of breaks) {
+    detailsOf(id).breaks.push({
+      attendance_id: id,
+      started_at: started,
+      ended_at: ended,
+      start_tapped: startTapped,
+      start_received: startReceived,
+      end_tapped: endTapped,
+      end_received: endReceived,
+    });
+  }
   const audit = db
     .prepare(
       `SELECT x.attendance_id, x.at, s.name AS by_name, x.reason, x.before_json, x.after_json
@@ -124,7 +136,30 @@ function punchEvidence(p: PunchColumns): PunchEvidence | null {
   };
 }
 
-export function checkInEvidence(row: AttendanceRow): PunchEvidence | null {
+/** The columns a punch's evidence is read from. */
+export type EvidenceColumns = Pick<
+  AttendanceRow,
+  | 'check_in'
+  | 'check_out'
+  | 'check_in_received'
+  | 'check_out_received'
+  | 'check_in_tapped'
+  | 'check_out_tapped'
+  | 'check_in_outside'
+  | 'check_out_outside'
+  | 'check_in_unverified'
+  | 'check_out_unverified'
+  | 'check_in_no_position'
+  | 'check_out_no_position'
+  | 'check_in_distance_m'
+  | 'check_out_distance_m'
+  | 'check_in_accuracy'
+  | 'check_out_accuracy'
+  | 'check_in_corrected'
+  | 'check_out_corrected'
+>;
+
+export function checkInEvidence(row: EvidenceColumns): PunchEvidence | null {
   return punchEvidence({
     at: row.check_in,
     tapped: row.check_in_tapped,
@@ -138,7 +173,7 @@ export function checkInEvidence(row: AttendanceRow): PunchEvidence | null {
   });
 }
 
-export function checkOutEvidence(row: AttendanceRow): PunchEvidence | null {
+export function checkOutEvidence(row: EvidenceColumns): PunchEvidence | null {
   return punchEvidence({
     at: row.check_out,
     tapped: row.check_out_tapped,

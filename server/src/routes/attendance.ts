@@ -13,7 +13,12 @@ import type { Db } from '../db/schema';
 import { addDays, atTime, dateKey, hoursBetween, startOfWeek } from '../dates';
 import { BackendFeature } from '../features';
 import { HttpError } from '../http/errors';
-import { detailsFor, loadRecordDetails, recordAdditions } from './attendance-record';
+import {
+  detailsFor,
+  loadRecordDetails,
+  recordAdditions,
+  type EvidenceColumns,
+} from './attendance-record';
 import { branchPositionJson, loadBranchSite } from './branch-position';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 import { idempotencyKeyOf, type Answer } from './idempotency';
@@ -96,6 +101,35 @@ export function attendanceJson(row: AttendanceRow) {
     outsideBranch: row.check_in_outside === 1 || row.check_out_outside === 1,
     data: { branchId: row.branch_id, branchName: row.branch_name },
   };
+}
+
+/** What a week reads of a record: its times and the evidence of its punches. */
+export type WeekAttendanceRow = EvidenceColumns & Pick<AttendanceRow, 'id' | 'staff_id' | 'day'>;
+
+export const WEEK_ATTENDANCE_COLUMNS = `a.id, a.staff_id, a.day, a.check_in, a.check_out,
+  a.check_in_received, a.check_out_received, a.check_in_tapped, a.check_out_tapped,
+  a.check_in_outside, a.check_out_outside, a.check_in_unverified, a.check_out_unverified,
+  a.check_in_no_position, a.check_out_no_position, a.check_in_distance_m, a.check_out_distance_m,
+  a.check_in_accuracy, a.check_out_accuracy, a.check_in_corrected, a.check_out_corrected`;
+
+const WEEK_ATTENDANCE_NAMES = WEEK_ATTENDANCE_COLUMNS.split(',').map((c) => c.trim().slice(2));
+
+/**
+ * Rows of a query selecting WEEK_ATTENDANCE_COLUMNS first. Read as arrays and named
+ * here: for the thousands of records of a team's week, building the objects in SQLite's
+ * binding costs more than the query itself.
+ */
+export function weekAttendanceRows(db: Db, sql: string, ...params: unknown[]): WeekAttendanceRow[] {
+  const values = db
+    .prepare(sql)
+    .raw(true)
+    .all(...params) as unknown[][];
+  return values.map((value) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < WEEK_ATTENDANCE_NAMES.length; i += 1)
+      row[WEEK_ATTENDANCE_NAMES[i]] = value[i];
+    return row as WeekAttendanceRow;
+  });
 }
 
 /** Records as the app reads them, with their evidence, breaks and audit. */

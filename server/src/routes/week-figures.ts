@@ -3,7 +3,7 @@
 import { breakRuleFor, breakShortfallMinutes, type BreakRule } from '../break-rules';
 import { tappedBeforeArrival } from '../capture-time';
 import { dateKey } from '../dates';
-import type { AttendanceRow } from './attendance';
+import type { WeekAttendanceRow } from './attendance';
 import {
   checkInEvidence,
   checkOutEvidence,
@@ -50,7 +50,7 @@ export interface WeekDay {
 }
 
 export interface WeekRecord {
-  row: AttendanceRow;
+  row: WeekAttendanceRow;
   details: RecordDetails;
 }
 
@@ -120,34 +120,51 @@ function punchExceptions(
   }
 }
 
+/** A record with what the week reads of it more than once, worked out once. */
+interface ReadRecord extends WeekRecord {
+  checkIn: PunchEvidence | null;
+  checkOut: PunchEvidence | null;
+  breakMinutes: number;
+}
+
+function readRecord(record: WeekRecord): ReadRecord {
+  return {
+    row: record.row,
+    details: record.details,
+    checkIn: checkInEvidence(record.row),
+    checkOut: checkOutEvidence(record.row),
+    breakMinutes: finishedBreakMinutes(record.details.breaks),
+  };
+}
+
 /** Worked minutes of a finished record, its breaks taken off; an open one counts none yet. */
-function workedMs(record: WeekRecord): number {
+function workedMs(record: ReadRecord): number {
   const { check_in: checkIn, check_out: checkOut } = record.row;
   if (!checkIn || !checkOut) return 0;
   const gross = Date.parse(checkOut) - Date.parse(checkIn);
-  return Math.max(0, gross - finishedBreakMinutes(record.details.breaks) * MINUTE_MS);
+  return Math.max(0, gross - record.breakMinutes * MINUTE_MS);
 }
 
 /**
  * The whole shift reached the server only after it was over, on a day it had heard
  * nothing of before: someone may have invented it.
  */
-function addedOffline(record: WeekRecord, sameDay: readonly WeekRecord[]): boolean {
-  const checkIn = checkInEvidence(record.row);
-  const checkOut = checkOutEvidence(record.row);
+function addedOffline(record: ReadRecord, sameDay: readonly ReadRecord[]): boolean {
+  const { checkIn, checkOut } = record;
   if (!checkIn?.capturedOffline || !checkOut?.capturedOffline) return false;
-  if (Date.parse(checkIn.arrivedAt) < Date.parse(checkOut.tappedAt)) return false;
+  const arrived = Date.parse(checkIn.arrivedAt);
+  if (arrived < Date.parse(checkOut.tappedAt)) return false;
   return !sameDay.some(
     (other) =>
       other !== record &&
       other.row.check_in !== null &&
-      Date.parse(other.row.check_in_received ?? other.row.check_in) < Date.parse(checkIn.arrivedAt),
+      Date.parse(other.row.check_in_received ?? other.row.check_in) < arrived,
   );
 }
 
 function recordExceptions(
-  record: WeekRecord,
-  sameDay: readonly WeekRecord[],
+  record: ReadRecord,
+  sameDay: readonly ReadRecord[],
   input: WeekInput,
   add: (kind: ExceptionKind, detail: string) => void,
 ): void {
@@ -163,15 +180,15 @@ function recordExceptions(
   }
   const corrected = details.audit.at(-1);
   if (corrected) add('corrected', `Corrected by ${corrected.by_name}: ${corrected.reason}`);
-  punchExceptions('Check-in', checkInEvidence(row), add);
-  punchExceptions('Check-out', checkOutEvidence(row), add);
+  punchExceptions('Check-in', record.checkIn, add);
+  punchExceptions('Check-out', record.checkOut, add);
   for (const b of details.breaks) {
     if (b.start_tapped && b.start_received && tappedBeforeArrival(b.start_tapped, b.start_received))
       add('captured-offline', tappedDetail('Break start', b.start_tapped, b.start_received));
     if (b.end_tapped && b.end_received && tappedBeforeArrival(b.end_tapped, b.end_received))
       add('captured-offline', tappedDetail('Break end', b.end_tapped, b.end_received));
   }
-  if (addedOffline(record, sameDay) && row.check_out) {
+  if (row.check_out && addedOffline(record, sameDay)) {
     add(
       'shift-added-offline',
       `Whole shift ${clock(row.check_in)}–${clock(row.check_out)} added offline at ${clockFrom(row.check_in_received ?? row.check_in, row.check_in)}`,
@@ -187,10 +204,10 @@ export interface WeekFigures {
 }
 
 export function weekFigures(input: WeekInput): WeekFigures {
-  const byDay = new Map<string, WeekRecord[]>();
+  const byDay = new Map<string, ReadRecord[]>();
   for (const record of input.records) {
     const list = byDay.get(record.row.day) ?? [];
-    list.push(record);
+    list.push(readRecord(record));
     byDay.set(record.row.day, list);
   }
   let workedSoFar = 0;
@@ -202,7 +219,7 @@ export function weekFigures(input: WeekInput): WeekFigures {
     let breaks = 0;
     for (const record of records) {
       worked += workedMs(record);
-      breaks += finishedBreakMinutes(record.details.breaks);
+      breaks += record.breakMinutes;
       recordExceptions(record, records, input, (kind, detail) =>
         exceptions.push({ kind, date, detail, attendanceId: String(record.row.id) }),
       );

@@ -12,10 +12,10 @@ import type { Db } from '../db/schema';
 import { addDays, atTime, dateKey, parseDateKey, startOfWeek } from '../dates';
 import { BackendFeature } from '../features';
 import { HttpError } from '../http/errors';
-import { ATTENDANCE_COLUMNS, type AttendanceRow } from './attendance';
+import { WEEK_ATTENDANCE_COLUMNS, weekAttendanceRows } from './attendance';
 import { detailsFor, loadRecordDetails } from './attendance-record';
 import { loadBreakPolicy } from './break-policy';
-import { weekFigures, type WeekFigures } from './week-figures';
+import { weekFigures, type WeekFigures, type WeekRecord } from './week-figures';
 
 /** The Monday of the day's week, as a day key. */
 export const weekStartOf = (day: string): string => dateKey(startOfWeek(parseDateKey(day)!));
@@ -69,36 +69,44 @@ function teamWeeks(ctx: AppContext, people: readonly Person[], weekStart: string
       `SELECT staff_id, day, start_time, end_time FROM shifts
        WHERE day BETWEEN ? AND ? AND staff_id IN (SELECT value FROM json_each(?))`,
     )
-    .all(...range) as { staff_id: string; day: string; start_time: string; end_time: string }[];
-  for (const s of shiftRows) {
-    const start = atTime(s.day, s.start_time);
-    let end = atTime(s.day, s.end_time);
+    .raw(true)
+    .all(...range) as [staffId: string, day: string, start: string, end: string][];
+  // A team works a handful of shift times on seven days: each instant is worked out once.
+  const instants = new Map<string, number>();
+  const instant = (day: string, time: string): number => {
+    const key = `${day} ${time}`;
+    let at = instants.get(key);
+    if (at === undefined) {
+      at = atTime(day, time).getTime();
+      instants.set(key, at);
+    }
+    return at;
+  };
+  for (const [staffId, shiftDay, startTime, endTime] of shiftRows) {
+    const start = instant(shiftDay, startTime);
+    let end = instant(shiftDay, endTime);
     // A shift that ends at or before its start ends on the next day.
-    if (end <= start) end = addDays(end, 1);
-    const own = shifts.get(s.staff_id) ?? new Map<string, { minutes: number; endsAt: number }>();
-    const day = own.get(s.day) ?? { minutes: 0, endsAt: 0 };
-    own.set(s.day, {
-      minutes: day.minutes + Math.round((end.getTime() - start.getTime()) / 60_000),
-      endsAt: Math.max(day.endsAt, end.getTime()),
+    if (end <= start) end = addDays(new Date(end), 1).getTime();
+    const own = shifts.get(staffId) ?? new Map<string, { minutes: number; endsAt: number }>();
+    const day = own.get(shiftDay) ?? { minutes: 0, endsAt: 0 };
+    own.set(shiftDay, {
+      minutes: day.minutes + Math.round((end - start) / 60_000),
+      endsAt: Math.max(day.endsAt, end),
     });
-    shifts.set(s.staff_id, own);
+    shifts.set(staffId, own);
   }
 
-  const rows = db
-    .prepare(
-      `SELECT ${ATTENDANCE_COLUMNS} FROM attendance a JOIN branches b ON b.id = a.branch_id
-       WHERE a.day BETWEEN ? AND ? AND a.staff_id IN (SELECT value FROM json_each(?))
-       ORDER BY a.check_in`,
-    )
-    .all(...range) as AttendanceRow[];
+  const rows = weekAttendanceRows(
+    db,
+    `SELECT ${WEEK_ATTENDANCE_COLUMNS} FROM attendance a
+     WHERE a.day BETWEEN ? AND ? AND a.staff_id IN (SELECT value FROM json_each(?))`,
+    ...range,
+  );
   const details = loadRecordDetails(
     db,
     rows.map((r) => r.id),
   );
-  const recordsOf = new Map<
-    string,
-    { row: AttendanceRow; details: ReturnType<typeof detailsFor> }[]
-  >();
+  const recordsOf = new Map<string, WeekRecord[]>();
   for (const row of rows) {
     const list = recordsOf.get(row.staff_id) ?? [];
     list.push({ row, details: detailsFor(details, row.id) });
