@@ -7,7 +7,6 @@ import type { WeekAttendanceRow } from './attendance';
 import {
   checkInEvidence,
   checkOutEvidence,
-  finishedBreakMinutes,
   type PunchEvidence,
   type RecordDetails,
 } from './attendance-record';
@@ -49,9 +48,22 @@ export interface WeekDay {
   exceptions: WeekException[];
 }
 
+/** A record that may hold something to check; the others only count in the day's totals. */
 export interface WeekRecord {
   row: WeekAttendanceRow;
   details: RecordDetails;
+}
+
+/** A day's records summed up. */
+export interface DayTotals {
+  records: number;
+  /** The one record's id, when there is only one. */
+  onlyRecordId: number | null;
+  /** Finished records, their breaks taken off; not yet rounded. */
+  workedMinutes: number;
+  breakMinutes: number;
+  /** When the first of the day's punches reached the server. */
+  firstArrival: string | null;
 }
 
 export interface WeekInput {
@@ -59,6 +71,7 @@ export interface WeekInput {
   days: readonly string[];
   /** Scheduled minutes and the latest shift end of each day that has shifts. */
   shifts: ReadonlyMap<string, { minutes: number; endsAt: number }>;
+  totals: ReadonlyMap<string, DayTotals>;
   records: readonly WeekRecord[];
   breakPolicy: readonly BreakRule[];
   /** Without breaks recorded, a break policy cannot be met and is not checked. */
@@ -120,11 +133,10 @@ function punchExceptions(
   }
 }
 
-/** A record with what the week reads of it more than once, worked out once. */
+/** A record with its punches' evidence, worked out once. */
 interface ReadRecord extends WeekRecord {
   checkIn: PunchEvidence | null;
   checkOut: PunchEvidence | null;
-  breakMinutes: number;
 }
 
 function readRecord(record: WeekRecord): ReadRecord {
@@ -133,38 +145,24 @@ function readRecord(record: WeekRecord): ReadRecord {
     details: record.details,
     checkIn: checkInEvidence(record.row),
     checkOut: checkOutEvidence(record.row),
-    breakMinutes: finishedBreakMinutes(record.details.breaks),
   };
-}
-
-/** Worked minutes of a finished record, its breaks taken off; an open one counts none yet. */
-function workedMs(record: ReadRecord): number {
-  const { check_in: checkIn, check_out: checkOut } = record.row;
-  if (!checkIn || !checkOut) return 0;
-  const gross = Date.parse(checkOut) - Date.parse(checkIn);
-  return Math.max(0, gross - record.breakMinutes * MINUTE_MS);
 }
 
 /**
  * The whole shift reached the server only after it was over, on a day it had heard
  * nothing of before: someone may have invented it.
  */
-function addedOffline(record: ReadRecord, sameDay: readonly ReadRecord[]): boolean {
+function addedOffline(record: ReadRecord, firstArrival: string | null): boolean {
   const { checkIn, checkOut } = record;
   if (!checkIn?.capturedOffline || !checkOut?.capturedOffline) return false;
   const arrived = Date.parse(checkIn.arrivedAt);
   if (arrived < Date.parse(checkOut.tappedAt)) return false;
-  return !sameDay.some(
-    (other) =>
-      other !== record &&
-      other.row.check_in !== null &&
-      Date.parse(other.row.check_in_received ?? other.row.check_in) < arrived,
-  );
+  return firstArrival === null || Date.parse(firstArrival) >= arrived;
 }
 
 function recordExceptions(
   record: ReadRecord,
-  sameDay: readonly ReadRecord[],
+  firstArrival: string | null,
   input: WeekInput,
   add: (kind: ExceptionKind, detail: string) => void,
 ): void {
@@ -188,7 +186,7 @@ function recordExceptions(
     if (b.end_tapped && b.end_received && tappedBeforeArrival(b.end_tapped, b.end_received))
       add('captured-offline', tappedDetail('Break end', b.end_tapped, b.end_received));
   }
-  if (row.check_out && addedOffline(record, sameDay)) {
+  if (row.check_out && addedOffline(record, firstArrival)) {
     add(
       'shift-added-offline',
       `Whole shift ${clock(row.check_in)}–${clock(row.check_out)} added offline at ${clockFrom(row.check_in_received ?? row.check_in, row.check_in)}`,
@@ -213,18 +211,15 @@ export function weekFigures(input: WeekInput): WeekFigures {
   let workedSoFar = 0;
   let overtimeFrom: string | null = null;
   const days = input.days.map((date): WeekDay => {
-    const records = byDay.get(date) ?? [];
+    const totals = input.totals.get(date);
     const exceptions: WeekException[] = [];
-    let worked = 0;
-    let breaks = 0;
-    for (const record of records) {
-      worked += workedMs(record);
-      breaks += record.breakMinutes;
-      recordExceptions(record, records, input, (kind, detail) =>
+    for (const record of byDay.get(date) ?? []) {
+      recordExceptions(record, totals?.firstArrival ?? null, input, (kind, detail) =>
         exceptions.push({ kind, date, detail, attendanceId: String(record.row.id) }),
       );
     }
-    const workedMinutes = Math.round(worked / MINUTE_MS);
+    const workedMinutes = Math.round(totals?.workedMinutes ?? 0);
+    const breaks = totals?.breakMinutes ?? 0;
     const shortfall = input.checkBreaks
       ? breakShortfallMinutes(input.breakPolicy, workedMinutes, breaks)
       : 0;
@@ -234,7 +229,7 @@ export function weekFigures(input: WeekInput): WeekFigures {
         kind: 'break-shortfall',
         date,
         detail: `Breaks ${durationText(breaks)}, ${durationText(rule.minimumMinutes)} due after ${durationText(rule.afterMinutes)} of work`,
-        attendanceId: records.length === 1 ? String(records[0].row.id) : null,
+        attendanceId: totals?.onlyRecordId ? String(totals.onlyRecordId) : null,
       });
     }
     workedSoFar += workedMinutes;

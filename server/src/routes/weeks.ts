@@ -7,6 +7,7 @@ import {
   type Principal,
 } from '../auth/principal';
 import type { BreakRule } from '../break-rules';
+import { TAPPED_BEFORE_ARRIVAL_MS } from '../capture-time';
 import type { AppContext } from '../context';
 import type { Db } from '../db/schema';
 import { addDays, atTime, dateKey, parseDateKey, startOfWeek } from '../dates';
@@ -15,7 +16,10 @@ import { HttpError } from '../http/errors';
 import { WEEK_ATTENDANCE_COLUMNS, weekAttendanceRows } from './attendance';
 import { detailsFor, loadRecordDetails } from './attendance-record';
 import { loadBreakPolicy } from './break-policy';
-import { weekFigures, type WeekFigures, type WeekRecord } from './week-figures';
+import { weekFigures, type DayTotals, type WeekFigures, type WeekRecord } from './week-figures';
+
+// A little looser than the figures' own rule, so that rounding never drops a record.
+const OFFLINE_PREFILTER_MS = TAPPED_BEFORE_ARRIVAL_MS - 1_000;
 
 /** The Monday of the day's week, as a day key. */
 export const weekStartOf = (day: string): string => dateKey(startOfWeek(parseDateKey(day)!));
@@ -96,10 +100,51 @@ function teamWeeks(ctx: AppContext, people: readonly Person[], weekStart: string
     shifts.set(staffId, own);
   }
 
+  const totals = new Map<string, Map<string, DayTotals>>();
+  const totalRows = db
+    .prepare(
+      `SELECT staff_id, day, COUNT(*), CASE WHEN COUNT(*) = 1 THEN MIN(id) END,
+         SUM(CASE WHEN closed THEN MAX(0, gross - breaks) ELSE 0 END), SUM(breaks), MIN(arrival)
+       FROM (SELECT a.id, a.staff_id, a.day,
+               a.check_in IS NOT NULL AND a.check_out IS NOT NULL AS closed,
+               (julianday(a.check_out) - julianday(a.check_in)) * 1440 AS gross,
+               COALESCE((SELECT ROUND(SUM((julianday(k.ended_at) - julianday(k.started_at)) * 1440))
+                         FROM attendance_breaks k WHERE k.attendance_id = a.id AND k.ended_at IS NOT NULL), 0) AS breaks,
+               COALESCE(a.check_in_received, a.check_in) AS arrival
+             FROM attendance a
+             WHERE a.day BETWEEN ? AND ? AND a.staff_id IN (SELECT value FROM json_each(?)))
+       GROUP BY staff_id, day`,
+    )
+    .raw(true)
+    .all(...range) as [string, string, number, number | null, number, number, string | null][];
+  for (const [staffId, day, records, onlyRecordId, worked, breaks, firstArrival] of totalRows) {
+    const own = totals.get(staffId) ?? new Map<string, DayTotals>();
+    own.set(day, {
+      records,
+      onlyRecordId,
+      workedMinutes: worked,
+      breakMinutes: breaks,
+      firstArrival,
+    });
+    totals.set(staffId, own);
+  }
+
+  // Only records that may hold an exception are read whole: open, corrected, flagged, or
+  // with a punch that arrived well after its tap (the figures decide exactly which).
+  const late = (tapped: string, arrived: string) =>
+    `(julianday(${arrived}) - julianday(${tapped})) * 86400000 > ${OFFLINE_PREFILTER_MS}`;
   const rows = weekAttendanceRows(
     db,
     `SELECT ${WEEK_ATTENDANCE_COLUMNS} FROM attendance a
-     WHERE a.day BETWEEN ? AND ? AND a.staff_id IN (SELECT value FROM json_each(?))`,
+     WHERE a.day BETWEEN ? AND ? AND a.staff_id IN (SELECT value FROM json_each(?))
+     AND a.check_in IS NOT NULL AND (
+       a.check_out IS NULL
+       OR a.check_in_outside + a.check_out_outside + a.check_in_no_position + a.check_out_no_position > 0
+       OR ${late('COALESCE(a.check_in_tapped, a.check_in)', 'COALESCE(a.check_in_received, a.check_in)')}
+       OR ${late('COALESCE(a.check_out_tapped, a.check_out)', 'COALESCE(a.check_out_received, a.check_out)')}
+       OR EXISTS (SELECT 1 FROM attendance_audit x WHERE x.attendance_id = a.id)
+       OR EXISTS (SELECT 1 FROM attendance_breaks k WHERE k.attendance_id = a.id
+                  AND (${late('k.start_tapped', 'k.start_received')} OR ${late('k.end_tapped', 'k.end_received')})))`,
     ...range,
   );
   const details = loadRecordDetails(
@@ -142,6 +187,7 @@ function teamWeeks(ctx: AppContext, people: readonly Person[], weekStart: string
         ...weekFigures({
           days,
           shifts: shifts.get(person.id) ?? new Map(),
+          totals: totals.get(person.id) ?? new Map(),
           records: recordsOf.get(person.id) ?? [],
           breakPolicy: policyOf(person.branch_id),
           checkBreaks,
