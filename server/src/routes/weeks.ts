@@ -327,14 +327,20 @@ export function weekRoutes(ctx: AppContext): FastifyPluginAsync {
 
       manager.post(
         '/api/hr/self/manager/weeks/:weekStart/sign-off',
-        { schema: { params: weekParams, body: signOffBody } },
+        {
+          schema: { params: weekParams, body: signOffBody },
+          // No body at all means everyone, like an empty one.
+          preValidation: async (request) => {
+            request.body ??= {};
+          },
+        },
         async (request) => {
           const p = principalOf(request);
           const now = ctx.now();
           const weekStart = askedWeek((request.params as { weekStart: string }).weekStart, now);
           if (weekStart > dateKey(startOfWeek(now)))
             throw new HttpError(409, 'This week has not started yet.');
-          const body = (request.body ?? {}) as { employeeIds?: string[] };
+          const body = request.body as { employeeIds?: string[] };
           const people = body.employeeIds ? namedPeople(p, body.employeeIds) : managedPeople(p);
           const at = now.toISOString();
           const signed = db.transaction(() => {
