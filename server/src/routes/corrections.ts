@@ -52,7 +52,7 @@ const requestBody = {
   additionalProperties: false,
   properties: {
     date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-    attendanceId: { type: 'number' },
+    attendanceId: { type: 'integer', minimum: 1 },
     ...correctionProperties,
   },
 } as const;

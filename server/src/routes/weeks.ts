@@ -201,11 +201,7 @@ function teamWeeks(ctx: AppContext, people: readonly Person[], weekStart: string
 }
 
 const DAY = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
-const weekQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { weekStart: DAY },
-} as const;
+const weekQuery = { type: 'object', properties: { weekStart: DAY } } as const;
 const weekParams = {
   type: 'object',
   required: ['weekStart'],
