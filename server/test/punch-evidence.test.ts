@@ -73,7 +73,28 @@ describe('a tap time is believed only so far back, and never hidden', () => {
     });
   });
 
-  test('a whole shift that arrives after it ended is "shift added offline"; so is a forged on-time one', async () => {
+  test('a forged on-time check-in is believed but marked with both times for the manager', async () => {
+    // The shift starts at 13:00; the tap says 12:58, the post arrives at 14:43.
+    server.advance(4 * HOUR + 13 * MINUTE);
+    const arrival = NOW + 4 * HOUR + 13 * MINUTE;
+    const answer = await server.call('POST', '/api/hr/self/check-in', {
+      token: employee,
+      body: HARBOUR,
+      headers: { 'Captured-At': iso(arrival - 105 * MINUTE), 'Sent-At': iso(arrival) },
+    });
+    expect(answer.body.item).toMatchObject({
+      status: 'checked_in',
+      evidence: { checkIn: { capturedOffline: true, arrivedAt: iso(arrival) } },
+    });
+    expect(await managerExceptions()).toContainEqual(
+      expect.objectContaining({
+        kind: 'captured-offline',
+        detail: 'Check-in tapped 12:58 · arrived 14:43',
+      }),
+    );
+  });
+
+  test('a whole shift that arrives after it ended is "shift added offline"', async () => {
     server.advance(4 * HOUR);
     const sent = NOW + 4 * HOUR;
     const headers = (tapped: number) => ({ 'Captured-At': iso(tapped), 'Sent-At': iso(sent) });
