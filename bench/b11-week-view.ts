@@ -20,7 +20,7 @@ const BRANCH = 'br-bench';
 const MANAGER = 'bench-manager';
 
 /** A branch of its own with a manager and `team` employees, each with a month of shifts and punches. */
-export function seedTeam(file: string, team: number, now: Date): void {
+function seedTeam(file: string, team: number, now: Date): void {
   const db = new Database(file);
   try {
     const hash = db.prepare('SELECT password_hash FROM staff LIMIT 1').pluck().get() as string;
