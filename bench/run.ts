@@ -9,6 +9,7 @@ import path from 'node:path';
 import { measureStart } from './b1-b2-start';
 import { measureHistory } from './b3-history';
 import { measureAndroidBundle } from './b9-android';
+import { measureWeekView } from './b11-week-view';
 import { parseOnly, type BenchOptions } from './lib/bench-options';
 import { formatFigures, ratioOf, verdictOf, type BenchId, type Figure } from './lib/figures';
 
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
     figures.push(...(await measureStart(only, options)));
   if (only.includes('B3')) figures.push(await measureHistory(options));
   if (only.includes('B9')) figures.push(...measureAndroidBundle(options));
+  if (only.includes('B11')) figures.push(await measureWeekView(options));
   // Stable: figures of one benchmark keep their order.
   figures.sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }));
   process.stdout.write(`\n${formatFigures(figures, options.smoke)}\n`);

@@ -16,6 +16,7 @@ export const ALL_BENCHES: readonly BenchId[] = [
   'B8',
   'B9',
   'B10',
+  'B11',
 ];
 
 /** The benchmarks a comma-separated list names ("B4,B5"); all of them when empty. */

@@ -7,9 +7,11 @@ import {
   type SignInLimits,
 } from './auth/login-rate-limit';
 import { DEFAULT_BCRYPT_ROUNDS, PasswordHasher } from './auth/passwords';
+import { installSessionRenewal } from './auth/session-renewal';
 import { DEFAULT_TOKEN_TTL_MS } from './auth/tokens';
 import type { AppContext } from './context';
 import { GroupCommit } from './db/group-commit';
+import { BackendFeature } from './features';
 import { hasCurrentSchema, openDatabase, rebuildSchema, upgradeSchema, type Db } from './db/schema';
 import { SEED_STAFF, seedDatabase } from './db/seed';
 import { installErrorHandling } from './http/errors';
@@ -19,19 +21,24 @@ import { installJsonBodyParser } from './http/json-body';
 import { appVersionRoutes } from './routes/app-version';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
+import { breakPolicyRoutes } from './routes/break-policy';
+import { correctionRoutes } from './routes/corrections';
 import { leaderboardRoutes } from './routes/leaderboards';
 import { leaveRequestRoutes } from './routes/leave-requests';
 import { managerRoutes } from './routes/manager';
 import { payRecordRoutes } from './routes/pay-records';
 import { IdempotentPosts } from './routes/idempotency';
 import { selfRoutes } from './routes/self';
+import { weekRoutes } from './routes/weeks';
 import {
+  accuracyLimitMFromEnv,
   appVersionFromEnv,
   captureMaxAgeMsFromEnv,
   corsOriginsFromEnv,
   demoExtrasFromEnv,
   demoPassword,
   idempotencyFromEnv,
+  overtimeLimitMinutesFromEnv,
   trustProxyFromEnv,
   type AppVersionInfo,
   type IdempotencySettings,
@@ -102,6 +109,10 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** How far back a clock post's Captured-At is believed; defaults to CAPTURE_MAX_AGE_HOURS. */
   captureMaxAgeMs?: number;
+  /** Defaults to ACCURACY_LIMIT_M. */
+  accuracyLimitM?: number;
+  /** Defaults to OVERTIME_LIMIT_HOURS. */
+  overtimeLimitMinutes?: number;
   /** Additions beyond the plain API; defaults to the DEMO_* settings. */
   extras?: Partial<DemoExtras>;
   /** Log warnings and errors to stdout; off for tests. */
@@ -188,6 +199,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     loginAttempts: new LoginAttempts(signInLimits, now),
     appVersion: { ...appVersionFromEnv(), ...options.appVersion },
     captureMaxAgeMs: options.captureMaxAgeMs ?? captureMaxAgeMsFromEnv(),
+    accuracyLimitM: options.accuracyLimitM ?? accuracyLimitMFromEnv(),
+    overtimeLimitMinutes: options.overtimeLimitMinutes ?? overtimeLimitMinutesFromEnv(),
     passwords,
     signInsInFlight: new InFlightGate(options.maxSignInsInFlight ?? DEFAULT_SIGN_INS_IN_FLIGHT),
     photoUploads: new InFlightGate(PHOTO_UPLOADS_AT_ONCE, PHOTO_UPLOADS_WAITING),
@@ -205,6 +218,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installJsonBodyParser(app);
   installErrorHandling(app);
   installResponseHeaders(app, options.corsOrigins ?? corsOriginsFromEnv());
+  if (extras.features.has(BackendFeature.sessionRenewal)) installSessionRenewal(app, ctx);
   // Brotli when the browser asks for it, else gzip: the web build's scripts shrink to a
   // fraction, and the API's lists with them.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
@@ -216,6 +230,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(leaveRequestRoutes(ctx));
   await app.register(payRecordRoutes(ctx));
   await app.register(managerRoutes(ctx));
+  if (extras.features.has(BackendFeature.breaks)) await app.register(breakPolicyRoutes(ctx));
+  if (extras.features.has(BackendFeature.corrections)) await app.register(correctionRoutes(ctx));
+  if (extras.features.has(BackendFeature.payWeeks)) await app.register(weekRoutes(ctx));
   await app.register(leaderboardRoutes(ctx));
   if (options.webRoot) await registerWebApp(app, options.webRoot);
   installNotFound(app, options.webRoot !== undefined);

@@ -26,19 +26,26 @@ export function distanceMeters(a: Point, b: Point): number {
 export type SiteVerdict =
   | { kind: 'unchecked' }
   | { kind: 'inside'; distanceM: number }
-  | { kind: 'outside'; distanceM: number; refused: boolean };
+  | { kind: 'outside'; distanceM: number; refused: boolean }
+  | { kind: 'unverified'; distanceM: number; refused: boolean };
 
 /**
  * A punch counts as outside only when even the nearest point its fix allows lies beyond the
- * radius: a coarse fix (large accuracy) is given the benefit of the doubt.
+ * radius: a coarse fix (large accuracy) is given the benefit of the doubt, up to
+ * `accuracyLimitM` or the radius if that is larger. A fix coarser than that says nothing
+ * about where the phone was, so the position is unverified and treated like outside.
  */
 export function siteVerdict(
   site: BranchSite,
   at: Point,
   accuracyM: number | undefined,
+  accuracyLimitM: number,
 ): SiteVerdict {
   if (site.radiusM === null) return { kind: 'unchecked' };
   const distanceM = distanceMeters(site, at);
-  if (distanceM <= site.radiusM + (accuracyM ?? 0)) return { kind: 'inside', distanceM };
+  const accuracy = accuracyM ?? 0;
+  if (accuracy > Math.max(accuracyLimitM, site.radiusM))
+    return { kind: 'unverified', distanceM, refused: site.refuseOutside };
+  if (distanceM <= site.radiusM + accuracy) return { kind: 'inside', distanceM };
   return { kind: 'outside', distanceM, refused: site.refuseOutside };
 }

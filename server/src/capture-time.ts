@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify';
 export const CAPTURED_AT_HEADER = 'captured-at';
 export const SENT_AT_HEADER = 'sent-at';
 
-/** How far back a device-reported moment is believed by default: 72 hours. */
-export const DEFAULT_CAPTURE_MAX_AGE_MS = 72 * 60 * 60 * 1000;
+/** How far back a device-reported moment is believed by default: 12 hours, one long shift. */
+export const DEFAULT_CAPTURE_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
 /** Recorded and arrival time further apart than this mark a record as captured offline. */
 export const CAPTURED_OFFLINE_AFTER_MS = 60_000;
@@ -39,6 +39,14 @@ export interface CaptureRule {
 }
 
 /**
+ * The moment the phone says it was tapped, on the server's clock (the device's gap between
+ * tap and send added to the arrival), whether or not it is believed; the arrival without one.
+ */
+export function tappedClockTime(arrival: Date, device: DeviceClock | null): Date {
+  return device ? new Date(device.capturedAt + (arrival.getTime() - device.sentAt)) : arrival;
+}
+
+/**
  * The moment a clock action is recorded at. The device's gap between tap and send is added
  * to the server's own clock, so a device clock that is off by a constant does not move the
  * record; a moment that is in the future, too old or not after the previous punch is not
@@ -46,11 +54,19 @@ export interface CaptureRule {
  */
 export function recordedClockTime({ arrival, device, previousPunch, maxAgeMs }: CaptureRule): Date {
   if (!device) return arrival;
-  const moment = device.capturedAt + (arrival.getTime() - device.sentAt);
+  const moment = tappedClockTime(arrival, device).getTime();
   if (moment > arrival.getTime()) return arrival;
   if (arrival.getTime() - moment > maxAgeMs) return arrival;
   if (previousPunch && moment <= previousPunch.getTime()) return arrival;
   return new Date(moment);
+}
+
+/** A tap longer than this before its arrival is shown with both times, whatever the gap. */
+export const TAPPED_BEFORE_ARRIVAL_MS = 2 * 60_000;
+
+export function tappedBeforeArrival(tapped: string, arrived: string): boolean {
+  if (tapped === arrived) return false;
+  return Date.parse(arrived) - Date.parse(tapped) > TAPPED_BEFORE_ARRIVAL_MS;
 }
 
 /** Whether a record's time and its arrival differ enough to say it was queued offline. */

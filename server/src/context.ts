@@ -15,6 +15,10 @@ export interface AppContext {
   appVersion: AppVersionInfo;
   /** How far back a clock post's device moment is believed. */
   captureMaxAgeMs: number;
+  /** A fix coarser than this (or the branch radius, if larger) leaves a punch unverified. */
+  accuracyLimitM: number;
+  /** Minutes worked in a week beyond which they are overtime. */
+  overtimeLimitMinutes: number;
   /** bcrypt off the server's thread. */
   passwords: PasswordHasher;
   /** Sign-ins being checked at once; beyond it, 429. */

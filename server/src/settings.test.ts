@@ -1,4 +1,9 @@
-import { idempotencyFromEnv, trustProxyFromEnv } from './settings';
+import {
+  accuracyLimitMFromEnv,
+  idempotencyFromEnv,
+  overtimeLimitMinutesFromEnv,
+  trustProxyFromEnv,
+} from './settings';
 
 const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
 const HOUR = 60 * 60 * 1000;
@@ -37,4 +42,15 @@ test.each<
   ],
 ])('idempotency settings from %j', (values, expected) => {
   expect(idempotencyFromEnv(env(values))).toEqual(expected);
+});
+
+test.each<[Record<string, string>, number, number]>([
+  [{}, 200, 2400],
+  [{ ACCURACY_LIMIT_M: '500', OVERTIME_LIMIT_HOURS: '37.5' }, 500, 2250],
+  [{ ACCURACY_LIMIT_M: '0', OVERTIME_LIMIT_HOURS: 'lots' }, 200, 2400],
+])('accuracy and overtime limits from %j', (values, accuracyM, overtimeMinutes) => {
+  expect([accuracyLimitMFromEnv(env(values)), overtimeLimitMinutesFromEnv(env(values))]).toEqual([
+    accuracyM,
+    overtimeMinutes,
+  ]);
 });

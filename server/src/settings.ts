@@ -56,11 +56,30 @@ export function corsOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string
 
 /**
  * How far back a clock post's device-reported moment is believed: CAPTURE_MAX_AGE_HOURS,
- * default 72 hours.
+ * default 12 hours.
  */
 export function captureMaxAgeMsFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   const hours = Number(env.CAPTURE_MAX_AGE_HOURS);
   return Number.isFinite(hours) && hours > 0 ? hours * 60 * 60 * 1000 : DEFAULT_CAPTURE_MAX_AGE_MS;
+}
+
+const positiveNumber = (raw: string | undefined, fallback: number): number => {
+  const n = Number(raw?.trim());
+  return raw?.trim() && Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+/** A fix's accuracy beyond which its position is unverified: ACCURACY_LIMIT_M, default 200 m. */
+export const DEFAULT_ACCURACY_LIMIT_M = 200;
+
+export function accuracyLimitMFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  return positiveNumber(env.ACCURACY_LIMIT_M, DEFAULT_ACCURACY_LIMIT_M);
+}
+
+/** Worked time in a week beyond which it is overtime: OVERTIME_LIMIT_HOURS, default 40. */
+export const DEFAULT_OVERTIME_LIMIT_MINUTES = 40 * 60;
+
+export function overtimeLimitMinutesFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  return Math.round(positiveNumber(env.OVERTIME_LIMIT_HOURS, 40) * 60);
 }
 
 /**
@@ -88,11 +107,6 @@ export interface IdempotencySettings {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
-
-const positiveNumber = (raw: string | undefined, fallback: number): number => {
-  const n = Number(raw?.trim());
-  return raw?.trim() && Number.isFinite(n) && n > 0 ? n : fallback;
-};
 
 /** IDEMPOTENCY_TTL_HOURS (24) and IDEMPOTENCY_KEYS_PER_HOUR (120). */
 export function idempotencyFromEnv(env: NodeJS.ProcessEnv = process.env): IdempotencySettings {

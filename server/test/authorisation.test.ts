@@ -26,6 +26,8 @@ const tokens: Partial<Record<Caller, string>> = {};
 // One request to decide per caller, so that every caller meets a pending one.
 const toApprove: Partial<Record<Caller, string>> = {};
 const toReject: Partial<Record<Caller, string>> = {};
+// A finished record of a Harbour Street employee, for the direct correction row.
+let colleagueRecord: { id: string; checkIn: string; checkOut: string };
 
 beforeAll(async () => {
   server = await startServer({ tokenTtlMs: TTL });
@@ -54,6 +56,15 @@ beforeAll(async () => {
   for (const caller of CALLERS) {
     toApprove[caller] = await file();
     toReject[caller] = await file();
+  }
+  const records = await server.call('GET', '/api/hr/self/my/attendance', { token: colleague });
+  colleagueRecord = records.body.items.find((r: { checkOut: string | null }) => r.checkOut);
+  // Two signed-off weeks, so that the branch manager and the owner each reopen one.
+  for (const week of ['2025-06-02', '2025-05-26']) {
+    await server.call('POST', `/api/hr/self/manager/weeks/${week}/sign-off`, {
+      token: tokens.branchManager,
+      body: { employeeIds: ['e1004'] },
+    });
   }
 });
 
@@ -113,6 +124,20 @@ const rows: Row[] = [
     path: () => '/api/hr/self/check-in',
     body: position,
     expected: [401, 401, 201, 201, 201, 201],
+  },
+  {
+    method: 'POST',
+    route: '/api/hr/self/break-start',
+    path: () => '/api/hr/self/break-start',
+    body: position,
+    expected: [401, 401, 201, 201, 201, 201],
+  },
+  {
+    method: 'POST',
+    route: '/api/hr/self/break-end',
+    path: () => '/api/hr/self/break-end',
+    body: position,
+    expected: SELF,
   },
   {
     method: 'POST',
@@ -182,6 +207,68 @@ const rows: Row[] = [
     route: '/api/hr/self/manager/leave-requests/:id/reject',
     path: (caller) =>
       `/api/hr/self/manager/leave-requests/${encodeURIComponent(toReject[caller] ?? '')}/reject`,
+    expected: [401, 401, 403, 403, 200, 200],
+  },
+  {
+    method: 'POST',
+    route: '/api/hr/self/my/corrections',
+    path: () => '/api/hr/self/my/corrections',
+    // A day before anyone's history, so that no caller's records overlap it.
+    body: {
+      date: '2025-01-06',
+      checkIn: new Date(2025, 0, 6, 9).toISOString(),
+      checkOut: new Date(2025, 0, 6, 17).toISOString(),
+      reason: 'Phone battery died',
+    },
+    expected: [401, 401, 201, 201, 201, 201],
+  },
+  {
+    method: 'POST',
+    route: '/api/hr/self/manager/attendance/:id/correct',
+    path: () => `/api/hr/self/manager/attendance/${colleagueRecord.id}/correct`,
+    body: {
+      get checkIn() {
+        return colleagueRecord.checkIn;
+      },
+      get checkOut() {
+        return colleagueRecord.checkOut;
+      },
+      reason: 'Checked against the till log',
+    },
+    expected: [401, 401, 403, 403, 200, 200],
+  },
+  {
+    method: 'PUT',
+    route: '/api/hr/self/manager/break-policy',
+    path: () => '/api/hr/self/manager/break-policy',
+    body: { branchId: 'br-harbour', rules: [{ afterMinutes: 360, minimumMinutes: 30 }] },
+    expected: [401, 401, 403, 403, 200, 200],
+  },
+  {
+    method: 'GET',
+    route: '/api/hr/self/my/weeks',
+    path: () => '/api/hr/self/my/weeks',
+    expected: SELF,
+  },
+  {
+    method: 'GET',
+    route: '/api/hr/self/manager/weeks',
+    path: () => '/api/hr/self/manager/weeks?weekStart=2025-06-09',
+    expected: MANAGER_LIST,
+  },
+  {
+    method: 'POST',
+    route: '/api/hr/self/manager/weeks/:weekStart/sign-off',
+    path: () => '/api/hr/self/manager/weeks/2025-06-09/sign-off',
+    body: { employeeIds: ['e1004'] },
+    expected: [401, 401, 403, 403, 200, 200],
+  },
+  {
+    method: 'POST',
+    route: '/api/hr/self/manager/weeks/:weekStart/reopen',
+    path: (caller) =>
+      `/api/hr/self/manager/weeks/${caller === 'owner' ? '2025-05-26' : '2025-06-02'}/reopen`,
+    body: { employeeId: 'e1004' },
     expected: [401, 401, 403, 403, 200, 200],
   },
   {

@@ -27,9 +27,24 @@ describe('distance and verdict', () => {
     ['no radius is never checked', { ...site, radiusM: null }, FAR, undefined, 'unchecked'],
     ['inside the radius', site, HARBOUR, undefined, 'inside'],
     ['410 m with a 50 m fix is outside', site, NEAR, 50, 'outside'],
-    ['410 m with a 300 m fix may be inside', site, NEAR, 300, 'inside'],
+    [
+      '410 m with a 180 m fix may be inside a 250 m radius',
+      { ...site, radiusM: 250 },
+      NEAR,
+      180,
+      'inside',
+    ],
+    ['a 300 m fix is coarser than the 200 m limit: unverified', site, NEAR, 300, 'unverified'],
+    [
+      'a 400 m fix within a 500 m radius is still believed',
+      { ...site, radiusM: 500 },
+      NEAR,
+      400,
+      'inside',
+    ],
+    ['a 1,000,000 m fix on another continent is unverified', site, FAR, 1_000_000, 'unverified'],
   ])('%s', (_name, branch, point, accuracy, kind) => {
-    expect(siteVerdict(branch, point, accuracy).kind).toBe(kind);
+    expect(siteVerdict(branch, point, accuracy, 200).kind).toBe(kind);
   });
 });
 

@@ -120,11 +120,11 @@ describe('the moment a clock post is recorded at', () => {
 
 describe('the setting for how far back a tap is believed', () => {
   it.each<[string | undefined, number]>([
-    [undefined, 72 * HOUR],
+    [undefined, 12 * HOUR],
     ['24', 24 * HOUR],
     ['0.5', 30 * MINUTE],
-    ['0', 72 * HOUR],
-    ['soon', 72 * HOUR],
+    ['0', 12 * HOUR],
+    ['soon', 12 * HOUR],
   ])('CAPTURE_MAX_AGE_HOURS=%s', (value, expected) => {
     const env = (value === undefined ? {} : { CAPTURE_MAX_AGE_HOURS: value }) as NodeJS.ProcessEnv;
     expect(captureMaxAgeMsFromEnv(env)).toBe(expected);

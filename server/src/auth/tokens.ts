@@ -30,3 +30,18 @@ export function resolveToken(db: Db, token: string, now: Date): string | null {
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
 }
+
+// A session in use is pushed forward at most this often, so that a busy one costs one
+// write a minute rather than one per request.
+export const RENEW_AT_MOST_EVERY_MS = 60_000;
+
+/**
+ * Sliding expiry: a live token is made valid for `ttlMs` from now. A revoked or expired
+ * token is not brought back.
+ */
+export function renewToken(db: Db, token: string, now: Date, ttlMs: number): void {
+  const expiresAt = now.getTime() + ttlMs;
+  db.prepare(
+    'UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ? AND expires_at <= ?',
+  ).run(expiresAt, digest(token), now.getTime(), expiresAt - RENEW_AT_MOST_EVERY_MS);
+}

@@ -180,17 +180,137 @@ function cachePreparedStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
+// Evidence kept beside each punch, added to files written before it was kept. A row
+// without it reads as a punch recorded at its arrival, with a position when it has one.
+const ATTENDANCE_ADDITIONS: readonly [column: string, definition: string][] = [
+  // The moment the phone said it was tapped, believed or not.
+  ['check_in_tapped', 'TEXT'],
+  ['check_out_tapped', 'TEXT'],
+  ['check_in_distance_m', 'REAL'],
+  ['check_out_distance_m', 'REAL'],
+  // 1: sent without a position.
+  ['check_in_no_position', 'INTEGER NOT NULL DEFAULT 0'],
+  ['check_out_no_position', 'INTEGER NOT NULL DEFAULT 0'],
+  // 1: the fix was too coarse to say whether the punch was at the branch.
+  ['check_in_unverified', 'INTEGER NOT NULL DEFAULT 0'],
+  ['check_out_unverified', 'INTEGER NOT NULL DEFAULT 0'],
+  // 1: the time was set by a correction, not by a punch.
+  ['check_in_corrected', 'INTEGER NOT NULL DEFAULT 0'],
+  ['check_out_corrected', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS attendance_breaks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  attendance_id INTEGER NOT NULL REFERENCES attendance(id) ON DELETE CASCADE,
+  started_at TEXT NOT NULL,
+  ended_at TEXT,
+  start_tapped TEXT,
+  start_received TEXT,
+  end_tapped TEXT,
+  end_received TEXT
+);
+CREATE INDEX IF NOT EXISTS attendance_breaks_by_attendance ON attendance_breaks(attendance_id, started_at);
+CREATE UNIQUE INDEX IF NOT EXISTS attendance_breaks_one_open ON attendance_breaks(attendance_id)
+  WHERE ended_at IS NULL;
+
+CREATE TABLE IF NOT EXISTS attendance_audit (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  attendance_id INTEGER NOT NULL REFERENCES attendance(id) ON DELETE CASCADE,
+  at TEXT NOT NULL,
+  by_staff_id TEXT NOT NULL REFERENCES staff(id),
+  reason TEXT NOT NULL,
+  -- {checkIn, checkOut, breaks} as JSON; no "before" for a record the change created.
+  before_json TEXT,
+  after_json TEXT NOT NULL,
+  request_id TEXT REFERENCES leave_requests(id)
+);
+CREATE INDEX IF NOT EXISTS attendance_audit_by_attendance ON attendance_audit(attendance_id, id);
+
+-- The times a correction request proposes; the request itself is a leave_requests row.
+CREATE TABLE IF NOT EXISTS attendance_corrections (
+  request_id TEXT PRIMARY KEY REFERENCES leave_requests(id) ON DELETE CASCADE,
+  attendance_id INTEGER REFERENCES attendance(id),
+  proposed_json TEXT NOT NULL,
+  -- The record's times when the request was approved; until then they are read live.
+  recorded_json TEXT
+);
+
+CREATE TABLE IF NOT EXISTS week_sign_offs (
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  week_start TEXT NOT NULL,
+  signed_by TEXT NOT NULL REFERENCES staff(id),
+  signed_at TEXT NOT NULL,
+  PRIMARY KEY (staff_id, week_start)
+);
+
+CREATE TABLE IF NOT EXISTS week_audit (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  staff_id TEXT NOT NULL REFERENCES staff(id),
+  week_start TEXT NOT NULL,
+  action TEXT NOT NULL CHECK (action IN ('sign-off', 'reopen')),
+  by_staff_id TEXT NOT NULL REFERENCES staff(id),
+  at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS week_audit_by_staff_week ON week_audit(staff_id, week_start);
+`;
+
+const BREAK_POLICY_TABLE = `
+CREATE TABLE IF NOT EXISTS break_policy_rules (
+  branch_id TEXT NOT NULL REFERENCES branches(id) ON DELETE CASCADE,
+  after_minutes INTEGER NOT NULL,
+  minimum_minutes INTEGER NOT NULL,
+  PRIMARY KEY (branch_id, after_minutes)
+)`;
+
+/** The break rule every branch starts with: 30 minutes after 6 hours, 45 after 9. */
+export const DEFAULT_BREAK_POLICY = [
+  { afterMinutes: 360, minimumMinutes: 30 },
+  { afterMinutes: 540, minimumMinutes: 45 },
+] as const;
+
+const tableExists = (db: Db, name: string): boolean =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+  undefined;
+
 /**
- * Additions to the current layout that older files of the same version lack; each is
- * applied once, in place, keeping the data. Answers stored before the request's hash was
- * kept have none (they are checked by path only).
+ * The additions beyond the first layout, each made only where it is missing, so that an
+ * older file gains them in place with its data kept. Branches get the default break
+ * policy when the policy table is first made; after that it is theirs to change.
+ */
+function applyAdditions(db: Db): void {
+  const attendance = new Set(
+    (db.prepare('PRAGMA table_info(attendance)').all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [column, definition] of ATTENDANCE_ADDITIONS) {
+    if (!attendance.has(column))
+      db.exec(`ALTER TABLE attendance ADD COLUMN ${column} ${definition}`);
+  }
+  db.exec(ADDED_TABLES);
+  if (!tableExists(db, 'break_policy_rules')) {
+    db.exec(BREAK_POLICY_TABLE);
+    const insert = db.prepare(
+      'INSERT INTO break_policy_rules (branch_id, after_minutes, minimum_minutes) SELECT id, ?, ? FROM branches',
+    );
+    for (const rule of DEFAULT_BREAK_POLICY) insert.run(rule.afterMinutes, rule.minimumMinutes);
+  }
+}
+
+/**
+ * Brings a file of the current version up to date in place, keeping the data. Answers
+ * stored before the request's hash was kept have none (they are checked by path only).
  */
 export function upgradeSchema(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(idempotent_answers)').all() as { name: string }[];
   if (columns.length === 0) return;
-  if (!columns.some((c) => c.name === 'request_hash'))
-    db.exec('ALTER TABLE idempotent_answers ADD COLUMN request_hash TEXT');
-  db.exec('CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at)');
+  db.transaction(() => {
+    if (!columns.some((c) => c.name === 'request_hash'))
+      db.exec('ALTER TABLE idempotent_answers ADD COLUMN request_hash TEXT');
+    db.exec(
+      'CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at)',
+    );
+    applyAdditions(db);
+  })();
 }
 
 /** True when the file holds a complete data set of the current layout. */
@@ -214,6 +334,7 @@ export function rebuildSchema(db: Db, fill: () => void): void {
     db.transaction(() => {
       for (const name of names) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
       db.exec(TABLES);
+      applyAdditions(db);
       fill();
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();

@@ -1,4 +1,4 @@
-import type { Db } from './schema';
+import { DEFAULT_BREAK_POLICY, type Db } from './schema';
 import {
   REQUEST_STATUSES,
   REQUEST_TYPES,
@@ -211,7 +211,14 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
   const insertBranch = db.prepare(
     'INSERT INTO branches (id, name, city, lat, lng, radius_m) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const b of BRANCHES) insertBranch.run(b.id, b.name, b.city, b.lat, b.lng, b.radiusM);
+  const insertBreakRule = db.prepare(
+    'INSERT INTO break_policy_rules (branch_id, after_minutes, minimum_minutes) VALUES (?, ?, ?)',
+  );
+  for (const b of BRANCHES) {
+    insertBranch.run(b.id, b.name, b.city, b.lat, b.lng, b.radiusM);
+    for (const rule of DEFAULT_BREAK_POLICY)
+      insertBreakRule.run(b.id, rule.afterMinutes, rule.minimumMinutes);
+  }
 
   const insertStaff = db.prepare(
     'INSERT INTO staff (id, code, email, password_hash, name, role, position, branch_id, phone) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -349,6 +356,9 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
     `INSERT INTO attendance (staff_id, branch_id, day, status, check_in, check_out, check_in_lat, check_in_lng, check_out_lat, check_out_lng)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const insertBreak = db.prepare(
+    'INSERT INTO attendance_breaks (attendance_id, started_at, ended_at) VALUES (?, ?, ?)',
+  );
   const branchPosition = new Map<string, { lat: number; lng: number }>(
     BRANCHES.map((b) => [b.id, b]),
   );
@@ -382,7 +392,7 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
       const outAt = near(s.branchId);
       // Last night's shift may still be running: it stays open until its check-out.
       const done = checkOut.getTime() <= now.getTime();
-      insertAttendance.run(
+      const { lastInsertRowid } = insertAttendance.run(
         s.id,
         s.branchId,
         key,
@@ -394,6 +404,17 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
         done ? outAt.lat : null,
         done ? outAt.lng : null,
       );
+      // Half an hour's break four hours in; every ninth record a short one, for the week
+      // views to show a shortfall.
+      if (done) {
+        const breakStart = checkIn.getTime() + minutes(240);
+        const length = Number(lastInsertRowid) % 9 === 0 ? 15 : 30;
+        insertBreak.run(
+          lastInsertRowid,
+          new Date(breakStart).toISOString(),
+          new Date(breakStart + minutes(length)).toISOString(),
+        );
+      }
     });
   }
   shiftWorkers.forEach((s, k) => {

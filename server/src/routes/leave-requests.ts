@@ -3,9 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
 import { daysBetween, parseDateKey } from '../dates';
+import { BackendFeature } from '../features';
 import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
 import { REQUEST_TYPES, type RequestType } from '../request-kinds';
+import { withCorrections } from './corrections';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
@@ -133,8 +135,11 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           )
           .pluck()
           .get(p.id, String(ctx.now().getFullYear())) as number;
+        const items = rows.map((row) => ownRequestJson(row, ctx.extras.withdrawals));
         return {
-          items: rows.map((row) => ownRequestJson(row, ctx.extras.withdrawals)),
+          items: ctx.extras.features.has(BackendFeature.corrections)
+            ? withCorrections(db, items)
+            : items,
           summary: {
             annualLeaveBalance: Math.max(0, ANNUAL_LEAVE_ALLOWANCE_DAYS - usedThisYear),
             permissionBalance: PERMISSION_ALLOWANCE,

@@ -8,6 +8,7 @@ import {
 } from '../auth/principal';
 import type { AppContext } from '../context';
 import { atTime, dateKey } from '../dates';
+import { BackendFeature } from '../features';
 import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
 import {
@@ -16,6 +17,8 @@ import {
   LATE_AFTER_MS,
   type AttendanceRow,
 } from './attendance';
+import { detailsFor, loadRecordDetails, recordAdditions } from './attendance-record';
+import { correctionApproval, withCorrections } from './corrections';
 import { LEAVE_REQUEST_COLUMNS, leaveRequestJson, type LeaveRequestRow } from './leave-requests';
 
 interface TeamRow {
@@ -41,6 +44,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
     app.addHook('onRequest', authenticate(ctx.db, ctx.now));
     app.addHook('onRequest', requireManager);
     const { db } = ctx;
+    const corrections = ctx.extras.features.has(BackendFeature.corrections);
 
     /** Today's standing of one person, in the words the team screen understands. */
     const todayStatus = (
@@ -138,7 +142,8 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
            WHERE r.status = 'pending' AND ${scope.sql} ORDER BY r.created_at, r.id`,
         )
         .all(...scope.params) as LeaveRequestRow[];
-      return { items: rows.map(leaveRequestJson) };
+      const items = rows.map(leaveRequestJson);
+      return { items: corrections ? withCorrections(db, items) : items };
     });
 
     app.get('/api/hr/self/manager/open-check-ins', async (request) => {
@@ -150,8 +155,13 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
            WHERE a.check_in IS NOT NULL AND a.check_out IS NULL AND ${scope.sql} ORDER BY a.check_in`,
         )
         .all(...scope.params) as (AttendanceRow & { staff_name: string; staff_code: string })[];
+      const details = loadRecordDetails(
+        db,
+        rows.map((r) => r.id),
+      );
       return {
         items: rows.map((r) => ({
+          ...recordAdditions(r, detailsFor(details, r.id), ctx.extras.features),
           id: String(r.id),
           employeeId: r.staff_id,
           employeeName: r.staff_name,
@@ -187,13 +197,22 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       if (!seesAllBranches(p) && (row.branch_id !== p.branchId || row.staff_role !== 'employee')) {
         throw new HttpError(403, "You can only decide requests of your own branch's staff.");
       }
+      // Approving a correction with times changes the record too, in the same transaction.
+      const correct =
+        corrections && decision === 'approved' && row.status === 'pending'
+          ? correctionApproval(ctx, row, p)
+          : null;
       // The status condition makes the decision a compare-and-set: of two managers
       // deciding at once, one wins and the other is told.
-      const { changes } = db
-        .prepare(
-          "UPDATE leave_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
-        )
-        .run(decision, p.id, ctx.now().toISOString(), id);
+      const { changes } = db.transaction(() => {
+        const result = db
+          .prepare(
+            "UPDATE leave_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+          )
+          .run(decision, p.id, ctx.now().toISOString(), id);
+        if (result.changes > 0) correct?.();
+        return result;
+      })();
       if (changes === 0) throw new HttpError(409, `This request was already ${row.status}.`);
       return {
         message: decision === 'approved' ? 'Request approved.' : 'Request rejected.',

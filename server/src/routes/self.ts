@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
+import { BackendFeature } from '../features';
 import { HttpError } from '../http/errors';
+import { loadBreakPolicy } from './break-policy';
 import { branchPositionJson } from './branch-position';
 
 /** The photo route's own body limit; JSON elsewhere is capped much lower (see app.ts). */
@@ -67,6 +69,7 @@ const photoUrl = (row: Pick<ProfileRow, 'photo' | 'photo_type'>): string | null 
 export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRequest', authenticate(ctx.db, ctx.now));
+    const features = ctx.extras.features;
 
     const loadProfile = (staffId: string): ProfileRow =>
       ctx.db
@@ -95,6 +98,12 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
           branchId: row.branch_id,
           branchName: row.branch_name,
           ...branchPositionJson(ctx.db, row.branch_id, ctx.extras.siteChecks),
+          ...(features.has(BackendFeature.breaks)
+            ? { breakPolicy: loadBreakPolicy(ctx.db, row.branch_id) }
+            : {}),
+          ...(features.has(BackendFeature.payWeeks)
+            ? { overtimeLimitMinutes: ctx.overtimeLimitMinutes }
+            : {}),
         },
         session: { role: row.role, employeeId: row.id, branchId: row.branch_id },
         features: [...ctx.extras.features],
