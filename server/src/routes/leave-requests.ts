@@ -14,6 +14,7 @@ const PERMISSION_ALLOWANCE = 6;
 // Requests waiting for a decision, per person: enough for any real plan, and a bound on
 // what a looping client can pile up.
 export const MAX_PENDING_REQUESTS = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The days a request covers, from its dates (calendar days, both ends included). The app
@@ -167,6 +168,21 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(
             409,
             `You already have ${MAX_PENDING_REQUESTS} requests waiting for a decision. Please wait for one to be decided first.`,
+          );
+        }
+        // Withdrawn requests count too: submitting and withdrawing in a loop keeps every row.
+        const since = new Date(ctx.now().getTime() - DAY_MS).toISOString();
+        const filed = db
+          .prepare(
+            'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM leave_requests WHERE staff_id = ? AND created_at > ?',
+          )
+          .get(p.id, since) as { n: number; oldest: string | null };
+        if (filed.n >= ctx.newRequestsPerDay && filed.oldest) {
+          const waitS = Math.ceil((Date.parse(filed.oldest) - Date.parse(since)) / 1000);
+          throw new HttpError(
+            429,
+            `You have filed ${ctx.newRequestsPerDay} requests in the last 24 hours. Please try again later.`,
+            { 'Retry-After': String(Math.max(1, waitS)) },
           );
         }
         const id = `REQ-${randomUUID()}`;
