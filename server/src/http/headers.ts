@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isApiPath } from './paths';
 
 const ALLOWED_HEADERS =
-  'Authorization, Content-Type, Accept, Idempotency-Key, Captured-At, Sent-At';
+  'Authorization, Content-Type, Accept, Idempotency-Key, Captured-At, Sent-At, Device-Token';
 const ALLOWED_METHODS = 'GET, POST, PATCH, OPTIONS';
 
 /**
