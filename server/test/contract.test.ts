@@ -51,6 +51,8 @@ describe('sign-in', () => {
       role: 'employee',
       name: 'María José García Fernández',
       expiresAt: isInstant,
+      // Only where the back end announces device tokens.
+      deviceToken: expect.stringMatching(/^[\w-]{43}$/),
     });
   });
 
