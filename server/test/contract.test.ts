@@ -267,6 +267,7 @@ describe('requests', () => {
       });
     }
     expect(body.summary).toEqual({
+      usedAnnualLeave: expect.any(Number),
       annualLeaveBalance: expect.any(Number),
       permissionBalance: expect.any(Number),
     });

@@ -6,7 +6,7 @@ import { daysBetween, parseDateKey } from '../dates';
 import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
 import { REQUEST_TYPES, type RequestType } from '../request-kinds';
-import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
+import { dayRangeOf, dayRangeQuery, type DayRange, type DayRangeQuery } from './day-range';
 
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
 const ANNUAL_LEAVE_ALLOWANCE_DAYS = 22;
@@ -101,6 +101,26 @@ interface SubmitBody {
   reason?: string;
 }
 
+/**
+ * Approved annual leave within the range asked for, in days. This back end files annual
+ * leave as type "leave", which a client cannot tell from other kinds of leave by its name,
+ * so it says the figure outright. A request reaching past the range counts its days inside.
+ */
+function annualLeaveUsedWithin(rows: readonly LeaveRequestRow[], range: DayRange | null): number {
+  let used = 0;
+  for (const row of rows) {
+    if (row.type !== 'leave' || row.status !== 'approved') continue;
+    const from = range && row.start_date < range.from ? range.from : row.start_date;
+    const to = range && row.end_date > range.to ? range.to : row.end_date;
+    const inside = daysBetween(from, to) + 1;
+    used +=
+      inside === daysBetween(row.start_date, row.end_date) + 1
+        ? row.days
+        : Math.min(row.days, inside);
+  }
+  return used;
+}
+
 export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRequest', authenticate(ctx.db, ctx.now));
@@ -137,6 +157,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
         return {
           items: rows.map((row) => ownRequestJson(row, ctx.extras.withdrawals)),
           summary: {
+            usedAnnualLeave: annualLeaveUsedWithin(rows, range),
             annualLeaveBalance: Math.max(0, ANNUAL_LEAVE_ALLOWANCE_DAYS - usedThisYear),
             permissionBalance: PERMISSION_ALLOWANCE,
           },
