@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
+import { retryAfterSeconds } from '@/core/api/failure-reason';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import type { JsonRecord } from '@/core/payload/readers';
 import { reportsConnection, type ConnectivityPort } from '@/core/platform/connectivity';
@@ -35,6 +36,17 @@ export function isFinalRefusal(status: number | null): boolean {
 }
 
 const LONGEST_BACKOFF_MS = backoffDelay(MAX_BACKOFF_EXPONENT);
+
+/**
+ * The wait before the next attempt after this failure: the server's own Retry-After, to
+ * the second, when it gave one (up to the longest back-off, beyond which a stored time
+ * reads as a clock set back); otherwise the doubling back-off.
+ */
+export function retryDelay(failure: HttpClientFailure, attempts: number, now: Date): number {
+  const asked = retryAfterSeconds(failure.response?.retryAfter, now);
+  if (asked === null) return backoffDelay(attempts);
+  return Math.min(asked * 1000, LONGEST_BACKOFF_MS);
+}
 
 /**
  * A next attempt further ahead than any back-off was stored by a clock that has since been
@@ -161,7 +173,7 @@ export class OutboxRepository {
           // Likewise when the client held it back because the session changed under it.
           if (error.status === 401 || error.category === 'cancelled') return sent;
           const attempts = item.attempts + 1;
-          const next = new Date(now.getTime() + backoffDelay(attempts));
+          const next = new Date(now.getTime() + retryDelay(error, attempts, now));
           await database.markAttempt(item.id, attempts, utcTimestamp(next));
           return sent;
         }
