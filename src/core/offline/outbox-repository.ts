@@ -80,7 +80,12 @@ export interface OutboxDependencies {
    */
   readonly owner?: () => Promise<string | null>;
   /** Told of every row the server refused for good, once the row has left the queue. */
-  readonly onRefused?: (failure: HttpClientFailure) => void;
+  readonly onRefused?: (failure: HttpClientFailure, item: OutboxItem) => void;
+  /**
+   * Where a pass runs when it is not here: the web build's tabs share one queue, and only
+   * the tab holding it posts, so that no row is posted by two tabs. Its pass is `flushHere`.
+   */
+  readonly passes?: { pass(): Promise<number> };
 }
 
 /** Posts that failed for want of a network, replayed in queue order when it returns. */
@@ -120,8 +125,13 @@ export class OutboxRepository {
     });
   }
 
-  /** One replay pass; 0 when nothing was sent or a pass is already running. */
-  async flush(): Promise<number> {
+  /** One replay pass, wherever passes run: the number of rows it delivered. */
+  flush(): Promise<number> {
+    return this.deps.passes ? this.deps.passes.pass() : this.flushHere();
+  }
+
+  /** One replay pass in this tab; 0 when nothing was sent or a pass is already running. */
+  async flushHere(): Promise<number> {
     if (this.flushing) return 0;
     this.flushing = true;
     try {
@@ -143,7 +153,7 @@ export class OutboxRepository {
     // answers a repeated Idempotency-Key with its first answer instead of acting again.
     const leaving: string[] = [];
     let deliveredInBatch = 0;
-    let refusedInBatch: HttpClientFailure[] = [];
+    let refusedInBatch: [HttpClientFailure, OutboxItem][] = [];
     let sent = 0;
     const removeLeaving = async () => {
       if (leaving.length === 0) return;
@@ -152,7 +162,7 @@ export class OutboxRepository {
       deliveredInBatch = 0;
       const refused = refusedInBatch;
       refusedInBatch = [];
-      for (const failure of refused) this.deps.onRefused?.(failure);
+      for (const [failure, item] of refused) this.deps.onRefused?.(failure, item);
     };
     for (const item of items) {
       // Clock actions depend on their order: a check-out replayed before the check-in
@@ -179,7 +189,7 @@ export class OutboxRepository {
         }
         // Waiting cannot change the answer, and a row kept here would hold back every
         // clock action behind it for good: it leaves the queue and the app says why.
-        refusedInBatch.push(error);
+        refusedInBatch.push([error, item]);
       }
       leaving.push(item.id);
       if (leaving.length >= REMOVAL_BATCH) await removeLeaving();
