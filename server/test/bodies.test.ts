@@ -97,12 +97,20 @@ describe('request bodies', () => {
       /surrogate/,
     ],
     [
-      'a high surrogate at the very end',
+      'a high surrogate closing its string',
       'POST',
       '/api/hr/self/my/leave-requests',
-      '{"reason":"\\ud83d',
+      leave('\\ud83d'),
       400,
       /surrogate/,
+    ],
+    [
+      'a mass of numbers in the photo',
+      'PATCH',
+      '/api/hr/self/me/photo',
+      `[${'0,'.repeat(20_000)}0]`,
+      400,
+      /outside its strings/,
     ],
     [
       'an escaped pair is one character',

@@ -3,13 +3,14 @@ import { isUtf8 } from 'node:buffer';
 import { isDeepStrictEqual } from 'node:util';
 
 import { HttpError } from './errors';
-import { jsonShapeProblem, MAX_JSON_DEPTH } from './json-shape';
+import { jsonShapeProblem, MAX_JSON_DEPTH, MAX_JSON_STRUCTURE_BYTES } from './json-shape';
 
 const BYTE_ORDER_MARK = Buffer.from([0xef, 0xbb, 0xbf]);
 
 const REFUSALS = {
   notUtf8: 'Invalid request: the body is not valid UTF-8 text.',
   tooDeep: `Invalid request: the body nests deeper than ${MAX_JSON_DEPTH} levels.`,
+  tooMuchStructure: `Invalid request: the body holds more than ${MAX_JSON_STRUCTURE_BYTES / 1024} KB outside its strings.`,
   loneSurrogate: 'Invalid request: the body holds half of a UTF-16 surrogate pair.',
 } as const;
 
@@ -22,8 +23,8 @@ function jsonBytes(body: Buffer): Buffer {
 /**
  * The API takes JSON only (anything else is 415). The bytes are checked before they are
  * parsed, in one pass that stops at the first fault: text that is not UTF-8, nesting past
- * the limit (which would otherwise cost the parser, and every other caller, seconds) and
- * escaped halves of surrogate pairs. Then Fastify's own JSON parser (with its
+ * the limit or a mass of numbers and brackets (either would otherwise cost the parser, and
+ * every other caller, seconds) and escaped halves of surrogate pairs. Then Fastify's own JSON parser (with its
  * prototype-poisoning guards), except that an empty body reads as no body: the approve and
  * reject calls are PATCH requests without one, and some clients still declare a JSON
  * content type for them.
