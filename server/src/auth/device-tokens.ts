@@ -19,20 +19,26 @@ const digest = (token: string): string => createHash('sha256').update(token, 'ut
 export class DeviceTokens {
   constructor(private readonly db: Db) {}
 
-  /** The key the device's attempts are counted under, or null when the token proves nothing. */
-  knownDevice(token: string | undefined, staffId: string | undefined, now: Date): string | null {
-    if (!token || !staffId || !DEVICE_TOKEN.test(token)) return null;
+  /**
+   * The key the device's attempts on the account with this e-mail are counted under, or
+   * null when the token proves nothing (none, unknown, expired, or another account's).
+   */
+  knownDevice(token: string | undefined, email: string, now: Date): string | null {
+    if (!token || !DEVICE_TOKEN.test(token)) return null;
     const hash = digest(token);
-    const row = this.db
-      .prepare('SELECT staff_id FROM device_tokens WHERE token_hash = ? AND expires_at > ?')
-      .get(hash, now.getTime()) as { staff_id: string } | undefined;
-    return row?.staff_id === staffId ? hash : null;
+    const known = this.db
+      .prepare(
+        `SELECT 1 FROM device_tokens d JOIN staff s ON s.id = d.staff_id
+         WHERE d.token_hash = ? AND d.expires_at > ? AND s.email = ?`,
+      )
+      .get(hash, now.getTime(), email);
+    return known ? hash : null;
   }
 
   /** The device's token after a successful sign-in: the one it showed, renewed, or a new one. */
-  issue(shown: string | undefined, staffId: string, now: Date): string {
+  issue(shown: string | undefined, staffId: string, email: string, now: Date): string {
     const expires = now.getTime() + DEVICE_TOKEN_TTL_MS;
-    if (shown && this.knownDevice(shown, staffId, now)) {
+    if (shown && this.knownDevice(shown, email, now)) {
       this.db
         .prepare('UPDATE device_tokens SET expires_at = ? WHERE token_hash = ?')
         .run(expires, digest(shown));

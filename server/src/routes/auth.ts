@@ -51,12 +51,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
       let verified: boolean;
       let row: StaffLoginRow | undefined;
       try {
-        row = ctx.db
-          .prepare(
-            'SELECT id, code, name, role, branch_id, password_hash FROM staff WHERE email = ?',
-          )
-          .get(email) as StaffLoginRow | undefined;
-        const device = devices?.knownDevice(shownDevice, row?.id, ctx.now()) ?? null;
+        const device = devices?.knownDevice(shownDevice, email, ctx.now()) ?? null;
         const attempt = device
           ? ctx.loginAttempts.beginOnDevice(device)
           : ctx.loginAttempts.begin(request.ip, email);
@@ -68,6 +63,11 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
             { 'Retry-After': String(seconds) },
           );
         }
+        row = ctx.db
+          .prepare(
+            'SELECT id, code, name, role, branch_id, password_hash FROM staff WHERE email = ?',
+          )
+          .get(email) as StaffLoginRow | undefined;
         verified = await ctx.passwords.verify(body.password, row?.password_hash);
         attempt.finish(verified && row !== undefined);
       } finally {
@@ -86,7 +86,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
         role: row.role,
         name: row.name,
         expiresAt: new Date(now.getTime() + ctx.tokenTtlMs).toISOString(),
-        ...(devices ? { deviceToken: devices.issue(shownDevice, row.id, now) } : {}),
+        ...(devices ? { deviceToken: devices.issue(shownDevice, row.id, email, now) } : {}),
       };
     });
 
