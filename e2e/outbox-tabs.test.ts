@@ -80,6 +80,11 @@ it('two offline tabs: each key posted once, one count, the refusal where it was 
   await eventually(async () => {
     expect(await Promise.all(tabs.map(waitingCount))).toEqual([null, null]);
   }, AGREE_MS);
+  // Both show what the server now holds: clocked in, once.
+  for (const page of tabs) {
+    await page.bringToFront();
+    await visible(hero(page).getByRole('button', { name: 'Clock out', exact: true }));
+  }
   await eventually(() => expect(posted).toHaveLength(2));
   await first.waitForTimeout(1_500);
   // Each key once, both from the tab that holds the queue; the second was refused.

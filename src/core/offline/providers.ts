@@ -13,7 +13,7 @@ import { OutboxRefusals } from './outbox-refusals';
 import { OutboxRepository } from './outbox-repository';
 import { openExpoSqlite } from './sqlite-expo';
 import type { SqliteOpener } from './sqlite-port';
-import { TabSharedDatabase } from './tab-shared-database';
+import { TabSharedDatabase, type OutboxChange } from './tab-shared-database';
 
 export const sqliteOpenerProvider = entry<SqliteOpener>(
   'sqliteOpenerProvider',
@@ -45,7 +45,10 @@ export const outboxStoreProvider = entry<OutboxStore>('outboxStoreProvider', (c)
  * Told whenever the queue changes in any tab of the web build (another tab's clock action,
  * or the holder's replay); elsewhere one app makes every change itself and nothing is told.
  */
-export function listenOutboxChanges(c: Container, listener: () => void): () => void {
+export function listenOutboxChanges(
+  c: Container,
+  listener: (change: OutboxChange) => void,
+): () => void {
   const store = c.read(outboxStoreProvider);
   return store instanceof TabSharedDatabase ? store.onChange(listener) : () => undefined;
 }

@@ -182,16 +182,22 @@ describe('TabSharedDatabase', () => {
   it('tells every tab of a change to the queue, whichever tab made it', async () => {
     const room = lockRoom();
     const tabs = [openTab(room), openTab(room), openTab(room)];
-    const told = [0, 0, 0];
-    tabs.forEach(({ store }, n) => store.onChange(() => (told[n] += 1)));
+    const told: boolean[][] = [[], [], []];
+    tabs.forEach(({ store }, n) => store.onChange(({ rowsLeft }) => told[n].push(rowsLeft)));
     await tabs[2].store.insertOutbox(item('a'));
-    await eventually(() => expect(told).toEqual([1, 1, 1]));
+    await eventually(() => expect(told).toEqual([[false], [false], [false]]));
     await tabs[0].store.removeOutboxMany(['a']);
-    await eventually(() => expect(told).toEqual([2, 2, 2]));
+    await eventually(() =>
+      expect(told).toEqual([
+        [false, true],
+        [false, true],
+        [false, true],
+      ]),
+    );
     // Reading changes nothing.
     await tabs[1].store.listOutbox();
     await new Promise((r) => setTimeout(r, 50));
-    expect(told).toEqual([2, 2, 2]);
+    expect(told.map((t) => t.length)).toEqual([2, 2, 2]);
   });
 
   it('gives a refusal to the tab that queued the row, or to the holder when no open tab did', async () => {

@@ -24,6 +24,13 @@ export const OUTBOX_LOCK = 'velmaris-outbox';
 // tab that has gone since (closed or reloaded) never does, and the holder shows it itself.
 export const REFUSAL_TAKEN_MS = 1500;
 
+/** What changed in the queue: `rowsLeft` when rows left it (the server answered them). */
+export interface OutboxChange {
+  readonly rowsLeft: boolean;
+}
+
+const REMOVALS: readonly StoreMethod[] = ['removeOutbox', 'removeOutboxMany'];
+
 /** A refusal as it crosses to another tab: the failure's fields, without its class. */
 interface SentFailure {
   category: FailureCategory;
@@ -37,7 +44,7 @@ type Message =
   | { kind: 'result'; id: string; ok: true; value: unknown }
   | { kind: 'result'; id: string; ok: false; message: string }
   | { kind: 'holder' }
-  | { kind: 'changed' }
+  | { kind: 'changed'; change: OutboxChange }
   | { kind: 'refused'; rowId: string; failure: SentFailure }
   | { kind: 'refusalTaken'; rowId: string };
 
@@ -77,7 +84,7 @@ export class TabSharedDatabase implements OutboxStore {
   private started = false;
   private readonly pending = new Map<string, Pending>();
   private readonly channel: TabChannel;
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(change: OutboxChange) => void>();
   private readonly refusalListeners = new Set<(failure: HttpClientFailure) => void>();
   /** Rows this tab queued, whose refusal is this tab's to show. */
   private readonly queuedHere = new Set<string>();
@@ -127,7 +134,7 @@ export class TabSharedDatabase implements OutboxStore {
   }
 
   /** Told after every change to the queue, whichever tab made it. */
-  onChange(listener: () => void): () => void {
+  onChange(listener: (change: OutboxChange) => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
   }
@@ -194,14 +201,15 @@ export class TabSharedDatabase implements OutboxStore {
     const operation = this.local[method] as (...a: unknown[]) => Promise<unknown>;
     const value = await operation.apply(this.local, args);
     if (WRITES.includes(method)) {
-      this.channel.post({ kind: 'changed' });
-      this.tellChange();
+      const change = { rowsLeft: REMOVALS.includes(method) };
+      this.channel.post({ kind: 'changed', change });
+      this.tellChange(change);
     }
     return value;
   }
 
-  private tellChange(): void {
-    for (const listener of [...this.changeListeners]) listener();
+  private tellChange(change: OutboxChange): void {
+    for (const listener of [...this.changeListeners]) listener(change);
   }
 
   private tellRefusal(failure: HttpClientFailure): void {
@@ -235,7 +243,7 @@ export class TabSharedDatabase implements OutboxStore {
         for (const waiting of this.pending.values()) this.channel.post(waiting.call);
         return;
       case 'changed':
-        this.tellChange();
+        this.tellChange(message.change);
         return;
       case 'refused':
         if (!this.queuedHere.delete(message.rowId)) return;

@@ -307,9 +307,10 @@ export function useClockActions(onSnack: (message: string) => void) {
       screen.update({ actionNotice: null, replayRefusal: failureMessage(failure) });
       invalidateLoader(container, scheduleHomeProvider);
     });
-    // Another tab's action or the holder's replay changed the shared queue: count it again.
-    const stopChanges = listenOutboxChanges(container, () =>
-      invalidateLoader(container, waitingClockActionsProvider),
+    // Another tab's action or the holder's replay changed the shared queue: count it again,
+    // and once rows have left it, show what the server holds now.
+    const stopChanges = listenOutboxChanges(container, ({ rowsLeft }) =>
+      invalidateLoader(container, rowsLeft ? scheduleHomeProvider : waitingClockActionsProvider),
     );
     return () => {
       unsubscribe();
