@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Transform } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
 import { BackendFeature } from '../features';
@@ -84,10 +85,12 @@ function detectImageType(bytes: Buffer): string | null {
   return null;
 }
 
-function fromBase64(dataBase64: string): Buffer {
+/** The older form's image; checking and decoding 7 MB take turns with other callers. */
+async function fromBase64(dataBase64: string): Promise<Buffer> {
   if (dataBase64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(dataBase64)) {
     throw new HttpError(400, 'The photo is not valid Base64.');
   }
+  await nextTurn();
   return Buffer.from(dataBase64, 'base64');
 }
 
@@ -185,7 +188,7 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
         const p = principalOf(request);
         const bytes = Buffer.isBuffer(request.body)
           ? request.body
-          : fromBase64((request.body as { dataBase64: string }).dataBase64);
+          : await fromBase64((request.body as { dataBase64: string }).dataBase64);
         if (bytes.length === 0) throw new HttpError(400, 'The photo is empty.');
         if (bytes.length > MAX_PHOTO_BYTES) throw new HttpError(413, PHOTO_TOO_LARGE);
         const type = detectImageType(bytes);
