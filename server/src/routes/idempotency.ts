@@ -55,7 +55,8 @@ interface StoredAnswer {
  * Posts that happen at most once per (staff member, Idempotency-Key). A key names one
  * request: reused with another path or body it is refused (422), not answered with the
  * first request's outcome. Answers are replayed for `ttlMs` (refusals for
- * `refusalTtlMs`) and then deleted; a person may use `maxKeysPerHour` new keys an hour.
+ * `refusalTtlMs`) and then deleted; a person may do `maxKeysPerHour` keyed pieces of work an
+ * hour (see `checkBudget`).
  */
 export class IdempotentPosts {
   private prunedAt = -Infinity;
@@ -152,10 +153,11 @@ export class IdempotentPosts {
       )
       .pluck()
       .all(staffId, since) as string[];
-    // When the bucket would be full again: each spent key pushes it one interval on.
-    let fullAt = -Infinity;
-    for (const at of spent) fullAt = Math.max(fullAt, Date.parse(at)) + interval;
-    const waitMs = fullAt - (HOUR_MS - interval) - now.getTime();
+    // When every spent key will have been given back: each one pushes it an interval on.
+    let refilledAt = -Infinity;
+    for (const at of spent) refilledAt = Math.max(refilledAt, Date.parse(at)) + interval;
+    // Room for one more while fewer than `max` keys are still owed.
+    const waitMs = refilledAt - (HOUR_MS - interval) - now.getTime();
     if (waitMs <= 0) return;
     throw new HttpError(
       429,
