@@ -198,6 +198,29 @@ describe('OutboxRepository', () => {
     expect(first.nextAttemptAt).toBe(next);
   });
 
+  it('deletes each answered row before the next post when asked to', async () => {
+    const database = new OfflineDatabase(nodeSqliteOpener(temp.dir));
+    const repo = new OutboxRepository({
+      client: testContainer({
+        baseUrl: server.url,
+        secureStore: memorySecureStore(signedInEntries()),
+      }).read(apiClientProvider),
+      database,
+      uuid: { v4: () => randomUUID() },
+      connectivity,
+      clock: () => now,
+      removalBatch: 1,
+    });
+    await enqueueThree(repo);
+    const left: number[] = [];
+    server.setHandler(async () => {
+      left.push((await database.listOutbox()).length);
+      return { json: {} };
+    });
+    expect(await repo.flush()).toBe(3);
+    expect(left).toEqual([3, 2, 1]);
+  });
+
   it('queues the next tap after a final refusal under a key of its own', async () => {
     const { repo } = repository();
     let answered = 0;

@@ -86,6 +86,12 @@ export interface OutboxDependencies {
    * the tab holding it posts, so that no row is posted by two tabs. Its pass is `flushHere`.
    */
   readonly passes?: { pass(): Promise<number> };
+  /**
+   * Answered rows deleted per write (50 when absent). The web build's tabs delete each one
+   * at once: a tab may be reloaded at any moment, and a row answered but not yet deleted
+   * would be posted again by the next holder.
+   */
+  readonly removalBatch?: number;
 }
 
 /** Posts that failed for want of a network, replayed in queue order when it returns. */
@@ -192,7 +198,7 @@ export class OutboxRepository {
         refusedInBatch.push([error, item]);
       }
       leaving.push(item.id);
-      if (leaving.length >= REMOVAL_BATCH) await removeLeaving();
+      if (leaving.length >= (this.deps.removalBatch ?? REMOVAL_BATCH)) await removeLeaving();
     }
     await removeLeaving();
     return sent;

@@ -86,6 +86,7 @@ export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) =>
         ? shared.reportRefusal(item.id, failure)
         : c.read(outboxRefusalsProvider).report(failure),
     passes: shared,
+    removalBatch: shared ? 1 : undefined,
   });
   repository.startConnectivityFlush();
   return repository;
