@@ -141,6 +141,15 @@ export class DemoApi {
     return res.status;
   }
 
+  /** A PATCH without a body (approve, reject, withdraw); its status. */
+  async patch(route: string): Promise<number> {
+    const res = await fetch(`${this.baseUrl}${route}`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    return res.status;
+  }
+
   async items<T = Record<string, unknown>>(route: string): Promise<T[]> {
     return (await this.get<{ items: T[] }>(route)).items;
   }

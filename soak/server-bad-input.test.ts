@@ -69,28 +69,28 @@ const routes: Route[] = [
     path: () => '/api/auth/staff/login',
     token: () => undefined,
     valid: { email: ACCOUNTS.employee, password: 'x' },
-    limit: 16 * 1024,
+    limit: 1024,
   },
   {
     method: 'POST',
     path: () => '/api/hr/self/check-in',
     token: () => employee,
     valid: clock,
-    limit: 16 * 1024,
+    limit: 1024,
   },
   {
     method: 'POST',
     path: () => '/api/hr/self/check-out',
     token: () => employee,
     valid: clock,
-    limit: 16 * 1024,
+    limit: 1024,
   },
   {
     method: 'POST',
     path: () => '/api/hr/self/my/leave-requests',
     token: () => employee,
     valid: { type: 'leave', startDate: '2025-07-02', endDate: '2025-07-02', days: 1, reason: 'x' },
-    limit: 16 * 1024,
+    limit: 8 * 1024,
   },
   {
     method: 'PATCH',
@@ -99,20 +99,20 @@ const routes: Route[] = [
     valid: { dataBase64: TINY_PNG_BASE64, contentType: 'image/png' },
     limit: 8 * 1024 * 1024,
   },
-  { method: 'POST', path: () => '/api/auth/staff/logout', token: () => leaving, limit: 16 * 1024 },
+  { method: 'POST', path: () => '/api/auth/staff/logout', token: () => leaving, limit: 4 * 1024 },
   {
     method: 'PATCH',
     path: () => `/api/hr/self/manager/leave-requests/${pendingId}/approve`,
     label: 'PATCH …/leave-requests/:id/approve',
     token: () => manager,
-    limit: 16 * 1024,
+    limit: 4 * 1024,
   },
   {
     method: 'PATCH',
     path: () => `/api/hr/self/manager/leave-requests/${pendingId}/reject`,
     label: 'PATCH …/leave-requests/:id/reject',
     token: () => manager,
-    limit: 16 * 1024,
+    limit: 4 * 1024,
   },
 ];
 
@@ -120,7 +120,7 @@ const WRONG_TYPES: unknown[] = [null, 1, true, 'text', [], {}, [1, 2]];
 
 interface Case {
   label: string;
-  rawBody?: string;
+  rawBody?: string | Buffer;
   body?: unknown;
   contentType?: string;
 }
@@ -138,6 +138,9 @@ function casesFor(route: Route): Case[] {
       rawBody: JSON.stringify({ ...route.valid, pad: 'x'.repeat(route.limit + 1) }),
     },
     { label: 'an unknown field', body: { ...route.valid, unexpected: 'field' } },
+    { label: 'invalid UTF-8', rawBody: Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]) },
+    { label: 'a lone surrogate', rawBody: '{"x":"\\udc00"}' },
+    { label: 'nested 40 deep', rawBody: '['.repeat(40) + ']'.repeat(40) },
   ];
   for (const [field, good] of Object.entries(route.valid ?? {})) {
     for (const wrong of WRONG_TYPES) {

@@ -39,6 +39,7 @@ import {
   demoPassword,
   idempotencyFromEnv,
   overtimeLimitMinutesFromEnv,
+  newRequestsPerDayFromEnv,
   trustProxyFromEnv,
   type AppVersionInfo,
   type IdempotencySettings,
@@ -46,8 +47,17 @@ import {
 } from './settings';
 import { installNotFound, registerWebApp } from './web/web-app';
 
-// The app's JSON bodies are a few hundred bytes; the profile photo has its own limit.
-const JSON_BODY_LIMIT_BYTES = 16 * 1024;
+// The app's JSON bodies are a few hundred bytes: each route gets a limit sized to what it
+// takes, the rest (bodiless approvals, sign-out, routes added later) the small default. The
+// profile photo sets its own.
+const JSON_BODY_LIMIT_BYTES = 4 * 1024;
+const BODY_LIMITS_BYTES: Readonly<Record<string, number>> = {
+  '/api/auth/staff/login': 1024,
+  '/api/hr/self/check-in': 1024,
+  '/api/hr/self/check-out': 1024,
+  // A reason of 1000 characters, each up to six bytes when escaped.
+  '/api/hr/self/my/leave-requests': 8 * 1024,
+};
 
 /** How long a client may take; a slow or silent one must not hold a connection for ever. */
 export interface ServerTimeouts {
@@ -113,6 +123,8 @@ export interface ServerOptions {
   accuracyLimitM?: number;
   /** Defaults to OVERTIME_LIMIT_HOURS. */
   overtimeLimitMinutes?: number;
+  /** New leave requests per person per 24 hours; defaults to LEAVE_REQUESTS_PER_DAY. */
+  newRequestsPerDay?: number;
   /** Additions beyond the plain API; defaults to the DEMO_* settings. */
   extras?: Partial<DemoExtras>;
   /** Log warnings and errors to stdout; off for tests. */
@@ -206,6 +218,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     photoUploads: new InFlightGate(PHOTO_UPLOADS_AT_ONCE, PHOTO_UPLOADS_WAITING),
     writes: new GroupCommit(db),
     idempotentPosts,
+    newRequestsPerDay: options.newRequestsPerDay ?? newRequestsPerDayFromEnv(),
     extras,
   };
 
@@ -215,6 +228,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await passwords.close();
   });
 
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= BODY_LIMITS_BYTES[route.url];
+  });
   installJsonBodyParser(app);
   installErrorHandling(app);
   installResponseHeaders(app, options.corsOrigins ?? corsOriginsFromEnv());

@@ -28,5 +28,7 @@ export interface AppContext {
   /** Writes that must be on disk before they are answered, committed in groups. */
   writes: GroupCommit;
   idempotentPosts: IdempotentPosts;
+  /** New leave requests a person may file within 24 hours, withdrawn ones included. */
+  newRequestsPerDay: number;
   extras: DemoExtras;
 }

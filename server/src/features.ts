@@ -11,6 +11,7 @@ export const BackendFeature = Object.freeze({
   sessionRenewal: 'session-renewal',
   deviceTokens: 'device-tokens',
   positionOptional: 'position-optional',
+  photoUpload: 'photo-upload',
 });
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type BackendFeature = (typeof BackendFeature)[keyof typeof BackendFeature];

@@ -118,6 +118,11 @@ export function idempotencyFromEnv(env: NodeJS.ProcessEnv = process.env): Idempo
   };
 }
 
+/** LEAVE_REQUESTS_PER_DAY (30): new requests a person may file in 24 hours, withdrawn ones included. */
+export function newRequestsPerDayFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  return Math.floor(positiveNumber(env.LEAVE_REQUESTS_PER_DAY, 30));
+}
+
 const OFF = /^(0|false|no|off)$/i;
 
 /** Additions a plain back end lacks; each can be turned off to act as one. */

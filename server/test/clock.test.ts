@@ -268,27 +268,91 @@ describe('stored answers', () => {
 
   test('are pruned after their time, refusals sooner, and each person has a budget of keys an hour', async () => {
     const token = await server.signIn(ACCOUNTS.employee);
-    await clock(token, 'check-out', 'k-refused');
+    // Refused before any change: kept for its replay, but it spends nothing.
+    expect((await clock(token, 'check-out', 'k-refused')).status).toBe(409);
     expect((await clock(token, 'check-in', 'k-in')).status).toBe(201);
     expect((await clock(token, 'check-out', 'k-out')).status).toBe(200);
     expect((await clock(token, 'check-in', 'k-in-2')).status).toBe(201);
-    const over = await clock(token, 'check-out', 'k-over');
+    expect((await clock(token, 'check-out', 'k-out-2')).status).toBe(200);
+    // A replay never spends twice.
+    expect((await clock(token, 'check-out', 'k-out-2')).status).toBe(200);
+    const over = await clock(token, 'check-in', 'k-over');
     expect(over.status).toBe(429);
-    expect(Number(over.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(storedKeys()).toEqual(['k-in', 'k-in-2', 'k-out', 'k-refused']);
+    // The bucket gives one key back every hour / 4, so that is the whole wait.
+    expect(over.headers.get('retry-after')).toBe(String(HOUR / 4 / 1000));
+    expect(storedKeys()).toEqual(['k-in', 'k-in-2', 'k-out', 'k-out-2', 'k-refused']);
+
+    server.advance(HOUR / 4);
+    expect((await clock(token, 'check-in', 'k-over')).status).toBe(201);
 
     server.advance(HOUR + 60_000);
-    // A new hour: a new budget. The refusal has gone, the accepted answers stay.
-    expect((await clock(token, 'check-out', 'k-over')).status).toBe(200);
-    expect(storedKeys()).toEqual(['k-in', 'k-in-2', 'k-out', 'k-over']);
+    // The next post prunes: the refusal has gone, the accepted answers stay.
     expect((await clock(token, 'check-in', 'k-in')).status).toBe(201);
+    expect(storedKeys()).toEqual(['k-in', 'k-in-2', 'k-out', 'k-out-2', 'k-over']);
 
     server.advance(24 * HOUR + 60_000);
     const later = await server.signIn(ACCOUNTS.employee);
-    expect((await clock(later, 'check-in', 'k-late')).status).toBe(201);
+    expect((await clock(later, 'check-out', 'k-late')).status).toBe(200);
     expect(storedKeys()).toEqual(['k-late']);
     console.log(
-      '[S11] stored answers: a refusal gone after 1 h, accepted ones after 24 h; the 5th key in an hour refused with 429',
+      '[S11] stored answers: a refusal gone after 1 h, accepted ones after 24 h; the 5th new work in an hour waits a quarter hour',
     );
+  });
+});
+
+describe('the key budget counts new work only', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ idempotency: { maxKeysPerHour: 120 } });
+  });
+  afterAll(() => server.close());
+
+  // Each refused before anything changed; 120 of each would spend the whole hour's budget.
+  const refusals: [string, (token: string, n: number) => Promise<{ status: number }>, number][] = [
+    [
+      'check-out while not clocked in',
+      (token, n) =>
+        server.call('POST', '/api/hr/self/check-out', {
+          token,
+          body: atHarbour,
+          headers: { 'idempotency-key': `out-${n}` },
+        }),
+      409,
+    ],
+    [
+      'body the route does not take',
+      (token, n) =>
+        server.call('POST', '/api/hr/self/check-in', {
+          token,
+          body: { ...atHarbour, lat: 'north' },
+          headers: { 'idempotency-key': `bad-${n}` },
+        }),
+      400,
+    ],
+    [
+      'key reused with another body',
+      (token) =>
+        server.call('POST', '/api/hr/self/check-out', {
+          token,
+          body: { ...atHarbour, lat: 38.7 },
+          headers: { 'idempotency-key': 'out-0' },
+        }),
+      422,
+    ],
+  ];
+
+  test('120 refused keyed posts of each kind leave the next real check-in accepted', async () => {
+    const token = await server.signIn(ACCOUNTS.employee);
+    for (const [, send, status] of refusals) {
+      const answers = [];
+      for (let n = 0; n < 120; n += 1) answers.push((await send(token, n)).status);
+      expect(new Set(answers)).toEqual(new Set([status]));
+    }
+    const checkIn = await server.call('POST', '/api/hr/self/check-in', {
+      token,
+      body: atHarbour,
+      headers: { 'idempotency-key': 'real-in' },
+    });
+    expect(checkIn.status).toBe(201);
   });
 });

@@ -51,6 +51,8 @@ describe('sign-in', () => {
       role: 'employee',
       name: 'María José García Fernández',
       expiresAt: isInstant,
+      // Only where the back end announces device tokens.
+      deviceToken: expect.stringMatching(/^[\w-]{43}$/),
     });
   });
 
@@ -265,6 +267,7 @@ describe('requests', () => {
       });
     }
     expect(body.summary).toEqual({
+      usedAnnualLeave: expect.any(Number),
       annualLeaveBalance: expect.any(Number),
       permissionBalance: expect.any(Number),
     });

@@ -29,8 +29,8 @@ export interface Answer {
 export interface CallOptions {
   token?: string;
   body?: unknown;
-  /** Sent as is, for bodies that are not JSON. */
-  rawBody?: string;
+  /** Sent as is, for bodies that are not JSON (or not even text). */
+  rawBody?: string | Uint8Array;
   headers?: Record<string, string>;
 }
 
@@ -67,7 +67,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const call = async (method: string, urlPath: string, o: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { accept: 'application/json', ...o.headers };
     if (o.token) headers.authorization = `Bearer ${o.token}`;
-    let body: string | undefined = o.rawBody;
+    let body: BodyInit | undefined =
+      o.rawBody instanceof Uint8Array ? new Uint8Array(o.rawBody) : o.rawBody;
     if (o.body !== undefined) {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(o.body);

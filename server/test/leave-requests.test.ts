@@ -70,3 +70,35 @@ test(`at most ${MAX_PENDING_REQUESTS} pending requests per person; others are no
   const colleague = await server.signIn('aroha.ngata@velmaris.example');
   expect((await submit(colleague, { startDate: '2025-10-01' })).status).toBe(201);
 });
+
+test("the month's used annual leave is the approved leave within it", async () => {
+  const token = await server.signIn(ACCOUNTS.colleague);
+  const manager = await server.signIn(ACCOUNTS.manager);
+  const used = async (month: string) =>
+    (await server.call('GET', `/api/hr/self/my/leave-requests?month=${month}`, { token })).body
+      .summary.usedAnnualLeave;
+  const before = [await used('2025-10'), await used('2025-11')];
+  const filed = [
+    // Approved: two days in October, three days across the month end, a half day.
+    { startDate: '2025-10-06', endDate: '2025-10-07', approve: true },
+    { startDate: '2025-10-30', endDate: '2025-11-01', approve: true },
+    { startDate: '2025-10-09', days: 0.5, approve: true },
+    // Not annual leave, or not approved: none of it counts.
+    { startDate: '2025-10-13', approve: false },
+    { type: 'unpaid_leave', startDate: '2025-10-14', approve: true },
+  ];
+  for (const { approve, ...body } of filed) {
+    const answer = await submit(token, body);
+    expect(answer.status).toBe(201);
+    if (!approve) continue;
+    const decided = await server.call(
+      'PATCH',
+      `/api/hr/self/manager/leave-requests/${answer.body.item.id}/approve`,
+      { token: manager },
+    );
+    expect(decided.status).toBe(200);
+  }
+  expect([(await used('2025-10')) - before[0], (await used('2025-11')) - before[1]]).toEqual([
+    4.5, 1,
+  ]);
+});

@@ -53,3 +53,68 @@ test('one upload per person at a time, and a caller hanging up while waiting fre
   expect((await upload(waiting)).status).toBe(200);
   expect((await upload(slow)).status).toBe(200);
 });
+
+describe('the image as its own bytes', () => {
+  const png = Buffer.from(TINY_PNG_BASE64, 'base64');
+  const send = (token: string, body: Uint8Array, type = 'image/png') =>
+    server.call('PATCH', '/api/hr/self/me/photo', {
+      token,
+      rawBody: body,
+      headers: { 'content-type': type },
+    });
+
+  test.each([
+    ['a PNG', png, 'image/png', 200, /updated/],
+    ['declared as JPEG, stored as what it is', png, 'image/jpeg', 200, /updated/],
+    ['not an image', Buffer.from('hello there'), 'image/png', 400, /JPEG, PNG/],
+    ['empty', Buffer.alloc(0), 'image/png', 400, /./],
+    ['over 5 MB', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), 'image/png', 413, /5 MB/],
+    ['a type that is not an image', png, 'application/octet-stream', 415, /./],
+  ])('%s', async (_name, body, type, status, message) => {
+    const token = await server.signIn(ACCOUNTS.owner);
+    const answer = await send(token, body, type);
+    expect({ status: answer.status, message: answer.body?.message }).toEqual({
+      status,
+      message: expect.stringMatching(message),
+    });
+    if (status === 200)
+      expect(answer.body.data.photo).toBe(`data:image/png;base64,${TINY_PNG_BASE64}`);
+  });
+
+  test('a body that runs past the limit while it streams is cut off', async () => {
+    const token = await server.signIn(ACCOUNTS.owner);
+    const { port } = new URL(server.url);
+    const answer = await new Promise<string>((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => {
+        socket.write(
+          `PATCH /api/hr/self/me/photo HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: image/png\r\nTransfer-Encoding: chunked\r\n\r\n`,
+        );
+        const chunk = Buffer.alloc(1024 * 1024);
+        for (let n = 0; n < 6; n += 1) socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
+      });
+      let text = '';
+      socket.on('data', (data) => (text += data.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => resolve(text));
+      setTimeout(() => socket.destroy(), 3000);
+    });
+    expect(answer).toMatch(/^HTTP\/1.1 413/);
+  });
+});
+
+test('with the raw form off, only the JSON form is taken', async () => {
+  const plain = await startServer({ extras: { features: new Set() } });
+  try {
+    const token = await plain.signIn(ACCOUNTS.employee);
+    const raw = await plain.call('PATCH', '/api/hr/self/me/photo', {
+      token,
+      rawBody: Buffer.from(TINY_PNG_BASE64, 'base64'),
+      headers: { 'content-type': 'image/png' },
+    });
+    expect(raw.status).toBe(415);
+    const json = await plain.call('PATCH', '/api/hr/self/me/photo', { token, body: photo });
+    expect(json.status).toBe(200);
+  } finally {
+    await plain.close();
+  }
+});

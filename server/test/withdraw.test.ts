@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import { ACCOUNTS, startServer, type TestServer } from './harness';
 
 const withdrawPath = (id: string) =>
@@ -110,4 +112,50 @@ test('a back end without withdrawals has no route and announces none', async () 
   } finally {
     await plain.close();
   }
+});
+
+describe('churn', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ newRequestsPerDay: 5 });
+  });
+  afterAll(() => server.close());
+
+  test('withdrawn requests count toward the daily limit of new ones; a day later it is free again', async () => {
+    const token = await server.signIn(ACCOUNTS.colleague);
+    const reason = 'r'.repeat(1000);
+    const cycle = async () => {
+      const filed = await server.call('POST', '/api/hr/self/my/leave-requests', {
+        token,
+        body: { type: 'leave', startDate: '2025-08-04', reason },
+      });
+      if (filed.status === 201)
+        await server.call('PATCH', withdrawPath(filed.body.item.id), { token });
+      return filed;
+    };
+    const statuses = [];
+    for (let n = 0; n < 8; n += 1) statuses.push((await cycle()).status);
+    expect(statuses).toEqual([201, 201, 201, 201, 201, 429, 429, 429]);
+    const refused = await cycle();
+    expect(refused.body.message).toMatch(/24 hours/);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    const db = new Database(server.dbFile, { readonly: true });
+    const kept = db
+      .prepare(
+        "SELECT COUNT(*) AS rows, SUM(LENGTH(reason)) AS chars FROM leave_requests WHERE staff_id = 'e1004' AND reason = ?",
+      )
+      .get(reason);
+    db.close();
+    // One reason per request filed, none for the refused ones.
+    expect(kept).toEqual({ rows: 5, chars: 5000 });
+
+    server.advance(24 * 60 * 60 * 1000);
+    const fresh = await server.signIn(ACCOUNTS.colleague);
+    const again = await server.call('POST', '/api/hr/self/my/leave-requests', {
+      token: fresh,
+      body: { type: 'leave', startDate: '2025-08-04' },
+    });
+    expect(again.status).toBe(201);
+  });
 });

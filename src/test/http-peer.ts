@@ -8,6 +8,8 @@ export interface RecordedRequest {
   readonly url: string;
   readonly headers: http.IncomingHttpHeaders;
   readonly body: string;
+  /** The body as sent, for bodies that are not text. */
+  readonly bytes: Buffer;
 }
 
 export interface PeerAnswer {
@@ -45,6 +47,7 @@ export async function startHttpPeer(
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        bytes: Buffer.concat(chunks),
       };
       requests.push(recorded);
       const answer = await current(recorded);

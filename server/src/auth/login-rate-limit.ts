@@ -34,16 +34,26 @@ export const DEFAULT_ACCOUNT_THROTTLE: AccountThrottle = {
   windowMs: 15 * 60_000,
 };
 
+/** Unsuccessful attempts from a known device on its account, before it waits the window out. */
+export interface DeviceBudget {
+  max: number;
+  windowMs: number;
+}
+
+export const DEFAULT_DEVICE_BUDGET: DeviceBudget = { max: 10, windowMs: 15 * 60_000 };
+
 export interface SignInLimits {
   perAddressAndEmail: LoginRateLimit;
   perAddress: AddressBudget;
   perAccount: AccountThrottle;
+  perDevice: DeviceBudget;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAddressAndEmail: DEFAULT_LOGIN_RATE_LIMIT,
   perAddress: DEFAULT_ADDRESS_BUDGET,
   perAccount: DEFAULT_ACCOUNT_THROTTLE,
+  perDevice: DEFAULT_DEVICE_BUDGET,
 };
 
 /** A started attempt: report how it ended. Or a refusal with the wait before the next try. */
@@ -81,6 +91,7 @@ export class LoginAttempts {
   private readonly pairs = new Map<string, Window>();
   private readonly addresses = new Map<string, Window>();
   private readonly accounts = new Map<string, AccountState>();
+  private readonly devices = new Map<string, Window>();
 
   constructor(
     private readonly limits: SignInLimits,
@@ -130,7 +141,34 @@ export class LoginAttempts {
     };
   }
 
+  /**
+   * An attempt from a device that signed in to this account before (`device` names the
+   * pair): judged by that device's own failures alone. A busy shared address or a stranger
+   * guessing at the account elsewhere does not stop it, and it costs them nothing either.
+   */
+  beginOnDevice(device: string): AttemptDecision {
+    const at = this.now().getTime();
+    this.prune(at);
+    const { perDevice } = this.limits;
+    const window = current(this.devices.get(device), at, perDevice.windowMs);
+    if (window.count >= perDevice.max) {
+      return { allowed: false, retryAfterMs: window.startedAt + perDevice.windowMs - at };
+    }
+    window.count += 1;
+    this.devices.set(device, window);
+    return {
+      allowed: true,
+      finish: (succeeded) => {
+        if (succeeded && this.devices.get(device) === window) this.devices.delete(device);
+      },
+    };
+  }
+
   private prune(at: number): void {
+    if (this.devices.size >= PRUNE_AT) {
+      for (const [key, w] of this.devices)
+        if (at - w.startedAt >= this.limits.perDevice.windowMs) this.devices.delete(key);
+    }
     if (this.pairs.size >= PRUNE_AT) {
       for (const [key, w] of this.pairs)
         if (at - w.startedAt >= this.limits.perAddressAndEmail.windowMs) this.pairs.delete(key);

@@ -8,6 +8,16 @@ export type Db = Database.Database;
 // which is the right trade for a demo data set.
 const SCHEMA_VERSION = 3;
 
+// Sign-in device tokens; added in place to older files of the same version.
+const DEVICE_TOKENS_TABLE = `
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token_hash TEXT PRIMARY KEY,
+  staff_id TEXT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_by_staff ON device_tokens(staff_id);
+`;
+
 const TABLES = `
 CREATE TABLE branches (
   id TEXT PRIMARY KEY,
@@ -40,6 +50,7 @@ CREATE TABLE tokens (
   staff_id TEXT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
 );
+${DEVICE_TOKENS_TABLE}
 
 CREATE TABLE shifts (
   id TEXT PRIMARY KEY,
@@ -309,6 +320,7 @@ export function upgradeSchema(db: Db): void {
     db.exec(
       'CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at)',
     );
+    db.exec(DEVICE_TOKENS_TABLE);
     applyAdditions(db);
   })();
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isApiPath } from './paths';
 
 const ALLOWED_HEADERS =
-  'Authorization, Content-Type, Accept, Idempotency-Key, Captured-At, Sent-At';
+  'Authorization, Content-Type, Accept, Idempotency-Key, Captured-At, Sent-At, Device-Token';
 const ALLOWED_METHODS = 'GET, POST, PATCH, OPTIONS';
 
 /**
@@ -40,8 +40,10 @@ export const PERMISSIONS_POLICY =
  */
 export function installResponseHeaders(app: FastifyInstance, corsOrigins: readonly string[]): void {
   const allowed = new Set(corsOrigins);
+  const startedAt = new WeakMap<object, bigint>();
 
   app.addHook('onRequest', async (request, reply) => {
+    startedAt.set(request, process.hrtime.bigint());
     const origin = request.headers.origin;
     if (origin && allowed.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -65,6 +67,13 @@ export function installResponseHeaders(app: FastifyInstance, corsOrigins: readon
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    // The server's own time for the request, from its headers to its answer: what a probe
+    // reads to tell the server's cost from the network's.
+    const started = startedAt.get(request);
+    if (started !== undefined) {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      reply.header('Server-Timing', `app;dur=${ms.toFixed(1)}`);
+    }
     // Only the web export's files choose their own caching; everything else, and the API
     // however its path is spelt, is never stored.
     if (isApiPath(request.url) || !reply.getHeader('cache-control'))

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { DeviceTokens } from '../auth/device-tokens';
 import { authenticate, principalOf } from '../auth/principal';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import { BackendFeature } from '../features';
 import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
 
@@ -27,11 +29,19 @@ interface StaffLoginRow {
   password_hash: string;
 }
 
+/** The device token a sign-in carries, in a header so that a back end without them ignores it. */
+const DEVICE_TOKEN_HEADER = 'device-token';
+
 export function authRoutes(ctx: AppContext): FastifyPluginAsync {
+  const devices = ctx.extras.features.has(BackendFeature.deviceTokens)
+    ? new DeviceTokens(ctx.db)
+    : null;
   return async (app) => {
     app.post('/api/auth/staff/login', { schema: { body: loginBody } }, async (request) => {
       const body = request.body as { email: string; password: string };
       const email = body.email.trim().toLowerCase();
+      const header = request.headers[DEVICE_TOKEN_HEADER];
+      const shownDevice = typeof header === 'string' ? header : undefined;
       // Beyond the hashing threads' queue a sign-in is turned away before it counts.
       if (!ctx.signInsInFlight.tryEnter()) {
         throw new HttpError(429, 'Many people are signing in right now. Please try again.', {
@@ -41,7 +51,10 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
       let verified: boolean;
       let row: StaffLoginRow | undefined;
       try {
-        const attempt = ctx.loginAttempts.begin(request.ip, email);
+        const device = devices?.knownDevice(shownDevice, email, ctx.now()) ?? null;
+        const attempt = device
+          ? ctx.loginAttempts.beginOnDevice(device)
+          : ctx.loginAttempts.begin(request.ip, email);
         if (!attempt.allowed) {
           const seconds = Math.max(1, Math.ceil(attempt.retryAfterMs / 1000));
           throw new HttpError(
@@ -73,6 +86,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
         role: row.role,
         name: row.name,
         expiresAt: new Date(now.getTime() + ctx.tokenTtlMs).toISOString(),
+        ...(devices ? { deviceToken: devices.issue(shownDevice, row.id, email, now) } : {}),
       };
     });
 

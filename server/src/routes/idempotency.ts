@@ -55,7 +55,8 @@ interface StoredAnswer {
  * Posts that happen at most once per (staff member, Idempotency-Key). A key names one
  * request: reused with another path or body it is refused (422), not answered with the
  * first request's outcome. Answers are replayed for `ttlMs` (refusals for
- * `refusalTtlMs`) and then deleted; a person may use `maxKeysPerHour` new keys an hour.
+ * `refusalTtlMs`) and then deleted; a person may do `maxKeysPerHour` keyed pieces of work an
+ * hour (see `checkBudget`).
  */
 export class IdempotentPosts {
   private prunedAt = -Infinity;
@@ -136,24 +137,32 @@ export class IdempotentPosts {
     return now.getTime() - Date.parse(stored.created_at) < ttl;
   }
 
+  /**
+   * The budget is a bucket of `maxKeysPerHour` new keys that refills steadily: a full hour's
+   * worth at once, then one key every hour / max. Only keys whose work was done count
+   * (answers below 400): a refusal changed nothing and costs nothing, and a replay never
+   * reaches here. So the wait it asks for is the time to the next key, never the hour.
+   */
   private checkBudget(staffId: string, now: Date): void {
+    const max = this.settings.maxKeysPerHour;
+    const interval = HOUR_MS / max;
     const since = new Date(now.getTime() - HOUR_MS).toISOString();
-    const used = this.db
+    const spent = this.db
       .prepare(
-        'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM idempotent_answers WHERE staff_id = ? AND created_at >= ?',
+        'SELECT created_at FROM idempotent_answers WHERE staff_id = ? AND status < 400 AND created_at >= ? ORDER BY created_at',
       )
-      .get(staffId, since) as { n: number; oldest: string | null };
-    if (used.n < this.settings.maxKeysPerHour || !used.oldest) return;
-    const retryAfterS = Math.max(
-      1,
-      Math.ceil((Date.parse(used.oldest) + HOUR_MS - now.getTime()) / 1000),
-    );
+      .pluck()
+      .all(staffId, since) as string[];
+    // When every spent key will have been given back: each one pushes it an interval on.
+    let refilledAt = -Infinity;
+    for (const at of spent) refilledAt = Math.max(refilledAt, Date.parse(at)) + interval;
+    // Room for one more while fewer than `max` keys are still owed.
+    const waitMs = refilledAt - (HOUR_MS - interval) - now.getTime();
+    if (waitMs <= 0) return;
     throw new HttpError(
       429,
       'Too many different requests in the last hour. Please try again later.',
-      {
-        'Retry-After': String(retryAfterS),
-      },
+      { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
     );
   }
 
@@ -161,7 +170,9 @@ export class IdempotentPosts {
     try {
       return act();
     } catch (error) {
-      // A refusal is part of the outcome: a replay of the same key is refused the same way.
+      // A refusal is part of the outcome: a replay of the same key is refused the same way,
+      // until the refusal's shorter replay time ends. A caller that fixed the cause sends a
+      // new key.
       if (!(error instanceof HttpError) || error.statusCode !== 409) throw error;
       return { status: 409, body: { message: error.message } };
     }

@@ -8,7 +8,7 @@ import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
 import { REQUEST_TYPES, type RequestType } from '../request-kinds';
 import { withCorrections } from './corrections';
-import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
+import { dayRangeOf, dayRangeQuery, type DayRange, type DayRangeQuery } from './day-range';
 
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
 const ANNUAL_LEAVE_ALLOWANCE_DAYS = 22;
@@ -16,6 +16,7 @@ const PERMISSION_ALLOWANCE = 6;
 // Requests waiting for a decision, per person: enough for any real plan, and a bound on
 // what a looping client can pile up.
 export const MAX_PENDING_REQUESTS = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The days a request covers, from its dates (calendar days, both ends included). The app
@@ -102,6 +103,26 @@ interface SubmitBody {
   reason?: string;
 }
 
+/**
+ * Approved annual leave within the range asked for, in days. This back end files annual
+ * leave as type "leave", which a client cannot tell from other kinds of leave by its name,
+ * so it says the figure outright. A request reaching past the range counts its days inside.
+ */
+function annualLeaveUsedWithin(rows: readonly LeaveRequestRow[], range: DayRange | null): number {
+  let used = 0;
+  for (const row of rows) {
+    if (row.type !== 'leave' || row.status !== 'approved') continue;
+    const from = range && row.start_date < range.from ? range.from : row.start_date;
+    const to = range && row.end_date > range.to ? range.to : row.end_date;
+    const inside = daysBetween(from, to) + 1;
+    used +=
+      inside === daysBetween(row.start_date, row.end_date) + 1
+        ? row.days
+        : Math.min(row.days, inside);
+  }
+  return used;
+}
+
 export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRequest', authenticate(ctx.db, ctx.now));
@@ -141,6 +162,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
             ? withCorrections(db, items)
             : items,
           summary: {
+            usedAnnualLeave: annualLeaveUsedWithin(rows, range),
             annualLeaveBalance: Math.max(0, ANNUAL_LEAVE_ALLOWANCE_DAYS - usedThisYear),
             permissionBalance: PERMISSION_ALLOWANCE,
           },
@@ -172,6 +194,21 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(
             409,
             `You already have ${MAX_PENDING_REQUESTS} requests waiting for a decision. Please wait for one to be decided first.`,
+          );
+        }
+        // Withdrawn requests count too: submitting and withdrawing in a loop keeps every row.
+        const since = new Date(ctx.now().getTime() - DAY_MS).toISOString();
+        const filed = db
+          .prepare(
+            'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM leave_requests WHERE staff_id = ? AND created_at > ?',
+          )
+          .get(p.id, since) as { n: number; oldest: string | null };
+        if (filed.n >= ctx.newRequestsPerDay && filed.oldest) {
+          const waitS = Math.ceil((Date.parse(filed.oldest) - Date.parse(since)) / 1000);
+          throw new HttpError(
+            429,
+            `You have filed ${ctx.newRequestsPerDay} requests in the last 24 hours. Please try again later.`,
+            { 'Retry-After': String(Math.max(1, waitS)) },
           );
         }
         const id = `REQ-${randomUUID()}`;

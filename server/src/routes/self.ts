@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Transform } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
 import { BackendFeature } from '../features';
@@ -6,9 +8,33 @@ import { HttpError } from '../http/errors';
 import { loadBreakPolicy } from './break-policy';
 import { branchPositionJson } from './branch-position';
 
-/** The photo route's own body limit; JSON elsewhere is capped much lower (see app.ts). */
+/**
+ * The photo route's own body limit, for the older Base64 form in JSON; JSON elsewhere is
+ * capped much lower (see app.ts). The image's own bytes are capped at the photo's size.
+ */
 const PHOTO_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+const PHOTO_TOO_LARGE = 'The photo is larger than 5 MB.';
+
+const isImageBody = (request: FastifyRequest): boolean =>
+  IMAGE_TYPES.includes((request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase());
+
+/** Counts an image body's bytes as they arrive and stops it at the photo's limit. */
+function limitedImageBody(payload: NodeJS.ReadableStream, request: FastifyRequest) {
+  if (Number(request.headers['content-length']) > MAX_PHOTO_BYTES)
+    throw new HttpError(413, PHOTO_TOO_LARGE);
+  let received = 0;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      received += chunk.length;
+      if (received > MAX_PHOTO_BYTES) next(new HttpError(413, PHOTO_TOO_LARGE));
+      else next(null, chunk);
+    },
+  });
+  payload.on('error', (error) => counted.destroy(error));
+  return payload.pipe(counted);
+}
 
 const photoBody = {
   type: 'object',
@@ -58,6 +84,15 @@ function detectImageType(bytes: Buffer): string | null {
     return 'image/webp';
   }
   return null;
+}
+
+/** The older form's image; checking and decoding 7 MB take turns with other callers. */
+async function fromBase64(dataBase64: string): Promise<Buffer> {
+  if (dataBase64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(dataBase64)) {
+    throw new HttpError(400, 'The photo is not valid Base64.');
+  }
+  await nextTurn();
+  return Buffer.from(dataBase64, 'base64');
 }
 
 // The photo is handed out inline, so showing it needs no second, unauthenticated route.
@@ -110,6 +145,14 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
       };
     });
 
+    // The image's own bytes, where announced: a third smaller than Base64 and never parsed.
+    const rawPhotos = ctx.extras.features.has(BackendFeature.photoUpload);
+    if (rawPhotos) {
+      app.addContentTypeParser(IMAGE_TYPES, { parseAs: 'buffer' }, (_request, body, done) =>
+        done(null, body),
+      );
+    }
+
     // One upload per person at a time, so that nobody fills the queue of waiting uploads.
     const uploading = new Set<string>();
 
@@ -117,7 +160,9 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
       '/api/hr/self/me/photo',
       {
         bodyLimit: PHOTO_BODY_LIMIT_BYTES,
-        schema: { body: photoBody },
+        schema: { body: { content: { 'application/json': { schema: photoBody } } } },
+        preParsing: async (request, _reply, payload) =>
+          rawPhotos && isImageBody(request) ? limitedImageBody(payload, request) : payload,
         // Before the body is read: a waiting upload stays in the network's buffers, not in
         // memory, and a burst is decoded one at a time. The body limit is counted while
         // it streams in, so an oversized upload is cut off without being kept.
@@ -149,13 +194,11 @@ export function selfRoutes(ctx: AppContext): FastifyPluginAsync {
       },
       async (request) => {
         const p = principalOf(request);
-        const { dataBase64 } = request.body as { dataBase64: string };
-        if (dataBase64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(dataBase64)) {
-          throw new HttpError(400, 'The photo is not valid Base64.');
-        }
-        const bytes = Buffer.from(dataBase64, 'base64');
-        if (bytes.length > MAX_PHOTO_BYTES)
-          throw new HttpError(413, 'The photo is larger than 5 MB.');
+        const bytes = Buffer.isBuffer(request.body)
+          ? request.body
+          : await fromBase64((request.body as { dataBase64: string }).dataBase64);
+        if (bytes.length === 0) throw new HttpError(400, 'The photo is empty.');
+        if (bytes.length > MAX_PHOTO_BYTES) throw new HttpError(413, PHOTO_TOO_LARGE);
         const type = detectImageType(bytes);
         if (!type) throw new HttpError(400, 'The photo must be a JPEG, PNG, WebP or GIF image.');
         ctx.db

@@ -1,4 +1,4 @@
-import { apiClientProvider } from '@/core/api/api-client';
+import { apiClientProvider, BinaryBody } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { HttpClientFailure } from '@/core/api/http-failure';
 import { authStateProvider } from '@/core/auth/auth-state';
@@ -61,6 +61,15 @@ describe('request headers', () => {
     expect(peer.requests[0].headers['content-type']).toContain('application/json');
     expect(peer.requests[0].headers['idempotency-key']).toBe('hr-1');
     expect(peer.requests[1].url).toBe('/api/hr/self/my/attendance?month=2026-12&page=2');
+  });
+
+  it('sends a binary body as its bytes, with its own content type', async () => {
+    const { api } = clientWith(signedInEntries());
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x80, 0xfe]);
+    await api.patch(ApiEndpoints.mePhoto, new BinaryBody(bytes, 'image/jpeg'));
+    expect(peer.requests[0].headers['content-type']).toBe('image/jpeg');
+    expect([...peer.requests[0].bytes]).toEqual([...bytes]);
+    expect(peer.requests[0].headers.authorization).toBe('Bearer tok-1');
   });
 });
 

@@ -28,7 +28,18 @@ export interface RequestOptions {
   readonly headers?: Record<string, string>;
 }
 
-/** JSON over HTTP against the API base URL; every failure is an HttpClientFailure. */
+/** A body sent as its own bytes (an image) rather than as JSON. */
+export class BinaryBody {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly contentType: string,
+  ) {}
+}
+
+/**
+ * JSON over HTTP against the API base URL (a `BinaryBody` goes as it is); every failure is
+ * an HttpClientFailure.
+ */
 export interface ApiClient {
   get(path: string, options?: RequestOptions): Promise<unknown>;
   post(path: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
@@ -83,8 +94,16 @@ export function createApiClient(instance: AxiosInstance): ApiClient {
         method,
         url: path,
         params: options.query,
-        data: body === undefined ? undefined : JSON.stringify(body),
-        headers: options.headers,
+        data:
+          body instanceof BinaryBody
+            ? body.bytes
+            : body === undefined
+              ? undefined
+              : JSON.stringify(body),
+        headers:
+          body instanceof BinaryBody
+            ? { ...options.headers, 'Content-Type': body.contentType }
+            : options.headers,
       });
       const contentType = AxiosHeaders.from(response.headers as never).getContentType();
       return decodeBody(response.data, String(contentType ?? ''));

@@ -52,6 +52,31 @@ describe('login', () => {
     expect(await store.readSession()).toBeNull();
   });
 
+  it("keeps the device token it is given and sends it with that account's later sign-ins only", async () => {
+    let given = 0;
+    peer.setHandler(() => ({ json: { token: 't', deviceToken: `device-${(given += 1)}` } }));
+    const { repo } = repository();
+    await repo.login('Ana@b.c', 'x');
+    await repo.login('ana@b.c', 'x');
+    await repo.login('rui@b.c', 'x');
+    await repo.logout();
+    await repo.login('ana@b.c', 'x');
+    const sent = peer.requests
+      .filter((r) => r.url === '/api/auth/staff/login')
+      .map((r) => r.headers['device-token']);
+    // The second answer's new token replaced the first; signing out keeps the device known.
+    expect(sent).toEqual([undefined, 'device-1', undefined, 'device-2']);
+  });
+
+  it('sends no device token to a back end that never gave one', async () => {
+    peer.setHandler(() => ({ json: { token: 't' } }));
+    const { repo, store } = repository();
+    await repo.login('ana@b.c', 'x');
+    await repo.login('ana@b.c', 'x');
+    expect(peer.requests.map((r) => r.headers['device-token'])).toEqual([undefined, undefined]);
+    expect(await store.readDeviceToken('ana@b.c')).toBeNull();
+  });
+
   it('gives up after its own limit although the client would wait longer', async () => {
     peer.setHandler(() => ({ delayMs: 350, json: { token: 'late' } }));
     const { repo, store } = repository(peer.url, {}, 100);

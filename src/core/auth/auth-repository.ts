@@ -16,6 +16,7 @@ export class SignInTimeoutError extends Error {
 }
 
 export const SIGN_IN_LIMIT_MS = 8_000;
+export const DEVICE_TOKEN_HEADER = 'Device-Token';
 
 // Waits at most `ms` for the promise; the request goes on, and a late answer is ignored.
 function within<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -43,15 +44,29 @@ export class AuthRepository {
     private readonly forgetKeptData: () => Promise<void> = async () => undefined,
   ) {}
 
+  /**
+   * A device token the back end gave this account here before goes with the sign-in, so
+   * that a lock on a shared address does not keep this device out.
+   */
   async login(email: string, password: string): Promise<StaffSession> {
+    const account = email.trim().toLowerCase();
+    const deviceToken = await this.sessionStore.readDeviceToken(account).catch(() => null);
     const body = await within(
-      this.api.post(ApiEndpoints.staffLogin, { email: email.trim().toLowerCase(), password }),
+      this.api.post(
+        ApiEndpoints.staffLogin,
+        { email: account, password },
+        deviceToken ? { headers: { [DEVICE_TOKEN_HEADER]: deviceToken } } : {},
+      ),
       this.signInLimitMs,
     );
     const map = body ?? {};
     if (!isPlainObject(map)) throw new TypeError('sign-in answer is not an object');
     const session = StaffSession.fromJson(map);
     await this.sessionStore.save(session);
+    const given = map.deviceToken;
+    if (typeof given === 'string' && given.length > 0 && given !== deviceToken) {
+      await this.sessionStore.saveDeviceToken(account, given);
+    }
     return session;
   }
 

@@ -20,6 +20,8 @@ export const BackendFeature = Object.freeze({
   deviceTokens: 'device-tokens',
   /** A punch may be sent without a position, marked as such. */
   positionOptional: 'position-optional',
+  /** The profile photo may be sent as the image's own bytes instead of Base64 in JSON. */
+  photoUpload: 'photo-upload',
 });
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type BackendFeature = (typeof BackendFeature)[keyof typeof BackendFeature];

@@ -183,6 +183,58 @@ describe('OutboxRepository', () => {
     },
   );
 
+  it.each([
+    ['a short Retry-After, to the second', '7', '2025-03-04T08:01:07.000Z'],
+    ['no wait at all', '0', '2025-03-04T08:01:00.000Z'],
+    ['an hour, held to the longest back-off', '3600', '2025-03-04T08:05:16.000Z'],
+    ['an HTTP date', 'Tue, 04 Mar 2025 08:01:30 GMT', '2025-03-04T08:01:30.000Z'],
+    ['an unreadable one, the usual back-off', 'soon', '2025-03-04T08:01:02.000Z'],
+  ])('a 429 with %s sets the next attempt', async (_label, retryAfter, next) => {
+    const { repo, database } = repository();
+    await enqueueThree(repo);
+    server.setHandler(() => ({ status: 429, json: {}, headers: { 'Retry-After': retryAfter } }));
+    expect(await repo.flush()).toBe(0);
+    const [first] = await database.listOutbox();
+    expect(first.nextAttemptAt).toBe(next);
+  });
+
+  it('deletes each answered row before the next post when asked to', async () => {
+    const database = new OfflineDatabase(nodeSqliteOpener(temp.dir));
+    const repo = new OutboxRepository({
+      client: testContainer({
+        baseUrl: server.url,
+        secureStore: memorySecureStore(signedInEntries()),
+      }).read(apiClientProvider),
+      database,
+      uuid: { v4: () => randomUUID() },
+      connectivity,
+      clock: () => now,
+      removalBatch: 1,
+    });
+    await enqueueThree(repo);
+    const left: number[] = [];
+    server.setHandler(async () => {
+      left.push((await database.listOutbox()).length);
+      return { json: {} };
+    });
+    expect(await repo.flush()).toBe(3);
+    expect(left).toEqual([3, 2, 1]);
+  });
+
+  it('queues the next tap after a final refusal under a key of its own', async () => {
+    const { repo } = repository();
+    let answered = 0;
+    server.setHandler(() =>
+      (answered += 1) === 1 ? { status: 409, json: { message: 'not clocked in' } } : { json: {} },
+    );
+    await repo.enqueue('attendanceCheckOut', '/api/hr/self/check-out', { lat: 1 }, null);
+    await repo.flush();
+    await repo.enqueue('attendanceCheckOut', '/api/hr/self/check-out', { lat: 1 }, null);
+    expect(await repo.flush()).toBe(1);
+    const [refused, next] = server.requests.map((r) => r.headers['idempotency-key']);
+    expect(next).not.toBe(refused);
+  });
+
   it.each([400, 403, 404, 409, 422])(
     'drops a row refused for good (%i), goes on with the rows behind it and says so',
     async (status) => {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
+import { retryAfterSeconds } from '@/core/api/failure-reason';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import type { JsonRecord } from '@/core/payload/readers';
 import { reportsConnection, type ConnectivityPort } from '@/core/platform/connectivity';
@@ -37,6 +38,17 @@ export function isFinalRefusal(status: number | null): boolean {
 const LONGEST_BACKOFF_MS = backoffDelay(MAX_BACKOFF_EXPONENT);
 
 /**
+ * The wait before the next attempt after this failure: the server's own Retry-After, to
+ * the second, when it gave one (up to the longest back-off, beyond which a stored time
+ * reads as a clock set back); otherwise the doubling back-off.
+ */
+export function retryDelay(failure: HttpClientFailure, attempts: number, now: Date): number {
+  const asked = retryAfterSeconds(failure.response?.retryAfter, now);
+  if (asked === null) return backoffDelay(attempts);
+  return Math.min(asked * 1000, LONGEST_BACKOFF_MS);
+}
+
+/**
  * A next attempt further ahead than any back-off was stored by a clock that has since been
  * set back; waiting for it would stall the queue for as long as the clock was wrong.
  */
@@ -68,7 +80,18 @@ export interface OutboxDependencies {
    */
   readonly owner?: () => Promise<string | null>;
   /** Told of every row the server refused for good, once the row has left the queue. */
-  readonly onRefused?: (failure: HttpClientFailure) => void;
+  readonly onRefused?: (failure: HttpClientFailure, item: OutboxItem) => void;
+  /**
+   * Where a pass runs when it is not here: the web build's tabs share one queue, and only
+   * the tab holding it posts, so that no row is posted by two tabs. Its pass is `flushHere`.
+   */
+  readonly passes?: { pass(): Promise<number> };
+  /**
+   * Answered rows deleted per write (50 when absent). The web build's tabs delete each one
+   * at once: a tab may be reloaded at any moment, and a row answered but not yet deleted
+   * would be posted again by the next holder.
+   */
+  readonly removalBatch?: number;
 }
 
 /** Posts that failed for want of a network, replayed in queue order when it returns. */
@@ -108,8 +131,13 @@ export class OutboxRepository {
     });
   }
 
-  /** One replay pass; 0 when nothing was sent or a pass is already running. */
-  async flush(): Promise<number> {
+  /** One replay pass, wherever passes run: the number of rows it delivered. */
+  flush(): Promise<number> {
+    return this.deps.passes ? this.deps.passes.pass() : this.flushHere();
+  }
+
+  /** One replay pass in this tab; 0 when nothing was sent or a pass is already running. */
+  async flushHere(): Promise<number> {
     if (this.flushing) return 0;
     this.flushing = true;
     try {
@@ -131,7 +159,7 @@ export class OutboxRepository {
     // answers a repeated Idempotency-Key with its first answer instead of acting again.
     const leaving: string[] = [];
     let deliveredInBatch = 0;
-    let refusedInBatch: HttpClientFailure[] = [];
+    let refusedInBatch: [HttpClientFailure, OutboxItem][] = [];
     let sent = 0;
     const removeLeaving = async () => {
       if (leaving.length === 0) return;
@@ -140,7 +168,7 @@ export class OutboxRepository {
       deliveredInBatch = 0;
       const refused = refusedInBatch;
       refusedInBatch = [];
-      for (const failure of refused) this.deps.onRefused?.(failure);
+      for (const [failure, item] of refused) this.deps.onRefused?.(failure, item);
     };
     for (const item of items) {
       // Clock actions depend on their order: a check-out replayed before the check-in
@@ -161,16 +189,16 @@ export class OutboxRepository {
           // Likewise when the client held it back because the session changed under it.
           if (error.status === 401 || error.category === 'cancelled') return sent;
           const attempts = item.attempts + 1;
-          const next = new Date(now.getTime() + backoffDelay(attempts));
+          const next = new Date(now.getTime() + retryDelay(error, attempts, now));
           await database.markAttempt(item.id, attempts, utcTimestamp(next));
           return sent;
         }
         // Waiting cannot change the answer, and a row kept here would hold back every
         // clock action behind it for good: it leaves the queue and the app says why.
-        refusedInBatch.push(error);
+        refusedInBatch.push([error, item]);
       }
       leaving.push(item.id);
-      if (leaving.length >= REMOVAL_BATCH) await removeLeaving();
+      if (leaving.length >= (this.deps.removalBatch ?? REMOVAL_BATCH)) await removeLeaving();
     }
     await removeLeaving();
     return sent;

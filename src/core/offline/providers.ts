@@ -13,7 +13,7 @@ import { OutboxRefusals } from './outbox-refusals';
 import { OutboxRepository } from './outbox-repository';
 import { openExpoSqlite } from './sqlite-expo';
 import type { SqliteOpener } from './sqlite-port';
-import { TabSharedDatabase } from './tab-shared-database';
+import { TabSharedDatabase, type OutboxChange } from './tab-shared-database';
 
 export const sqliteOpenerProvider = entry<SqliteOpener>(
   'sqliteOpenerProvider',
@@ -34,8 +34,24 @@ export const outboxStoreProvider = entry<OutboxStore>('outboxStoreProvider', (c)
   const tabs = c.read(tabsProvider);
   if (!tabs) return database;
   const uuid = c.read(uuidProvider);
-  return new TabSharedDatabase(database, tabs, () => uuid.v4());
+  const shared = new TabSharedDatabase(database, tabs, () => uuid.v4());
+  // While this tab holds the file, the passes every tab asks for run here.
+  shared.servePasses(() => c.read(outboxRepositoryProvider).flushHere());
+  shared.onRefusal((failure) => c.read(outboxRefusalsProvider).report(failure));
+  return shared;
 });
+
+/**
+ * Told whenever the queue changes in any tab of the web build (another tab's clock action,
+ * or the holder's replay); elsewhere one app makes every change itself and nothing is told.
+ */
+export function listenOutboxChanges(
+  c: Container,
+  listener: (change: OutboxChange) => void,
+): () => void {
+  const store = c.read(outboxStoreProvider);
+  return store instanceof TabSharedDatabase ? store.onChange(listener) : () => undefined;
+}
 
 /**
  * On the web, SQLite's worker and WebAssembly are fetched when the file is first opened: open
@@ -57,13 +73,20 @@ export const outboxRefusalsProvider = entry('outboxRefusalsProvider', () => new 
 
 /** Created on first read; from then on every reported connection replays the queue. */
 export const outboxRepositoryProvider = entry('outboxRepositoryProvider', (c) => {
+  const store = c.read(outboxStoreProvider);
+  const shared = store instanceof TabSharedDatabase ? store : undefined;
   const repository = new OutboxRepository({
     client: c.read(apiClientProvider),
-    database: c.read(outboxStoreProvider),
+    database: store,
     uuid: c.read(uuidProvider),
     connectivity: c.read(connectivityProvider),
     owner: async () => (await sessionWithToken(c))?.employeeId || null,
-    onRefused: (failure) => c.read(outboxRefusalsProvider).report(failure),
+    onRefused: (failure, item) =>
+      shared
+        ? shared.reportRefusal(item.id, failure)
+        : c.read(outboxRefusalsProvider).report(failure),
+    passes: shared,
+    removalBatch: shared ? 1 : undefined,
   });
   repository.startConnectivityFlush();
   return repository;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { BroadcastChannel } from 'node:worker_threads';
 
+import { HttpClientFailure } from '@/core/api/http-failure';
 import type { TabChannel, TabsPort } from '@/core/platform/tabs';
 import { makeTempDir } from '@/test/temp-dir';
 
@@ -8,7 +9,7 @@ import { OfflineDatabase } from './offline-database';
 import type { OutboxItem } from './outbox-item';
 import { nodeSqliteOpener } from './sqlite-node';
 import type { SqliteOpener } from './sqlite-port';
-import { TabSharedDatabase } from './tab-shared-database';
+import { REFUSAL_TAKEN_MS, TabSharedDatabase } from './tab-shared-database';
 
 // Node has BroadcastChannel but no Web Locks: the lock is this small queue, granted in
 // order of asking and passed on when its holder's tab closes.
@@ -149,5 +150,85 @@ describe('TabSharedDatabase', () => {
     await first.store.insertOutbox(item('good'));
     jest.spyOn(OfflineDatabase.prototype, 'listOutbox').mockRejectedValueOnce(new Error('disk'));
     await expect(second.store.listOutbox()).rejects.toThrow('disk');
+  });
+
+  const eventually = async (check: () => void) => {
+    for (let tries = 0; ; tries += 1) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (tries > 100) throw error;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    }
+  };
+
+  it('runs every tab’s pass in the tab that holds the file', async () => {
+    const room = lockRoom();
+    const tabs = [openTab(room), openTab(room)];
+    const ran: string[] = [];
+    tabs.forEach(({ store }, n) =>
+      store.servePasses(async () => {
+        ran.push(`tab ${n}`);
+        return 2;
+      }),
+    );
+    expect(await tabs[1].store.pass()).toBe(2);
+    expect(await tabs[0].store.pass()).toBe(2);
+    expect(ran).toEqual(['tab 0', 'tab 0']);
+  });
+
+  it('tells every tab of a change to the queue, whichever tab made it', async () => {
+    const room = lockRoom();
+    const tabs = [openTab(room), openTab(room), openTab(room)];
+    const told: boolean[][] = [[], [], []];
+    tabs.forEach(({ store }, n) => store.onChange(({ rowsLeft }) => told[n].push(rowsLeft)));
+    await tabs[2].store.insertOutbox(item('a'));
+    await eventually(() => expect(told).toEqual([[false], [false], [false]]));
+    await tabs[0].store.removeOutboxMany(['a']);
+    await eventually(() =>
+      expect(told).toEqual([
+        [false, true],
+        [false, true],
+        [false, true],
+      ]),
+    );
+    // Reading changes nothing.
+    await tabs[1].store.listOutbox();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(told.map((t) => t.length)).toEqual([2, 2, 2]);
+  });
+
+  it('gives a refusal to the tab that queued the row, or to the holder when no open tab did', async () => {
+    // Left by an earlier run of the page, queued by no tab open now.
+    const earlier = new OfflineDatabase(nodeSqliteOpener(temp.dir));
+    await earlier.insertOutbox(item('earlier'));
+    const room = lockRoom();
+    const tabs = [openTab(room), openTab(room), openTab(room)];
+    const heard: string[][] = [[], [], []];
+    tabs.forEach(({ store }, n) =>
+      store.onRefusal((failure) => heard[n].push(`${failure.status} ${failure.message}`)),
+    );
+    const refusal = new HttpClientFailure(
+      'badResponse',
+      { method: 'POST', path: '/api/hr/self/check-in' },
+      { status: 409, body: { message: 'Already clocked in.' } },
+      'Request failed with status code 409',
+    );
+    await tabs[1].store.insertOutbox(item('second-tab'));
+    await tabs[0].store.insertOutbox(item('holder'));
+
+    for (const id of ['second-tab', 'holder']) tabs[0].store.reportRefusal(id, refusal);
+    const said = '409 Request failed with status code 409';
+    await eventually(() => expect(heard).toEqual([[said], [said], []]));
+    jest.useFakeTimers();
+    try {
+      tabs[0].store.reportRefusal('earlier', refusal);
+      jest.advanceTimersByTime(REFUSAL_TAKEN_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(heard).toEqual([[said, said], [said], []]);
   });
 });

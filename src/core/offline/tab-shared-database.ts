@@ -1,23 +1,52 @@
+import {
+  HttpClientFailure,
+  type FailedRequest,
+  type FailedResponse,
+  type FailureCategory,
+} from '@/core/api/http-failure';
 import type { TabChannel, TabsPort } from '@/core/platform/tabs';
 
 import type { OfflineDatabase, OutboxStore } from './offline-database';
 
-type Method = keyof OutboxStore;
-const METHODS: readonly Method[] = [
+type StoreMethod = keyof OutboxStore;
+const WRITES: readonly StoreMethod[] = [
   'insertOutbox',
-  'listOutbox',
   'markAttempt',
   'removeOutbox',
   'removeOutboxMany',
 ];
+const STORE_METHODS: readonly StoreMethod[] = [...WRITES, 'listOutbox'];
+/** A replay pass of the queue, run by the holder for whichever tab asks. */
+type Method = StoreMethod | 'pass';
 
 export const OUTBOX_LOCK = 'velmaris-outbox';
+// How long the holder waits for the tab that queued a refused row to take the refusal; a
+// tab that has gone since (closed or reloaded) never does, and the holder shows it itself.
+export const REFUSAL_TAKEN_MS = 1500;
+
+/** What changed in the queue: `rowsLeft` when rows left it (the server answered them). */
+export interface OutboxChange {
+  readonly rowsLeft: boolean;
+}
+
+const REMOVALS: readonly StoreMethod[] = ['removeOutbox', 'removeOutboxMany'];
+
+/** A refusal as it crosses to another tab: the failure's fields, without its class. */
+interface SentFailure {
+  category: FailureCategory;
+  request: FailedRequest;
+  response: FailedResponse | null;
+  message: string;
+}
 
 type Message =
   | { kind: 'call'; id: string; method: Method; args: unknown[] }
   | { kind: 'result'; id: string; ok: true; value: unknown }
   | { kind: 'result'; id: string; ok: false; message: string }
-  | { kind: 'holder' };
+  | { kind: 'holder' }
+  | { kind: 'changed'; change: OutboxChange }
+  | { kind: 'refused'; rowId: string; failure: SentFailure }
+  | { kind: 'refusalTaken'; rowId: string };
 
 function isMessage(value: unknown): value is Message {
   return typeof value === 'object' && value !== null && 'kind' in value;
@@ -29,18 +58,38 @@ interface Pending {
   reject(error: Error): void;
 }
 
+const toSent = (f: HttpClientFailure): SentFailure => ({
+  category: f.category,
+  request: f.request,
+  response: f.response,
+  message: f.message,
+});
+const fromSent = (f: SentFailure) =>
+  new HttpClientFailure(f.category, f.request, f.response, f.message);
+
 /**
  * The browser lets one tab at a time hold the SQLite file. The tab holding the lock opens
  * it and serves the others over a channel; the others wait for the lock, so when the holder
  * closes the next one opens the file. A call still unanswered when its holder goes is sent
  * again to the next: every operation is safe to repeat (a row written twice keeps its id and
  * place, a delete or mark of a missing row changes nothing).
+ *
+ * The holder is also the only tab that posts the queue: a pass asked for by another tab
+ * runs there, so each row is posted by one tab. Every change it makes to the queue is told
+ * to all tabs, so each shows the real count; a row the server refused for good is told to
+ * the tab that queued it.
  */
 export class TabSharedDatabase implements OutboxStore {
   private holding = false;
   private started = false;
   private readonly pending = new Map<string, Pending>();
   private readonly channel: TabChannel;
+  private readonly changeListeners = new Set<(change: OutboxChange) => void>();
+  private readonly refusalListeners = new Set<(failure: HttpClientFailure) => void>();
+  /** Rows this tab queued, whose refusal is this tab's to show. */
+  private readonly queuedHere = new Set<string>();
+  private readonly awaitingTaker = new Map<string, () => void>();
+  private runPass: () => Promise<number> = async () => 0;
 
   constructor(
     private readonly local: OfflineDatabase,
@@ -74,7 +123,44 @@ export class TabSharedDatabase implements OutboxStore {
     return this.holding;
   }
 
+  /** What a replay pass does, in whichever tab holds the file. */
+  servePasses(run: () => Promise<number>): void {
+    this.runPass = run;
+  }
+
+  /** One replay pass, run by the holder; the number of rows it delivered. */
+  pass(): Promise<number> {
+    return this.call('pass', []) as Promise<number>;
+  }
+
+  /** Told after every change to the queue, whichever tab made it. */
+  onChange(listener: (change: OutboxChange) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Told of the refusals of rows this tab queued (or that no open tab queued). */
+  onRefusal(listener: (failure: HttpClientFailure) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
+  /** The holder's word that the server refused this row for good: to the tab that queued it. */
+  reportRefusal(rowId: string, failure: HttpClientFailure): void {
+    if (this.queuedHere.delete(rowId)) {
+      this.tellRefusal(failure);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.awaitingTaker.delete(rowId);
+      this.tellRefusal(failure);
+    }, REFUSAL_TAKEN_MS);
+    this.awaitingTaker.set(rowId, () => clearTimeout(timer));
+    this.channel.post({ kind: 'refused', rowId, failure: toSent(failure) });
+  }
+
   insertOutbox(...args: Parameters<OutboxStore['insertOutbox']>) {
+    this.queuedHere.add(args[0].id);
     return this.call('insertOutbox', args) as ReturnType<OutboxStore['insertOutbox']>;
   }
 
@@ -104,15 +190,37 @@ export class TabSharedDatabase implements OutboxStore {
     });
   }
 
-  private runLocally({ method, args }: { method: Method; args: unknown[] }): Promise<unknown> {
+  private async runLocally({
+    method,
+    args,
+  }: {
+    method: Method;
+    args: unknown[];
+  }): Promise<unknown> {
+    if (method === 'pass') return this.runPass();
     const operation = this.local[method] as (...a: unknown[]) => Promise<unknown>;
-    return operation.apply(this.local, args);
+    const value = await operation.apply(this.local, args);
+    if (WRITES.includes(method)) {
+      const change = { rowsLeft: REMOVALS.includes(method) };
+      this.channel.post({ kind: 'changed', change });
+      this.tellChange(change);
+    }
+    return value;
+  }
+
+  private tellChange(change: OutboxChange): void {
+    for (const listener of [...this.changeListeners]) listener(change);
+  }
+
+  private tellRefusal(failure: HttpClientFailure): void {
+    for (const listener of [...this.refusalListeners]) listener(failure);
   }
 
   private async receive(message: Message): Promise<void> {
     switch (message.kind) {
       case 'call': {
-        if (!this.holding || !METHODS.includes(message.method)) return;
+        const known = message.method === 'pass' || STORE_METHODS.includes(message.method);
+        if (!this.holding || !known) return;
         try {
           const value = await this.runLocally(message);
           this.channel.post({ kind: 'result', id: message.id, ok: true, value });
@@ -133,6 +241,18 @@ export class TabSharedDatabase implements OutboxStore {
       case 'holder':
         // A new holder: what the one before left unanswered goes to it.
         for (const waiting of this.pending.values()) this.channel.post(waiting.call);
+        return;
+      case 'changed':
+        this.tellChange(message.change);
+        return;
+      case 'refused':
+        if (!this.queuedHere.delete(message.rowId)) return;
+        this.channel.post({ kind: 'refusalTaken', rowId: message.rowId });
+        this.tellRefusal(fromSent(message.failure));
+        return;
+      case 'refusalTaken':
+        this.awaitingTaker.get(message.rowId)?.();
+        this.awaitingTaker.delete(message.rowId);
         return;
     }
   }

@@ -16,14 +16,18 @@ describe('changeProfilePhoto against a real server', () => {
   let peer: HttpPeer;
   let photoStatus: number;
   let profileLoads: number;
+  let features: string[];
 
   beforeEach(async () => {
     photoStatus = 200;
     profileLoads = 0;
+    features = [];
     peer = await startHttpPeer((request) => {
       if (request.method === 'PATCH') return { status: photoStatus, json: { ok: true } };
       profileLoads += 1;
-      return { json: { name: 'Ana', data: { photo: `https://x/p${profileLoads}.jpg` } } };
+      return {
+        json: { name: 'Ana', data: { photo: `https://x/p${profileLoads}.jpg` }, features },
+      };
     });
   });
   afterEach(() => peer.close());
@@ -55,6 +59,18 @@ describe('changeProfilePhoto against a real server', () => {
     });
     const profile = await fetchLoader(container, hrMeProvider);
     expect(profile.photo).toBe('https://x/p2.jpg');
+  });
+
+  it('sends the image as its own bytes where the back end announces it', async () => {
+    features = ['photo-upload'];
+    const { container } = setUp(async () => ({ base64: 'AAEC/+8=' }));
+    await fetchLoader(container, hrMeProvider);
+
+    await expect(changeProfilePhoto(container)).resolves.toBe('updated');
+
+    const patch = peer.requests.find((r) => r.method === 'PATCH');
+    expect(patch?.headers['content-type']).toBe('image/jpeg');
+    expect([...(patch?.bytes ?? [])]).toEqual([0x00, 0x01, 0x02, 0xff, 0xef]);
   });
 
   it('sends nothing when the picker is cancelled', async () => {

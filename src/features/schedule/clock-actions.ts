@@ -13,6 +13,7 @@ import { captureHeaders } from '@/core/offline/capture-headers';
 import { utcTimestamp, type OutboxAction } from '@/core/offline/outbox-item';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
 import {
+  listenOutboxChanges,
   outboxRefusalsProvider,
   outboxRepositoryProvider,
   outboxStoreProvider,
@@ -306,9 +307,15 @@ export function useClockActions(onSnack: (message: string) => void) {
       screen.update({ actionNotice: null, replayRefusal: failureMessage(failure) });
       invalidateLoader(container, scheduleHomeProvider);
     });
+    // Another tab's action or the holder's replay changed the shared queue: count it again,
+    // and once rows have left it, show what the server holds now.
+    const stopChanges = listenOutboxChanges(container, ({ rowsLeft }) =>
+      invalidateLoader(container, rowsLeft ? scheduleHomeProvider : waitingClockActionsProvider),
+    );
     return () => {
       unsubscribe();
       stopRefusals();
+      stopChanges();
     };
   }, [container, screen]);
 
