@@ -34,10 +34,23 @@ describe('minutesOfTime', () => {
 });
 
 describe('checkCorrection', () => {
-  it('turns a day shift into instants on that day, without breaks when there are none', () => {
-    expect(checkCorrection('2027-01-04', fields())).toEqual({
+  it('turns a day shift into instants on that day, without breaks for a back end without them', () => {
+    const withRecordedBreak = fields({ breaks: [{ start: '12:00', end: '12:30' }] });
+    expect(checkCorrection('2027-01-04', withRecordedBreak, { withBreaks: false })).toEqual({
       ok: true,
       body: { checkIn: local(4, 8), checkOut: local(4, 17), reason: 'Forgot to clock out' },
+    });
+  });
+
+  it('sends an empty list once every break is removed, so the recorded ones do not stay', () => {
+    expect(checkCorrection('2027-01-04', fields(), { withBreaks: true })).toEqual({
+      ok: true,
+      body: {
+        checkIn: local(4, 8),
+        checkOut: local(4, 17),
+        breaks: [],
+        reason: 'Forgot to clock out',
+      },
     });
   });
 
@@ -53,6 +66,7 @@ describe('checkCorrection', () => {
         ],
         reason: '  Night shift  ',
       }),
+      { withBreaks: true },
     );
     expect(result).toEqual({
       ok: true,
@@ -95,7 +109,10 @@ describe('checkCorrection', () => {
       'correction.error.break_outside',
     ],
   ])('refuses %s', (_label, day, change, error) => {
-    expect(checkCorrection(day, fields(change))).toEqual({ ok: false, error });
+    expect(checkCorrection(day, fields(change), { withBreaks: true })).toEqual({
+      ok: false,
+      error,
+    });
   });
 });
 

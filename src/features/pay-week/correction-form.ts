@@ -19,7 +19,10 @@ export interface CorrectionFields {
   readonly reason: string;
 }
 
-/** What is posted: instants in UTC, breaks only when there are some. */
+/**
+ * What is posted: instants in UTC. Breaks go with it whenever the form showed them, an empty
+ * list too: left out, the back end keeps the recorded ones, so a removed break would stay.
+ */
 export interface CorrectionBody {
   readonly checkIn: string;
   readonly checkOut: string;
@@ -61,9 +64,14 @@ export function initialFields(recorded: RecordedTimes | null): CorrectionFields 
 
 /**
  * The times on `day` in the device's zone. A time before the check-in lies on the next
- * day: a night shift from 22:00 ends at 06:00 the morning after.
+ * day: a night shift from 22:00 ends at 06:00 the morning after. Without `withBreaks` (a
+ * back end that records no breaks) the break fields are not shown, and not sent.
  */
-export function checkCorrection(day: string, fields: CorrectionFields): CorrectionCheck {
+export function checkCorrection(
+  day: string,
+  fields: CorrectionFields,
+  { withBreaks }: { readonly withBreaks: boolean },
+): CorrectionCheck {
   const date = parseDayKey(day);
   if (!date) return { ok: false, error: 'correction.error.day' };
   const inMinutes = minutesOfTime(fields.checkIn);
@@ -84,7 +92,7 @@ export function checkCorrection(day: string, fields: CorrectionFields): Correcti
   const checkIn = at(inMinutes);
   const checkOut = at(outMinutes);
   const breaks: { start: string; end: string }[] = [];
-  for (const span of fields.breaks) {
+  for (const span of withBreaks ? fields.breaks : []) {
     if (span.start.trim() === '' && span.end.trim() === '') continue;
     const startMinutes = minutesOfTime(span.start);
     const endMinutes = minutesOfTime(span.end);
@@ -99,5 +107,5 @@ export function checkCorrection(day: string, fields: CorrectionFields): Correcti
     breaks.push({ start: start.toISOString(), end: end.toISOString() });
   }
   const body = { checkIn: checkIn.toISOString(), checkOut: checkOut.toISOString(), reason };
-  return { ok: true, body: breaks.length > 0 ? { ...body, breaks } : body };
+  return { ok: true, body: withBreaks ? { ...body, breaks } : body };
 }
