@@ -62,6 +62,31 @@ export function initialFields(recorded: RecordedTimes | null): CorrectionFields 
   };
 }
 
+const MINUTE_MS = 60_000;
+
+/**
+ * The recorded instant in the same minute as `moment`, or `moment`. A time left as the form
+ * opened keeps its seconds: the back end then sees it unchanged and keeps its punch's
+ * evidence, instead of taking it for a corrected time.
+ */
+function recordedOrTyped(moment: Date, recorded: readonly Date[]): Date {
+  const minute = Math.floor(moment.getTime() / MINUTE_MS);
+  return recorded.find((time) => Math.floor(time.getTime() / MINUTE_MS) === minute) ?? moment;
+}
+
+function instantsOf(recorded: RecordedTimes | null): Date[] {
+  if (!recorded) return [];
+  const spans = recorded.breaks.flatMap((b) => [b.start, b.end]);
+  return [recorded.checkIn, recorded.checkOut, ...spans].filter((t): t is Date => t !== null);
+}
+
+export interface CorrectionContext {
+  /** The back end records breaks: the form shows them. */
+  readonly withBreaks: boolean;
+  /** The times as recorded, which the form opened on. */
+  readonly recorded: RecordedTimes | null;
+}
+
 /**
  * The times on `day` in the device's zone. A time before the check-in lies on the next
  * day: a night shift from 22:00 ends at 06:00 the morning after. Without `withBreaks` (a
@@ -70,7 +95,7 @@ export function initialFields(recorded: RecordedTimes | null): CorrectionFields 
 export function checkCorrection(
   day: string,
   fields: CorrectionFields,
-  { withBreaks }: { readonly withBreaks: boolean },
+  { withBreaks, recorded }: CorrectionContext,
 ): CorrectionCheck {
   const date = parseDayKey(day);
   if (!date) return { ok: false, error: 'correction.error.day' };
@@ -84,10 +109,11 @@ export function checkCorrection(
   if (reason.length > REASON_MAX_LENGTH)
     return { ok: false, error: 'correction.error.reason_long' };
   if (outMinutes === inMinutes) return { ok: false, error: 'correction.error.same_time' };
+  const kept = instantsOf(recorded);
   const at = (minutes: number) => {
     const moment = new Date(date);
     moment.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
-    return minutes < inMinutes ? addDays(moment, 1) : moment;
+    return recordedOrTyped(minutes < inMinutes ? addDays(moment, 1) : moment, kept);
   };
   const checkIn = at(inMinutes);
   const checkOut = at(outMinutes);
