@@ -18,6 +18,19 @@ function localDay(date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+interface BreakSpan {
+  start: string;
+  end: string | null;
+}
+
+/** A time as the English app writes it, "2:37 AM", to the minute the correction form keeps. */
+function clockText(instant: string): string {
+  const time = new Date(instant);
+  const hours = time.getHours() % 12 || 12;
+  const minutes = String(time.getMinutes()).padStart(2, '0');
+  return `${hours}:${minutes} ${time.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
 async function signedIn(email: string): Promise<Page> {
   return (await e2e.page({ as: email, via: 'session' })).page;
 }
@@ -25,13 +38,19 @@ async function signedIn(email: string): Promise<Page> {
 describe('a missed clock-out', () => {
   it('is proposed as 22:00–06:00, approved by the manager and shown with its audit line', async () => {
     const api = await e2e.api(NIGHT_WORKER);
-    const today = localDay();
-    const days = await api.items<AttendanceRecord>('/api/hr/self/my/attendance');
+    // A day whose 06:00 the morning after has passed: a clock-out then is not in the future.
+    const latestDay = localDay(new Date(Date.now() - 6 * 60 * 60 * 1000));
+    const days = await api.items<AttendanceRecord & { breaks?: BreakSpan[] }>(
+      '/api/hr/self/my/attendance',
+    );
     // The latest past day: near the top of the history, drawn without scrolling.
     const day = days
-      .filter((d) => d.date < today && d.checkIn !== null)
+      .filter((d) => d.date < latestDay && d.checkIn !== null)
       .sort((a, b) => (a.date < b.date ? 1 : -1))[0];
     expect(day).toBeDefined();
+    // The form opens on the day's recorded breaks, which stay beside the new times.
+    const kept = (day!.breaks ?? []).map((b) => `${clockText(b.start)}–${clockText(b.end!)}`);
+    const after = ['10:00 PM–6:00 AM', ...(kept.length ? [`breaks ${kept.join(', ')}`] : [])];
 
     const employee = await signedIn(NIGHT_WORKER);
     await employee.goto(`${e2e.server.url}/history`);
@@ -56,7 +75,7 @@ describe('a missed clock-out', () => {
 
     await employee.goto(`${e2e.server.url}/history`);
     const audit = employee.getByTestId('audit-lines').filter({ hasText: 'I forgot to clock out' });
-    await visible(audit.getByText(/→ 10:00 PM–6:00 AM$/));
+    await visible(audit.getByText(new RegExp(`→ ${after.join(' · ')}$`)));
     await visible(audit.getByText(/Aiko Tanaka/));
     await screenshot(employee, 'pay-week/history-audit');
   });

@@ -55,7 +55,7 @@ describe('a tap time is believed only so far back, and never hidden', () => {
     expect(offline.length).toBe(marked ? 1 : 0);
   });
 
-  test('a punch tapped 30 minutes before arrival is listed among the manager’s exceptions with both times', async () => {
+  test('a punch tapped 30 minutes before arrival is listed among the manager’s exceptions with both times, and shown on the open check-ins and the team sheet', async () => {
     const answer = await checkIn(30 * MINUTE);
     expect(await managerExceptions()).toContainEqual({
       kind: 'captured-offline',
@@ -71,6 +71,9 @@ describe('a tap time is believed only so far back, and never hidden', () => {
       tappedAt: iso(NOW - 30 * MINUTE),
       arrivedAt: iso(NOW),
     });
+    const team = await server.call('GET', '/api/hr/self/manager/employees', { token: manager });
+    const row = team.body.items.find((i: { employeeId: string }) => i.employeeId === 'e1003');
+    expect(row.evidence).toEqual(mine.evidence);
   });
 
   test('a forged on-time check-in is believed but marked with both times for the manager', async () => {

@@ -55,24 +55,13 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       const today = dateKey(now);
       const latest = db
         .prepare(
-          `SELECT status, check_in, check_out, check_in_received, check_out_received,
-                  check_in_outside, check_out_outside FROM attendance
-           WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
-           AND check_in IS NOT NULL ORDER BY check_in DESC LIMIT 1`,
+          `SELECT ${ATTENDANCE_COLUMNS} FROM attendance a JOIN branches b ON b.id = a.branch_id
+           WHERE a.staff_id = ? AND (a.day = ? OR a.check_out IS NULL)
+           AND a.check_in IS NOT NULL ORDER BY a.check_in DESC LIMIT 1`,
         )
-        .get(staffId, today) as
-        | (Pick<
-            AttendanceRow,
-            | 'status'
-            | 'check_in'
-            | 'check_out'
-            | 'check_in_received'
-            | 'check_out_received'
-            | 'check_in_outside'
-            | 'check_out_outside'
-          > & { check_in: string })
-        | undefined;
+        .get(staffId, today) as (AttendanceRow & { check_in: string }) | undefined;
       const clock = {
+        record: latest ?? null,
         checkIn: latest?.check_in ?? null,
         checkOut: latest?.check_out ?? null,
         capturedOffline: latest ? attendanceCapturedOffline(latest) : false,
@@ -107,30 +96,42 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       const shiftToday = db.prepare(
         'SELECT start_time, end_time FROM shifts WHERE staff_id = ? AND day = ? ORDER BY start_time LIMIT 1',
       );
+      const standings = rows.map((r) => {
+        const shift = shiftToday.get(r.id, dateKey(now)) as
+          { start_time: string; end_time: string } | undefined;
+        return { r, shift, today: todayStatus(r.id, now, shift) };
+      });
+      // Today's punches carry their evidence here too, read for the whole team at once.
+      const details = loadRecordDetails(
+        db,
+        standings.flatMap(({ today }) => (today.record ? [today.record.id] : [])),
+      );
       return {
-        items: rows.map((r) => {
-          const shift = shiftToday.get(r.id, dateKey(now)) as
-            { start_time: string; end_time: string } | undefined;
-          const today = todayStatus(r.id, now, shift);
-          return {
-            id: r.id,
-            employeeId: r.id,
-            employeeCode: r.code,
-            name: r.name,
-            position: r.position,
-            role: r.role,
-            email: r.email,
-            phone: r.phone,
-            branchId: r.branch_id,
-            branchName: r.branch_name,
-            attendanceStatus: today.status,
-            todayShift: shift ? { start: shift.start_time, end: shift.end_time } : null,
-            checkIn: today.checkIn,
-            checkOut: today.checkOut,
-            capturedOffline: today.capturedOffline,
-            outsideBranch: today.outsideBranch,
-          };
-        }),
+        items: standings.map(({ r, shift, today }) => ({
+          id: r.id,
+          employeeId: r.id,
+          employeeCode: r.code,
+          name: r.name,
+          position: r.position,
+          role: r.role,
+          email: r.email,
+          phone: r.phone,
+          branchId: r.branch_id,
+          branchName: r.branch_name,
+          attendanceStatus: today.status,
+          todayShift: shift ? { start: shift.start_time, end: shift.end_time } : null,
+          checkIn: today.checkIn,
+          checkOut: today.checkOut,
+          capturedOffline: today.capturedOffline,
+          outsideBranch: today.outsideBranch,
+          ...(today.record
+            ? recordAdditions(
+                today.record,
+                detailsFor(details, today.record.id),
+                ctx.extras.features,
+              )
+            : {}),
+        })),
       };
     });
 

@@ -75,7 +75,7 @@ describe('an open check-in', () => {
   it('shows its evidence and leads to the direct correction of that record', async () => {
     const view = await show('/open-check-ins', [openShift], ['corrections']);
     expect(
-      await screen.findByText('Clock-in · tapped 10:00 PM · arrived 11:30 PM'),
+      await screen.findByText('Clock-in · captured offline · tapped 10:00 PM · arrived 11:30 PM'),
     ).toBeOnTheScreen();
     fireEvent.press(await screen.findByLabelText('Correct the times of Bartholomew'));
     await waitUntil(() => view.getPathname() === '/staff-correction');
@@ -84,7 +84,7 @@ describe('an open check-in', () => {
   it('offers no correction where the back end has none', async () => {
     await show('/open-check-ins', [openShift], []);
     expect(
-      await screen.findByText('Clock-in · tapped 10:00 PM · arrived 11:30 PM'),
+      await screen.findByText('Clock-in · captured offline · tapped 10:00 PM · arrived 11:30 PM'),
     ).toBeOnTheScreen();
     await waitUntil(() => peer.requests.some((r) => pathOf(r) === '/api/hr/self/me'));
     expect(screen.queryByText('Correct times')).toBeNull();

@@ -73,7 +73,10 @@ export function CorrectionFormView(props: CorrectionFormProps) {
   // settles, while the card swapped in under the finger ignores the second tap.
   const submit = () =>
     run('send', async () => {
-      const checked = checkCorrection(props.day, fields);
+      const checked = checkCorrection(props.day, fields, {
+        withBreaks: props.withBreaks,
+        recorded: props.recorded,
+      });
       if (!checked.ok) {
         setProblem(t(checked.error));
         throw new NotSent();

@@ -34,10 +34,25 @@ describe('minutesOfTime', () => {
 });
 
 describe('checkCorrection', () => {
-  it('turns a day shift into instants on that day, without breaks when there are none', () => {
-    expect(checkCorrection('2027-01-04', fields())).toEqual({
+  it('turns a day shift into instants on that day, without breaks for a back end without them', () => {
+    const withRecordedBreak = fields({ breaks: [{ start: '12:00', end: '12:30' }] });
+    expect(
+      checkCorrection('2027-01-04', withRecordedBreak, { withBreaks: false, recorded: null }),
+    ).toEqual({
       ok: true,
       body: { checkIn: local(4, 8), checkOut: local(4, 17), reason: 'Forgot to clock out' },
+    });
+  });
+
+  it('sends an empty list once every break is removed, so the recorded ones do not stay', () => {
+    expect(checkCorrection('2027-01-04', fields(), { withBreaks: true, recorded: null })).toEqual({
+      ok: true,
+      body: {
+        checkIn: local(4, 8),
+        checkOut: local(4, 17),
+        breaks: [],
+        reason: 'Forgot to clock out',
+      },
     });
   });
 
@@ -53,6 +68,7 @@ describe('checkCorrection', () => {
         ],
         reason: '  Night shift  ',
       }),
+      { withBreaks: true, recorded: null },
     );
     expect(result).toEqual({
       ok: true,
@@ -61,6 +77,27 @@ describe('checkCorrection', () => {
         checkOut: local(5, 6),
         breaks: [{ start: local(5, 2), end: local(5, 2, 30) }],
         reason: 'Night shift',
+      },
+    });
+  });
+
+  it('keeps a recorded time left as it opened to the millisecond, so its punch stays a punch', () => {
+    const breakEnd = new Date(2027, 0, 5, 2, 35, 59);
+    const recorded = new RecordedTimes({
+      checkIn: new Date(2027, 0, 4, 22, 3, 41, 250),
+      checkOut: null,
+      breaks: [{ start: new Date(2027, 0, 5, 2, 5, 12), end: breakEnd }],
+    });
+    const opened = { ...initialFields(recorded), checkOut: '06:00', reason: 'Forgot' };
+    expect(checkCorrection('2027-01-04', opened, { withBreaks: true, recorded })).toEqual({
+      ok: true,
+      body: {
+        checkIn: new Date(2027, 0, 4, 22, 3, 41, 250).toISOString(),
+        checkOut: local(5, 6),
+        breaks: [
+          { start: new Date(2027, 0, 5, 2, 5, 12).toISOString(), end: breakEnd.toISOString() },
+        ],
+        reason: 'Forgot',
       },
     });
   });
@@ -95,7 +132,10 @@ describe('checkCorrection', () => {
       'correction.error.break_outside',
     ],
   ])('refuses %s', (_label, day, change, error) => {
-    expect(checkCorrection(day, fields(change))).toEqual({ ok: false, error });
+    expect(checkCorrection(day, fields(change), { withBreaks: true, recorded: null })).toEqual({
+      ok: false,
+      error,
+    });
   });
 });
 

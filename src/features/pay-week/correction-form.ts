@@ -19,7 +19,10 @@ export interface CorrectionFields {
   readonly reason: string;
 }
 
-/** What is posted: instants in UTC, breaks only when there are some. */
+/**
+ * What is posted: instants in UTC. Breaks go with it whenever the form showed them, an empty
+ * list too: left out, the back end keeps the recorded ones, so a removed break would stay.
+ */
 export interface CorrectionBody {
   readonly checkIn: string;
   readonly checkOut: string;
@@ -59,11 +62,41 @@ export function initialFields(recorded: RecordedTimes | null): CorrectionFields 
   };
 }
 
+const MINUTE_MS = 60_000;
+
+/**
+ * The recorded instant in the same minute as `moment`, or `moment`. A time left as the form
+ * opened keeps its seconds: the back end then sees it unchanged and keeps its punch's
+ * evidence, instead of taking it for a corrected time.
+ */
+function recordedOrTyped(moment: Date, recorded: readonly Date[]): Date {
+  const minute = Math.floor(moment.getTime() / MINUTE_MS);
+  return recorded.find((time) => Math.floor(time.getTime() / MINUTE_MS) === minute) ?? moment;
+}
+
+function instantsOf(recorded: RecordedTimes | null): Date[] {
+  if (!recorded) return [];
+  const spans = recorded.breaks.flatMap((b) => [b.start, b.end]);
+  return [recorded.checkIn, recorded.checkOut, ...spans].filter((t): t is Date => t !== null);
+}
+
+export interface CorrectionContext {
+  /** The back end records breaks: the form shows them. */
+  readonly withBreaks: boolean;
+  /** The times as recorded, which the form opened on. */
+  readonly recorded: RecordedTimes | null;
+}
+
 /**
  * The times on `day` in the device's zone. A time before the check-in lies on the next
- * day: a night shift from 22:00 ends at 06:00 the morning after.
+ * day: a night shift from 22:00 ends at 06:00 the morning after. Without `withBreaks` (a
+ * back end that records no breaks) the break fields are not shown, and not sent.
  */
-export function checkCorrection(day: string, fields: CorrectionFields): CorrectionCheck {
+export function checkCorrection(
+  day: string,
+  fields: CorrectionFields,
+  { withBreaks, recorded }: CorrectionContext,
+): CorrectionCheck {
   const date = parseDayKey(day);
   if (!date) return { ok: false, error: 'correction.error.day' };
   const inMinutes = minutesOfTime(fields.checkIn);
@@ -76,15 +109,16 @@ export function checkCorrection(day: string, fields: CorrectionFields): Correcti
   if (reason.length > REASON_MAX_LENGTH)
     return { ok: false, error: 'correction.error.reason_long' };
   if (outMinutes === inMinutes) return { ok: false, error: 'correction.error.same_time' };
+  const kept = instantsOf(recorded);
   const at = (minutes: number) => {
     const moment = new Date(date);
     moment.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
-    return minutes < inMinutes ? addDays(moment, 1) : moment;
+    return recordedOrTyped(minutes < inMinutes ? addDays(moment, 1) : moment, kept);
   };
   const checkIn = at(inMinutes);
   const checkOut = at(outMinutes);
   const breaks: { start: string; end: string }[] = [];
-  for (const span of fields.breaks) {
+  for (const span of withBreaks ? fields.breaks : []) {
     if (span.start.trim() === '' && span.end.trim() === '') continue;
     const startMinutes = minutesOfTime(span.start);
     const endMinutes = minutesOfTime(span.end);
@@ -99,5 +133,5 @@ export function checkCorrection(day: string, fields: CorrectionFields): Correcti
     breaks.push({ start: start.toISOString(), end: end.toISOString() });
   }
   const body = { checkIn: checkIn.toISOString(), checkOut: checkOut.toISOString(), reason };
-  return { ok: true, body: breaks.length > 0 ? { ...body, breaks } : body };
+  return { ok: true, body: withBreaks ? { ...body, breaks } : body };
 }

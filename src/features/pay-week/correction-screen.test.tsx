@@ -21,7 +21,7 @@ let peer: HttpPeer;
 let correctionAnswer: PeerAnswer;
 afterEach(() => peer.close());
 
-async function start(features: string[], role = 'employee') {
+async function start(features: string[], role = 'employee', breaks: object[] = []) {
   correctionAnswer = { status: 201, json: { message: 'Sent' } };
   peer = await startHttpPeer((request: RecordedRequest): PeerAnswer => {
     switch (pathOf(request)) {
@@ -30,7 +30,9 @@ async function start(features: string[], role = 'employee') {
       case '/api/hr/self/my/attendance':
         return {
           json: {
-            items: [{ id: '41', date: '2027-01-04', checkIn: local(4, 22), checkOut: null }],
+            items: [
+              { id: '41', date: '2027-01-04', checkIn: local(4, 22), checkOut: null, breaks },
+            ],
           },
         };
       case '/api/hr/self/manager/open-check-ins':
@@ -111,6 +113,14 @@ describe('CorrectionScreen', () => {
     peer.close();
     await start(['corrections', 'breaks']);
     expect(await screen.findByText('Add a break')).toBeOnTheScreen();
+  });
+
+  it('sends a removed break as gone, not left out for the back end to keep', async () => {
+    await start(['corrections', 'breaks'], 'employee', [{ start: local(5, 2), end: null }]);
+    fireEvent.press(await screen.findByLabelText('Remove this break'));
+    await propose('06:00', 'No break that night');
+    expect(await screen.findByText('Correction sent')).toBeOnTheScreen();
+    expect(jsonBodyOf(posted()[0])).toMatchObject({ checkOut: local(5, 6), breaks: [] });
   });
 
   it('says the page is not available on a back end without corrections, and asks nothing else', async () => {

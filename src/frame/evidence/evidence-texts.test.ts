@@ -32,12 +32,12 @@ describe('evidenceLines', () => {
     [
       'a check-in captured offline',
       { checkIn: punch({ capturedOffline: true }) },
-      ['Clock-in · tapped 8:58 AM · arrived 10:43 AM'],
+      ['Clock-in · captured offline · tapped 8:58 AM · arrived 10:43 AM'],
     ],
     [
       'a punch that arrived on another day',
       { checkOut: punch({ capturedOffline: true, arrivedAt: at(5, 7, 1).toISOString() }) },
-      ['Clock-out · tapped 8:58 AM · arrived Jan 5, 2027 7:01 AM'],
+      ['Clock-out · captured offline · tapped 8:58 AM · arrived Jan 5, 2027 7:01 AM'],
     ],
     [
       'an offline mark without its times',
@@ -67,7 +67,7 @@ describe('evidenceLines', () => {
         corrected: { byName: 'Mateus Carvalho', at: at(5, 9).toISOString() },
       },
       [
-        'Clock-in · tapped 8:58 AM · arrived 10:43 AM',
+        'Clock-in · captured offline · tapped 8:58 AM · arrived 10:43 AM',
         'Clock-out · position not available',
         'Corrected by Mateus Carvalho · Jan 5, 2027 9:00 AM',
       ],

@@ -37,14 +37,13 @@ function punchLines(punch: PunchEvidence, label: string, locale: Locale): Eviden
   const lines: EvidenceLine[] = [];
   const line = (kind: EvidenceKind, text: string) =>
     lines.push({ kind, text: `${label} · ${text}` });
+  // The mark is named before its two times, so that a manager reads what they mean.
   if (punch.capturedOffline && punch.tappedAt && punch.arrivedAt) {
-    line(
-      'captured-offline',
-      translate('evidence.tapped_arrived', {
-        tapped: formatClockTime(punch.tappedAt, locale),
-        arrived: timeBeside(punch.arrivedAt, punch.tappedAt, locale),
-      }),
-    );
+    const times = translate('evidence.tapped_arrived', {
+      tapped: formatClockTime(punch.tappedAt, locale),
+      arrived: timeBeside(punch.arrivedAt, punch.tappedAt, locale),
+    });
+    line('captured-offline', `${translate('evidence.captured_offline')} · ${times}`);
   } else if (punch.capturedOffline) {
     line('captured-offline', translate('evidence.captured_offline'));
   }
