@@ -22,7 +22,7 @@ import {
 import { translate } from '@/core/i18n/translate';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
-import { AttendanceSnapshot, ClockShift } from './clock-records';
+import { AttendanceSnapshot, ClockShift, minutesOfDay } from './clock-records';
 import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
 
 /** The moment a load or a tick runs; tests fix it. */
@@ -58,15 +58,6 @@ export function matchesEmployee(shiftEmployeeId: string, sessionEmployeeId: stri
 
 export function todayShift(shifts: readonly ClockShift[], todayKey: string): ClockShift | null {
   return shifts.find((shift) => shift.date === todayKey) ?? null;
-}
-
-const CLOCK_TIME = /^(\d{1,2}):(\d{2})$/;
-
-function minutesOfDay(value: string): number | null {
-  const match = CLOCK_TIME.exec(value);
-  if (match) return Number(match[1]) * 60 + Number(match[2]);
-  const parsed = parseDateTimeText(value);
-  return parsed ? parsed.getHours() * 60 + parsed.getMinutes() : null;
 }
 
 /** When a shift dated `day` that ends at or before its start (after midnight) ends; else null. */
