@@ -2,7 +2,7 @@ import { translate } from '@/core/i18n/translate';
 
 import type { BackgroundServiceConfig } from './background-service';
 import type { LocationPort, PermissionAnswer } from './location-port';
-import { LocationService } from './location-service';
+import { LocationService, PositionTimeoutError } from './location-service';
 
 function service(answer: PermissionAnswer) {
   const location: LocationPort & { positions: number } = {
@@ -52,5 +52,18 @@ describe('LocationService', () => {
         foregroundNotificationId: 2749,
       },
     ]);
+  });
+
+  it('gives up on a fix that does not come within the limit, and keeps one that does', async () => {
+    const { service: s, location } = service('granted');
+    const never: LocationPort = {
+      ...location,
+      currentPosition: () => new Promise(() => undefined),
+    };
+    const host = { configure: async () => false };
+    await expect(new LocationService(never, host).currentPosition(20)).rejects.toBeInstanceOf(
+      PositionTimeoutError,
+    );
+    await expect(s.currentPosition(20)).resolves.toEqual({ latitude: 41.01, longitude: 28.97 });
   });
 });

@@ -1,6 +1,6 @@
 // The clock card's rules: when a clock-in asks first, when a shift is late, where the last
 // punch was, when a break falls due, and what a refused clock action found instead.
-import type { BranchSite } from '@/core/auth/hr-me';
+import type { BranchSite, BreakRule } from '@/core/auth/hr-me';
 
 import { distanceMeters } from './branch-distance';
 import type { AttendanceSnapshot, ClockShift, PunchEvidence } from './clock-records';
@@ -72,11 +72,6 @@ export function lastPunchPlace(
     };
   }
   return branch.length > 0 ? { kind: 'atBranch', branch } : { kind: 'unknown' };
-}
-
-export interface BreakRule {
-  readonly afterMinutes: number;
-  readonly minimumMinutes: number;
 }
 
 export interface BreakDue {

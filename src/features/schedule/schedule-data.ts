@@ -10,7 +10,7 @@ import {
 } from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
-import { defineLoader } from '@/core/container/loader';
+import { defineKeyedLoader, defineLoader } from '@/core/container/loader';
 import { outboxStoreProvider } from '@/core/offline/providers';
 import {
   isPlainObject,
@@ -170,6 +170,12 @@ export class ScheduleHomeData {
   }
 }
 
+function ownShifts(body: unknown, session: StaffSession): ClockShift[] {
+  return extractLoneRecordItems(body)
+    .map(ClockShift.fromJson)
+    .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
+}
+
 async function loadScheduleHome(
   session: StaffSession,
   now: Date,
@@ -194,12 +200,8 @@ async function loadScheduleHome(
   const today = await readAttendance(todayKey);
   // Nothing today: the person may still be in a shift that began yesterday.
   const earlier = today.length === 0 ? await readAttendance(yesterdayKey(now)) : [];
-  const ownShifts = (body: unknown) =>
-    extractLoneRecordItems(body)
-      .map(ClockShift.fromJson)
-      .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
-  const shifts = ownShifts(scheduleBody);
-  const lastNight = ownShifts(lastNightBody).filter(
+  const shifts = ownShifts(scheduleBody, session);
+  const lastNight = ownShifts(lastNightBody, session).filter(
     (shift) => shift.date === yesterdayKey(now) && overnightEnd(shift) !== null,
   );
   return new ScheduleHomeData({
@@ -243,5 +245,30 @@ export const waitingClockActionsProvider = defineLoader<readonly WaitingClockAct
   load: async (c) => {
     const owner = (await sessionWithToken(c))?.employeeId || null;
     return clockActionsOf(await c.read(outboxStoreProvider).listOutbox(), owner);
+  },
+});
+
+/**
+ * The person's shifts of the week that starts on the given Monday ("yyyy-MM-dd"), for a
+ * back end that answers the schedule for any range; only shifts dated inside it are kept.
+ */
+export const weekShiftsProvider = defineKeyedLoader<readonly ClockShift[], string>({
+  name: 'weekShiftsProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider],
+  load: async (c, weekStartKey, client) => {
+    const session = await currentSession(c);
+    const start = parseDateTimeText(weekStartKey);
+    if (!session || !start) return [];
+    const days = Array.from({ length: WEEK_DAYS }, (_, i) => dateKey(addDays(start, i)));
+    try {
+      const body = await client.get(ApiEndpoints.mySchedule, {
+        query: { weekStart: days[0], weekEnd: days[WEEK_DAYS - 1] },
+      });
+      return ownShifts(body, session).filter((shift) => days.includes(shift.date));
+    } catch (error) {
+      if (isHttpClientFailure(error)) throw new ScheduleLoadFailure(failureMessage(error));
+      throw error;
+    }
   },
 });

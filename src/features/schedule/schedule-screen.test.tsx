@@ -164,7 +164,7 @@ describe('ScheduleScreen', () => {
     [
       'a refused permission',
       () => (permission = 'limited'),
-      translate('schedule.location_permission_required'),
+      `${translate('schedule.location_permission_required')} ${translate('clock.location_how_to')}`,
       0,
     ],
     [
@@ -229,7 +229,7 @@ describe('ScheduleScreen', () => {
     expect(screen.getByText(translate('clock.status.waiting'))).toBeTruthy();
     expect(screen.getByTestId('clock-waiting')).toHaveTextContent('1 action waiting to be sent');
 
-    fireEvent.press(clockOut);
+    await clockOutConfirmed(clockOut);
     expect(await screen.findByText('2 actions waiting to be sent')).toBeTruthy();
     expect(screen.getByRole('button', { name: CLOCK_IN })).toBeTruthy();
     expect((await outbox()).map((row) => row.action)).toEqual([
@@ -366,6 +366,13 @@ describe('ScheduleScreen', () => {
     answer({ silent: true });
   });
 });
+
+/** Presses Clock out once the last action has settled, and says yes in its sheet. */
+async function clockOutConfirmed(button: ReturnType<typeof screen.getByRole>): Promise<void> {
+  await waitUntil(async () => button.props.accessibilityState?.disabled === false);
+  fireEvent.press(button);
+  fireEvent.press(await screen.findByTestId('confirm-sheet-confirm'));
+}
 
 async function waitUntil(condition: () => Promise<boolean>, timeoutMs = 3000): Promise<void> {
   const until = Date.now() + timeoutMs;
