@@ -222,7 +222,7 @@ async function reportConflict(
   if (!found) {
     screen.update({ actionError: failureMessage(failure) });
   } else {
-    const time = 'at' in found ? formatTime(found.at) : '';
+    const time = found.kind === 'offBreak' ? '' : formatTime(found.at);
     screen.update({
       actionError: null,
       actionNotice: translate(ALREADY_TEXT[found.kind], { time }),
