@@ -8,6 +8,7 @@ import {
   eventually,
   screenshot,
   visible,
+  clockAndConfirm,
 } from './app';
 import { browserFixture } from './fixture';
 
@@ -51,7 +52,7 @@ describe('clock in and out', () => {
   });
 
   it('clocks in online and shows the live state', async () => {
-    await clockButton('Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(page.getByText('Clock in recorded.'));
     await visible(clockButton('Clock out'));
     await visible(heroCard().getByText('Live', { exact: true }));
@@ -65,7 +66,7 @@ describe('clock in and out', () => {
 
   it('queues the clock-out while offline and says so', async () => {
     await goOffline();
-    await clockButton('Clock out').click();
+    await clockAndConfirm(page, 'Clock out');
     await visible(
       heroCard().getByText("Clock out saved offline. It will be sent when you're back online."),
     );
@@ -86,7 +87,7 @@ describe('clock in and out', () => {
 
   it('replays a clock-in queued before the page was closed, once, when the app opens again', async () => {
     await goOffline();
-    await clockButton('Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(
       heroCard().getByText("Clock in saved offline. It will be sent when you're back online."),
     );
