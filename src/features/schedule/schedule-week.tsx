@@ -64,7 +64,12 @@ export function ScheduleWeek({ data }: { data: ScheduleHomeData }) {
       {showingNext ? (
         <NextWeekDays weekStart={addDays(data.weekStart, WEEK_DAYS)} today={data.now} />
       ) : (
-        <WeekDays weekStart={data.weekStart} shifts={data.shifts} today={data.now} />
+        <WeekDays
+          weekStart={data.weekStart}
+          shifts={data.shifts}
+          today={data.now}
+          label={t('schedule.this_week')}
+        />
       )}
     </View>
   );
@@ -89,12 +94,23 @@ function NextWeekDays({ weekStart, today }: { weekStart: Date; today: Date }) {
       </View>
     );
   }
-  return <WeekDays weekStart={weekStart} shifts={state.value} today={today} />;
+  return (
+    <WeekDays
+      weekStart={weekStart}
+      shifts={state.value}
+      today={today}
+      label={t('schedule.next_week')}
+    />
+  );
 }
 
-function WeekDays(props: { weekStart: Date; shifts: readonly ClockShift[]; today: Date }) {
-  const { weekStart, shifts, today } = props;
-  const { t } = useTranslation();
+function WeekDays(props: {
+  weekStart: Date;
+  shifts: readonly ClockShift[];
+  today: Date;
+  label: string;
+}) {
+  const { weekStart, shifts, today, label } = props;
   const locale = useDateLocale();
   const sheets = useSheetLauncher();
   const days = Array.from({ length: WEEK_DAYS }, (_, i) => addDays(weekStart, i));
@@ -111,7 +127,7 @@ function WeekDays(props: { weekStart: Date; shifts: readonly ClockShift[]; today
       {...appScrollBehavior}
       // A strip that may scroll must be reachable from the keyboard on the web.
       focusable
-      accessibilityLabel={t('schedule.this_week')}
+      accessibilityLabel={label}
       contentContainerStyle={styles.strip}
     >
       {days.map((day) => {
