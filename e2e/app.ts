@@ -173,3 +173,17 @@ export async function clockAndConfirm(page: Page, name: string): Promise<void> {
     await confirm.waitFor({ state: 'hidden' });
   }
 }
+
+/**
+ * The page goes to the background and comes back, as switching apps or tabs does; headless
+ * Chromium keeps every page visible, so the document says so itself.
+ */
+export async function backToFront(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

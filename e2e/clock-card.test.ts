@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   AT_HARBOUR_STREET,
   type AttendanceRecord,
+  backToFront,
   clockAndConfirm,
   EMPLOYEE,
   eventually,
@@ -220,6 +221,19 @@ describe('two tabs', () => {
     await b.bringToFront();
     await clockButton(b, 'Clock in').waitFor({ state: 'visible', timeout: 3000 });
     expect((await owner.fresh()).every((r) => r.checkOut !== null)).toBe(true);
+    await context.close();
+  });
+
+  it('a clock-out on another phone shows within 3 s of the page coming back to the front', async () => {
+    const owner = await e2e.api(OWNER);
+    await owner.post('/api/hr/self/check-in', AT_HARBOUR);
+    const context = await e2e.phone({ position: AT_HARBOUR_STREET });
+    const { page } = await e2e.tab(context, OWNER);
+    await e2e.signIn(page, OWNER);
+    await visible(clockButton(page, 'Clock out'));
+    await owner.post('/api/hr/self/check-out', AT_HARBOUR);
+    await backToFront(page);
+    await clockButton(page, 'Clock in').waitFor({ state: 'visible', timeout: 3000 });
     await context.close();
   });
 

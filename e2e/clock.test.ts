@@ -46,7 +46,8 @@ describe('clock in and out', () => {
   it('shows the schedule tab ready to clock in', async () => {
     await e2e.signIn(page, EMPLOYEE);
     await visible(clockButton('Clock in'));
-    await visible(heroCard().getByText('Ready', { exact: true }));
+    // After the shift's start the card says the person is late.
+    await visible(heroCard().getByText(/^(Ready|Late)$/));
     expect(await todaysRecords()).toEqual([]);
     await screenshot(page, 'schedule-ready');
   });

@@ -11,6 +11,7 @@ import {
   screenshot,
   visible,
   clockAndConfirm,
+  backToFront,
 } from './app';
 import { browserFixture } from './fixture';
 
@@ -103,6 +104,8 @@ describe('the offline queue', () => {
     await setOffline(context, second, true);
     await clockAndConfirm(second, 'Clock out');
     await visible(hero(second).getByText(queuedNotice('Clock out')));
+    // Back at the first tab, which follows the queue the tabs share.
+    await backToFront(first);
     await clockAndConfirm(first, 'Clock in');
     await visible(hero(first).getByText(queuedNotice('Clock in')));
     await screenshot(second, 'two-tabs-queued');
@@ -155,21 +158,20 @@ describe('the offline queue', () => {
     const fatima = await person('fatima.benali@velmaris.example');
     const context = await newContext();
     await context.clock.install();
-    // One tab offers the clock-in, one opened while she was in offers the clock-out.
+    // Two tabs, both offering the clock-in; the second follows the first's queued clock-in.
     const first = await newPage(context);
     await e2e.signIn(first, 'fatima.benali@velmaris.example');
     await visible(clockButton(first, 'Clock in'));
-    expect(await fatima.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
     const second = await newPage(context);
     await second.goto(`${e2e.server.url}/home`);
-    await visible(clockButton(second, 'Clock out'));
-    expect(await fatima.api.post('/api/hr/self/check-out', AT_HARBOUR)).toBe(200);
+    await visible(clockButton(second, 'Clock in'));
     const before = await fatima.fresh();
 
     await setOffline(context, first, true);
     await clockAndConfirm(first, 'Clock in');
     await visible(hero(first).getByText(queuedNotice('Clock in')));
     await context.clock.setSystemTime(Date.now() - 3 * 60 * MINUTE);
+    await backToFront(second);
     await clockAndConfirm(second, 'Clock out');
     await visible(hero(second).getByText(queuedNotice('Clock out')));
 
