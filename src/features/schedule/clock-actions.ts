@@ -4,19 +4,14 @@ import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import type { BranchSite } from '@/core/auth/hr-me';
-import { sessionWithToken } from '@/core/auth/auth-state';
-import { entry, type Container } from '@/core/container/container';
+import type { Container } from '@/core/container/container';
 import { fetchLoader, invalidateLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { SETTLE_MS, useAction } from '@/core/container/use-action';
 import { captureHeaders } from '@/core/offline/capture-headers';
 import { utcTimestamp, type OutboxAction } from '@/core/offline/outbox-item';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
-import {
-  outboxRefusalsProvider,
-  outboxRepositoryProvider,
-  outboxStoreProvider,
-} from '@/core/offline/providers';
+import { outboxRefusalsProvider, outboxRepositoryProvider } from '@/core/offline/providers';
 import {
   connectivityProvider,
   reportsConnection,
@@ -36,6 +31,7 @@ import {
   ScheduleActionFailure,
   type ClockBodyOptions,
 } from './clock-punch';
+import { flushOutboxAndRefresh, replayLeftoverActions } from './clock-replay';
 import { alreadyDone, earlyClockIn, type ClockActionType } from './clock-rules';
 import {
   clockProvider,
@@ -136,7 +132,7 @@ const IDLE: ClockActionState = {
 };
 
 /** What the action may do to the screen; every call is skipped once the screen is gone. */
-interface ScreenUpdates {
+export interface ScreenUpdates {
   isMounted(): boolean;
   update(patch: Partial<ClockActionState>): void;
   snack(message: string): void;
@@ -303,53 +299,6 @@ export async function runClockAction(
       screen.update({ actionError: translate('schedule.clock_submit_error') });
     }
     return 'failed';
-  }
-}
-
-/** Replays the outbox and reloads the tab; says so when something was delivered. */
-export async function flushOutboxAndRefresh(
-  container: Container,
-  screen: ScreenUpdates,
-): Promise<void> {
-  const sent = await container.read(outboxRepositoryProvider).flush();
-  if (!screen.isMounted()) return;
-  invalidateLoader(container, scheduleHomeProvider);
-  if (sent > 0) {
-    screen.update({ actionError: null, actionNotice: translate('schedule.queued_action_synced') });
-  }
-}
-
-// Once per sign-in. The connectivity monitor reports changes only, so without this a row
-// left from an earlier run, or from before signing out, would wait for the next change of
-// network, for hours on a steady one.
-const leftoverReplay = entry('leftoverReplay', () => ({
-  token: null as string | null,
-  sent: null as Promise<number> | null,
-}));
-
-async function sendLeftovers(container: Container): Promise<number> {
-  const waiting = await container.read(outboxStoreProvider).listOutbox();
-  if (waiting.length === 0) return 0;
-  const sent = await container.read(outboxRepositoryProvider).flush();
-  // Whichever schedule screen shows by now must show what the server holds.
-  invalidateLoader(container, scheduleHomeProvider);
-  return sent;
-}
-
-/**
- * The first schedule screen of a sign-in sends what was left queued; a screen that mounts
- * while that runs (the start-up may mount it twice) reports it too.
- */
-async function replayLeftoverActions(container: Container, screen: ScreenUpdates): Promise<void> {
-  const session = await sessionWithToken(container);
-  if (!session) return;
-  const replay = container.read(leftoverReplay);
-  if (replay.token !== session.token || !replay.sent) {
-    replay.token = session.token;
-    replay.sent = sendLeftovers(container);
-  }
-  if ((await replay.sent) > 0 && screen.isMounted()) {
-    screen.update({ actionError: null, actionNotice: translate('schedule.queued_action_synced') });
   }
 }
 

@@ -50,7 +50,7 @@ export function sinceLabel(checkIn: Date | null, now: Date, locale?: Locale): st
 }
 
 /** What the card offers: the main action and, while clocked in, the break beside it. */
-export function offeredActions(
+function offeredActions(
   attendance: AttendanceSnapshot | null,
   breaksOffered: boolean,
 ): { main: ClockActionType; beside: ClockActionType | null } {
