@@ -137,7 +137,6 @@ function WeekDays(props: {
             <DateChip
               weekday={format(day, 'E', { locale })}
               dayOfMonth={format(day, 'd', { locale })}
-              label={formatWeekdayDate(day, locale)}
               isToday={isToday}
               hasShift={shiftsOn(day).length > 0}
               onPress={() => open(day)}
@@ -174,12 +173,11 @@ function DaySheet({ day, shifts }: { day: Date; shifts: readonly ClockShift[] })
 function DateChip(props: {
   weekday: string;
   dayOfMonth: string;
-  label: string;
   isToday: boolean;
   hasShift: boolean;
   onPress: () => void;
 }) {
-  const { weekday, dayOfMonth, label, isToday, hasShift, onPress } = props;
+  const { weekday, dayOfMonth, isToday, hasShift, onPress } = props;
   const look = isToday
     ? {
         background: BLUE,
@@ -204,7 +202,8 @@ function DateChip(props: {
       ]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name starts with what the chip shows, as a voice command would say it.
+      accessibilityLabel={`${weekday} ${dayOfMonth}`}
       accessibilityState={{ selected: isToday }}
     >
       <AppText style={[styles.chipWeekday, { color: look.weekday }]}>{weekday}</AppText>
