@@ -54,11 +54,11 @@ describe('the week strip', () => {
   it('opens a day’s shift, and a day without one says so', async () => {
     features = [];
     await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Thu 8' }));
+    fireEvent.press(screen.getByTestId('day-2026-01-08'));
     const sheet = await screen.findByTestId('day-sheet');
     expect(sheet).toHaveTextContent(/9:00 AM - 5:00 PM/);
     expect(sheet).toHaveTextContent(/Depot/);
-    fireEvent.press(screen.getByRole('button', { name: 'Fri 9' }));
+    fireEvent.press(screen.getByTestId('day-2026-01-09'));
     expect(await screen.findByText(translate('schedule.day_off'))).toBeTruthy();
   });
 
@@ -72,13 +72,11 @@ describe('the week strip', () => {
     features = ['schedule-range'];
     await show();
     fireEvent.press(await screen.findByTestId('week-toggle'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Wed 14' }));
+    fireEvent.press(await screen.findByTestId('day-2026-01-14'));
     expect(await screen.findByTestId('day-sheet')).toHaveTextContent(/Quay/);
     const asked = peer.requests.filter((r) => queryOf(r).weekStart === '2026-01-12');
     expect(asked.map(queryOf)).toEqual([{ weekStart: '2026-01-12', weekEnd: '2026-01-18' }]);
     fireEvent.press(screen.getByTestId('week-toggle'));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Thu 8' })).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByTestId('day-2026-01-08')).toBeTruthy());
   });
 });

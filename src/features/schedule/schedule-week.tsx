@@ -140,6 +140,7 @@ function WeekDays(props: {
               isToday={isToday}
               hasShift={shiftsOn(day).length > 0}
               onPress={() => open(day)}
+              testID={`day-${dateKey(day)}`}
             />
           </View>
         );
@@ -176,8 +177,9 @@ function DateChip(props: {
   isToday: boolean;
   hasShift: boolean;
   onPress: () => void;
+  testID: string;
 }) {
-  const { weekday, dayOfMonth, isToday, hasShift, onPress } = props;
+  const { weekday, dayOfMonth, isToday, hasShift, onPress, testID } = props;
   const look = isToday
     ? {
         background: BLUE,
@@ -201,9 +203,9 @@ function DateChip(props: {
         isToday && styles.chipToday,
       ]}
       onPress={onPress}
+      testID={testID}
       accessibilityRole="button"
-      // The name starts with what the chip shows, as a voice command would say it.
-      accessibilityLabel={`${weekday} ${dayOfMonth}`}
+      // Named by what it shows, weekday and day, in that order.
       accessibilityState={{ selected: isToday }}
     >
       <AppText style={[styles.chipWeekday, { color: look.weekday }]}>{weekday}</AppText>
