@@ -123,12 +123,15 @@ export interface ClockActionState {
    * queue, so this is the only trace of it: it stays until dismissed or the next action.
    */
   readonly replayRefusal: string | null;
+  /** The running action waits for the person's answer, not for the network. */
+  readonly asking: boolean;
 }
 
 const IDLE: ClockActionState = {
   actionError: null,
   actionNotice: null,
   replayRefusal: null,
+  asking: false,
 };
 
 /** What the action may do to the screen; every call is skipped once the screen is gone. */
@@ -240,7 +243,19 @@ export async function runClockAction(
   request: ClockRequest,
   screen: ScreenUpdates,
 ): Promise<ClockOutcome> {
-  const { data, action, options = PLAIN_BODY, site = null, ask } = request;
+  const { data, action, options = PLAIN_BODY, site = null } = request;
+  const { ask: askPerson } = request;
+  // While a question is open the card keeps its buttons' names: nothing is being sent yet.
+  const ask =
+    askPerson &&
+    (async (question: ClockQuestion) => {
+      screen.update({ asking: true });
+      try {
+        return await askPerson(question);
+      } finally {
+        screen.update({ asking: false });
+      }
+    });
   const session = data.session;
   if (!session) return 'cancelled';
   const path = PATH_OF[action];

@@ -71,7 +71,8 @@ export function ClockCard({ data, attendance, waitingCount, now, onSnack }: Cloc
       attendance={attendance}
       waitingCount={waitingCount}
       now={now}
-      busy={clock.busy}
+      busy={clock.asking ? null : clock.busy}
+      held={clock.asking}
       settling={clock.settling}
       actionError={clock.actionError}
       actionNotice={clock.actionNotice}

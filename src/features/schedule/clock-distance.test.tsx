@@ -70,6 +70,9 @@ describe('distance to the branch on the clock card', () => {
     // Outside the radius and the fix's accuracy: it asks first, and a no sends nothing.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: CLOCK_IN })));
     expect(await screen.findByText(asked)).toBeOnTheScreen();
+    // Behind the question the button keeps its name and waits; nothing is being sent.
+    expect(screen.getByTestId('clock-button')).toHaveAccessibleName(CLOCK_IN);
+    expect(screen.getByTestId('clock-button')).toBeDisabled();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: translate('clock.confirm.cancel') })),
     );

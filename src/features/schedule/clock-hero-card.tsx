@@ -76,6 +76,8 @@ export interface ClockHeroCardProps {
   busy: ClockActionType | null;
   /** The action that just went out: every button holds still while it settles. */
   settling?: ClockActionType | null;
+  /** A question of the running action is open: the buttons keep their names but wait. */
+  held?: boolean;
   onAction: (action: ClockActionType) => void;
   actionError: string | null;
   actionNotice: string | null;
@@ -90,6 +92,7 @@ export interface ClockHeroCardProps {
 
 export function ClockHeroCard(props: ClockHeroCardProps) {
   const { shift, attendance, waitingCount = 0, now, busy, settling = null, onAction } = props;
+  const { held = false } = props;
   const { actionError, actionNotice, replayRefusal = null, onDismissRefusal } = props;
   const { distanceHint, site = null, breaks = null } = props;
   const { t, i18n } = useTranslation();
@@ -118,7 +121,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
   const due = breaks && clockedIn ? breakDue(breaks.policy, attendance, now) : null;
   const breakMinutes = attendance?.breakMinutes ?? 0;
   // While an action settles its outcome shows, and nothing under the finger may act.
-  const press = busy === null && settling === null ? onAction : null;
+  const press = busy === null && settling === null && !held ? onAction : null;
   const notice = actionNotice ?? (settling ? submittedText(settling) : null);
   return (
     <BrandCard padding={0} testID="clock-hero-card">
