@@ -165,3 +165,34 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: file });
 }
+
+/**
+ * Taps the clock card's button and says yes to its question: a clock-out always asks, a
+ * clock-in only when it is early for the shift or outside the branch.
+ */
+export async function clockAndConfirm(page: Page, name: string): Promise<void> {
+  await page.getByTestId('clock-hero-card').getByRole('button', { name, exact: true }).click();
+  const confirm = page.getByTestId('confirm-sheet-confirm');
+  const asked = await confirm
+    .waitFor({ state: 'visible', timeout: name === 'Clock out' ? UI_TIMEOUT_MS : 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (asked) {
+    await confirm.click();
+    await confirm.waitFor({ state: 'hidden' });
+  }
+}
+
+/**
+ * The page goes to the background and comes back, as switching apps or tabs does; headless
+ * Chromium keeps every page visible, so the document says so itself.
+ */
+export async function backToFront(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

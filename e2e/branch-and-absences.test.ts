@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { EMPLOYEE, MANAGER, gone, openTab, screenshot, visible } from './app';
+import { EMPLOYEE, MANAGER, gone, openTab, screenshot, visible, clockAndConfirm } from './app';
 import type { DemoServer } from './demo-server';
 import { browserFixture } from './fixture';
 
@@ -80,7 +80,7 @@ describe('a back end that knows the branch positions', () => {
 
   it('records the far punch, which the manager sees flagged', async () => {
     const { page } = employee;
-    await page.getByTestId('clock-hero-card').getByRole('button', { name: 'Clock in' }).click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(page.getByText('Clock in recorded.'));
 
     await openTab(manager.page, 'Team');
@@ -169,7 +169,7 @@ describe('a branch set to refuse punches outside it', () => {
     await context.setGeolocation(NEAR);
     await page.reload();
     await visible(hint(page).getByText(/m from Harbour Street/));
-    await page.getByTestId('clock-hero-card').getByRole('button', { name: 'Clock in' }).click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(
       page.getByText(
         /^You are 4\d\d m from Harbour Street\. This branch only accepts clocking in within 150 m of it\.$/,

@@ -8,6 +8,7 @@ import {
   eventually,
   screenshot,
   visible,
+  clockAndConfirm,
 } from './app';
 import { browserFixture } from './fixture';
 
@@ -45,13 +46,14 @@ describe('clock in and out', () => {
   it('shows the schedule tab ready to clock in', async () => {
     await e2e.signIn(page, EMPLOYEE);
     await visible(clockButton('Clock in'));
-    await visible(heroCard().getByText('Ready', { exact: true }));
+    // After the shift's start the card says the person is late.
+    await visible(heroCard().getByText(/^(Ready|Late)$/));
     expect(await todaysRecords()).toEqual([]);
     await screenshot(page, 'schedule-ready');
   });
 
   it('clocks in online and shows the live state', async () => {
-    await clockButton('Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(page.getByText('Clock in recorded.'));
     await visible(clockButton('Clock out'));
     await visible(heroCard().getByText('Live', { exact: true }));
@@ -65,7 +67,7 @@ describe('clock in and out', () => {
 
   it('queues the clock-out while offline and says so', async () => {
     await goOffline();
-    await clockButton('Clock out').click();
+    await clockAndConfirm(page, 'Clock out');
     await visible(
       heroCard().getByText("Clock out saved offline. It will be sent when you're back online."),
     );
@@ -86,7 +88,7 @@ describe('clock in and out', () => {
 
   it('replays a clock-in queued before the page was closed, once, when the app opens again', async () => {
     await goOffline();
-    await clockButton('Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(
       heroCard().getByText("Clock in saved offline. It will be sent when you're back online."),
     );

@@ -10,6 +10,7 @@ import {
   signInOnShownPage,
   visible,
   waitForPath,
+  clockAndConfirm,
 } from './app';
 import { browserFixture } from './fixture';
 
@@ -73,7 +74,7 @@ describe('a start without a network', () => {
     const { page, errors: offlineErrors } = await e2e.tab(context);
     await page.goto(`${e2e.server.url}/home`);
     await visible(page.getByText(/^Offline · last updated /));
-    await clockButton(page, 'Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(clockButton(page, 'Clock out'));
     await visible(heroCard(page).getByText('Waiting to send', { exact: true }));
     await visible(heroCard(page).getByText('1 action waiting to be sent'));
@@ -139,7 +140,7 @@ describe('a night shift', () => {
     const tonight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 22, 0);
     await page.clock.install({ time: tonight });
     await e2e.signIn(page, NIGHT_WORKER);
-    await clockButton(page, 'Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(page.getByText('Clock in recorded.'));
     await visible(clockButton(page, 'Clock out'));
 
@@ -155,7 +156,7 @@ describe('a night shift', () => {
     await visible(clockButton(page, 'Clock out'));
     await visible(heroCard(page).getByText(/^Since yesterday /));
     await screenshot(page, 'schedule-night-clock-out');
-    await clockButton(page, 'Clock out').click();
+    await clockAndConfirm(page, 'Clock out');
     await visible(page.getByText('Clock out recorded.'));
     await visible(clockButton(page, 'Clock in'));
 

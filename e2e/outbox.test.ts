@@ -10,6 +10,8 @@ import {
   MANAGER,
   screenshot,
   visible,
+  clockAndConfirm,
+  backToFront,
 } from './app';
 import { browserFixture } from './fixture';
 
@@ -62,7 +64,7 @@ describe('the offline queue', () => {
     await visible(clockButton(page, 'Clock in'));
 
     await setOffline(context, page, true);
-    await clockButton(page, 'Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(hero(page).getByText(queuedNotice('Clock in')));
     // Seven minutes pass on the phone before the network returns.
     await context.clock.fastForward(7 * MINUTE);
@@ -100,9 +102,11 @@ describe('the offline queue', () => {
     await visible(clockButton(second, 'Clock out'));
 
     await setOffline(context, second, true);
-    await clockButton(second, 'Clock out').click();
+    await clockAndConfirm(second, 'Clock out');
     await visible(hero(second).getByText(queuedNotice('Clock out')));
-    await clockButton(first, 'Clock in').click();
+    // Back at the first tab, which follows the queue the tabs share.
+    await backToFront(first);
+    await clockAndConfirm(first, 'Clock in');
     await visible(hero(first).getByText(queuedNotice('Clock in')));
     await screenshot(second, 'two-tabs-queued');
 
@@ -143,7 +147,7 @@ describe('the offline queue', () => {
     await second.waitForTimeout(1000);
 
     await setOffline(context, second, true);
-    await clockButton(second, 'Clock in').click();
+    await clockAndConfirm(second, 'Clock in');
     await visible(hero(second).getByText(queuedNotice('Clock in')));
     await setOffline(context, second, false);
     await visible(hero(second).getByText('Queued actions have been sent.'));
@@ -154,22 +158,21 @@ describe('the offline queue', () => {
     const fatima = await person('fatima.benali@velmaris.example');
     const context = await newContext();
     await context.clock.install();
-    // One tab offers the clock-in, one opened while she was in offers the clock-out.
+    // Two tabs, both offering the clock-in; the second follows the first's queued clock-in.
     const first = await newPage(context);
     await e2e.signIn(first, 'fatima.benali@velmaris.example');
     await visible(clockButton(first, 'Clock in'));
-    expect(await fatima.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
     const second = await newPage(context);
     await second.goto(`${e2e.server.url}/home`);
-    await visible(clockButton(second, 'Clock out'));
-    expect(await fatima.api.post('/api/hr/self/check-out', AT_HARBOUR)).toBe(200);
+    await visible(clockButton(second, 'Clock in'));
     const before = await fatima.fresh();
 
     await setOffline(context, first, true);
-    await clockButton(first, 'Clock in').click();
+    await clockAndConfirm(first, 'Clock in');
     await visible(hero(first).getByText(queuedNotice('Clock in')));
     await context.clock.setSystemTime(Date.now() - 3 * 60 * MINUTE);
-    await clockButton(second, 'Clock out').click();
+    await backToFront(second);
+    await clockAndConfirm(second, 'Clock out');
     await visible(hero(second).getByText(queuedNotice('Clock out')));
 
     await setOffline(context, first, false);
@@ -195,7 +198,7 @@ describe('the offline queue', () => {
 
     // The tab left open now shows the manager, and its clock acts for the manager.
     await visible(left.getByText(/Mateus Carvalho/));
-    await clockButton(left, 'Clock in').click();
+    await clockAndConfirm(left, 'Clock in');
     await visible(left.getByText('Clock in recorded.'));
     expect(await mateus.fresh()).toHaveLength(1);
     expect(await siddharth.fresh()).toEqual([]);
@@ -210,7 +213,7 @@ describe('the offline queue', () => {
     expect(await priya.api.post('/api/hr/self/check-in', AT_HARBOUR)).toBe(201);
 
     await setOffline(context, page, true);
-    await clockButton(page, 'Clock in').click();
+    await clockAndConfirm(page, 'Clock in');
     await visible(hero(page).getByText(queuedNotice('Clock in')));
     await setOffline(context, page, false);
     const refusal = hero(page).getByText('You are already checked in. Check out first.');

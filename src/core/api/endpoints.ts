@@ -8,6 +8,8 @@ export const ApiEndpoints = {
   myAttendance: '/api/hr/self/my/attendance',
   checkIn: '/api/hr/self/check-in',
   checkOut: '/api/hr/self/check-out',
+  breakStart: '/api/hr/self/break-start',
+  breakEnd: '/api/hr/self/break-end',
   myLeaveRequests: '/api/hr/self/my/leave-requests',
   myPayslips: '/api/hr/self/my/payslips',
   myPenalties: '/api/hr/self/my/penalties',

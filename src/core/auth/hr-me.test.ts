@@ -42,6 +42,21 @@ describe('HrMe.fromJson', () => {
       },
     ],
     ['announced additions', { features: ['breaks', 'nope'] }, { features: new Set(['breaks']) }],
+    [
+      'a break policy keeps only whole rules',
+      {
+        data: {
+          breakPolicy: [
+            { afterMinutes: 360, minimumMinutes: 30 },
+            { afterMinutes: '540', minimumMinutes: 45 },
+            { afterMinutes: 600, minimumMinutes: 0 },
+            'six hours',
+          ],
+        },
+      },
+      { breakPolicy: [{ afterMinutes: 360, minimumMinutes: 30 }] },
+    ],
+    ['no break policy', { data: { breakPolicy: 'none' } }, { breakPolicy: [] }],
   ])('%s', (_label, json, expected) => {
     expect(HrMe.fromJson(json)).toMatchObject(expected);
   });

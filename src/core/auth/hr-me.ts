@@ -30,6 +30,24 @@ export function readBranchSite(value: unknown, fallbackName: string): BranchSite
   return { name, latitude, longitude, radiusMeters };
 }
 
+/** A break of at least `minimumMinutes` once `afterMinutes` have been worked. */
+export interface BreakRule {
+  readonly afterMinutes: number;
+  readonly minimumMinutes: number;
+}
+
+/** The profile's "breakPolicy": rules with two whole, positive numbers; anything else is left out. */
+export function readBreakPolicy(value: unknown): readonly BreakRule[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((rule) => {
+    if (!isPlainObject(rule)) return [];
+    const { afterMinutes, minimumMinutes } = rule;
+    if (!finite(afterMinutes) || !finite(minimumMinutes)) return [];
+    if (afterMinutes < 0 || minimumMinutes <= 0) return [];
+    return [{ afterMinutes, minimumMinutes }];
+  });
+}
+
 /** The signed-in staff member's profile as the back end knows it. */
 export class HrMe {
   readonly name!: string;
@@ -41,8 +59,12 @@ export class HrMe {
   readonly branchName: string | null = null;
   /** The additions this person's back end announces. */
   readonly features: ReadonlySet<BackendFeature> = new Set();
+  /** The branch's break rules, where the back end records breaks. */
+  readonly breakPolicy: readonly BreakRule[] = [];
 
-  constructor(fields: RecordFields<HrMe, never, 'branchSite' | 'branchName' | 'features'>) {
+  constructor(
+    fields: RecordFields<HrMe, never, 'branchSite' | 'branchName' | 'features' | 'breakPolicy'>,
+  ) {
     assignFields(this, fields);
   }
 
@@ -59,6 +81,7 @@ export class HrMe {
       branchSite: readBranchSite(data.branch, readText(data.branchName, translate('clock.branch'))),
       branchName: readOptionalText(data.branchName),
       features: readBackendFeatures(record.features),
+      breakPolicy: readBreakPolicy(data.breakPolicy),
     });
   }
 

@@ -13,6 +13,7 @@ import {
   lastKnownKey,
   lastKnownStoreProvider,
   replayingClient,
+  watchKeptAnswersElsewhere,
 } from './last-known';
 import { defineKeyedLoader, fetchLoader, invalidateLoader, offlineSince } from './loader';
 
@@ -191,5 +192,37 @@ describe('replaying kept answers', () => {
     ],
   ])('keys %j / %j / %j apart', (owner, name, param, key) => {
     expect(lastKnownKey(owner, name, param)).toBe(key);
+  });
+});
+
+describe('news of answers kept in another tab', () => {
+  const key = lastKnownKey('e1', 'scheduleHomeProvider', undefined);
+  const kept = (n: number, savedAt = '2026-01-07T09:00:00.000Z') =>
+    JSON.stringify({ savedAt, answers: [{ path: '/a', body: { n } }] });
+
+  function watch() {
+    const scope = new EventTarget() as unknown as typeof globalThis;
+    const heard: number[] = [];
+    const stop = watchKeptAnswersElsewhere('scheduleHomeProvider', () => heard.push(1), scope);
+    const write = (eventKey: string | null, oldValue: string | null, newValue: string | null) =>
+      scope.dispatchEvent(
+        Object.assign(new Event('storage'), { key: eventKey, oldValue, newValue }),
+      );
+    return { heard, stop, write };
+  }
+
+  it('hears changed answers of the loader, and nothing else', () => {
+    const { heard, stop, write } = watch();
+    write(key, kept(1), kept(2));
+    write(key, null, kept(1));
+    // Kept again with the same answers: another tab's reload on this very news.
+    write(key, kept(2), kept(2, '2026-01-07T09:05:00.000Z'));
+    write(lastKnownKey('e1', 'dashboardProvider', undefined), kept(1), kept(2));
+    write('staff.token', 'a', 'b');
+    write(key, kept(1), null);
+    expect(heard).toHaveLength(2);
+    stop();
+    write(key, kept(1), kept(3));
+    expect(heard).toHaveLength(2);
   });
 });

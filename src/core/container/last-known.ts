@@ -180,3 +180,26 @@ export function replayingClient(kept: readonly KeptAnswer[], failure: unknown): 
   };
   return { get, post: refuse, patch: refuse };
 }
+
+/**
+ * Calls `listener` when another tab of the web build kept answers of this loader that
+ * differ from the ones kept before (the browser's "storage" event, which never fires in the
+ * writer). A copy kept again with the same answers says nothing new, so two tabs that both
+ * reload on this news do not set each other off. Where there is no such event, nothing.
+ */
+export function watchKeptAnswersElsewhere(
+  loaderName: string,
+  listener: () => void,
+  scope: typeof globalThis = globalThis,
+): () => void {
+  if (typeof scope.addEventListener !== 'function') return () => undefined;
+  const answersOf = (text: string | null) => JSON.stringify(readEntry(text)?.answers ?? null);
+  const onStorage = (event: StorageEvent) => {
+    const key = event.key;
+    if (key === null || !key.startsWith(PREFIX) || !key.includes(`/${loaderName}/`)) return;
+    if (event.newValue === null) return;
+    if (answersOf(event.oldValue) !== answersOf(event.newValue)) listener();
+  };
+  scope.addEventListener('storage', onStorage);
+  return () => scope.removeEventListener('storage', onStorage);
+}

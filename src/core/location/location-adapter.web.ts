@@ -1,4 +1,9 @@
-import type { LocationPort, PermissionAnswer, Position } from './location-port';
+import {
+  POSITION_LIMIT_MS,
+  type LocationPort,
+  type PermissionAnswer,
+  type Position,
+} from './location-port';
 
 const PERMISSION_DENIED = 1;
 
@@ -12,7 +17,8 @@ function readPosition(geolocation: Geolocation): Promise<Position> {
           accuracy: coords.accuracy,
         }),
       (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
-      { enableHighAccuracy: true, maximumAge: 0 },
+      // The service's own limit ends the wait; this one stops the browser's search too.
+      { enableHighAccuracy: true, maximumAge: 0, timeout: POSITION_LIMIT_MS },
     ),
   );
 }

@@ -19,7 +19,7 @@ export interface Position {
 export interface LocationPort {
   /** Asks for the foreground location permission; the platform shows its dialog if undecided. */
   requestPermission(): Promise<PermissionAnswer>;
-  /** One fix with the best accuracy, no time limit; a refusal arrives as an error. */
+  /** One fix with the best accuracy; the service bounds the wait. A refusal arrives as an error. */
   currentPosition(): Promise<Position>;
   /**
    * The permission as it stands, without asking. A port without it is never read unasked:
@@ -27,3 +27,6 @@ export interface LocationPort {
    */
   permissionStatus?(): Promise<PermissionAnswer>;
 }
+
+/** How long a clock action waits for a fix, on every platform. */
+export const POSITION_LIMIT_MS = 10_000;

@@ -1,5 +1,5 @@
 import type { LocationPort, PermissionAnswer } from './location-port';
-import { LocationService } from './location-service';
+import { LocationService, PositionTimeoutError } from './location-service';
 
 function service(answer: PermissionAnswer) {
   const location: LocationPort & { positions: number } = {
@@ -26,5 +26,17 @@ describe('LocationService', () => {
     const { service: s, location } = service(answer);
     expect(await s.ensurePermissions()).toBe(expected);
     expect(location.positions).toBe(0);
+  });
+
+  it('gives up on a fix that does not come within the limit, and keeps one that does', async () => {
+    const { service: s, location } = service('granted');
+    const never: LocationPort = {
+      ...location,
+      currentPosition: () => new Promise(() => undefined),
+    };
+    await expect(new LocationService(never).currentPosition(20)).rejects.toBeInstanceOf(
+      PositionTimeoutError,
+    );
+    await expect(s.currentPosition(20)).resolves.toEqual({ latitude: 41.01, longitude: 28.97 });
   });
 });

@@ -1,7 +1,15 @@
 import { entry } from '@/core/container/container';
 
 import { platformLocation } from './location-adapter';
-import type { LocationPort, Position } from './location-port';
+import { POSITION_LIMIT_MS, type LocationPort, type Position } from './location-port';
+
+/** No fix arrived within the limit. */
+export class PositionTimeoutError extends Error {
+  constructor() {
+    super('no position within the time limit');
+    this.name = 'PositionTimeoutError';
+  }
+}
 
 export class LocationService {
   constructor(private readonly location: LocationPort) {}
@@ -11,8 +19,15 @@ export class LocationService {
     return (await this.location.requestPermission()) === 'granted';
   }
 
-  currentPosition(): Promise<Position> {
-    return this.location.currentPosition();
+  /** One fix, or a PositionTimeoutError once `limitMs` has passed without one. */
+  currentPosition(limitMs = POSITION_LIMIT_MS): Promise<Position> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PositionTimeoutError()), limitMs);
+    });
+    return Promise.race([this.location.currentPosition(), timeout]).finally(() =>
+      clearTimeout(timer),
+    );
   }
 
   /** True only when the permission is already granted; never asks. */

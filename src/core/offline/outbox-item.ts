@@ -5,6 +5,8 @@ import type { SqlValue } from './sqlite-port';
 export const OutboxAction = {
   attendanceCheckIn: 'attendanceCheckIn',
   attendanceCheckOut: 'attendanceCheckOut',
+  attendanceBreakStart: 'attendanceBreakStart',
+  attendanceBreakEnd: 'attendanceBreakEnd',
   leaveRequest: 'leaveRequest',
   generic: 'generic',
 } as const;

@@ -118,6 +118,34 @@ describe('OutboxRepository', () => {
     ]);
   });
 
+  it('replays breaks between the clock-in and clock-out, each with its own tap', async () => {
+    const { repo, database } = repository();
+    const steps = [
+      ['attendanceCheckIn', '/api/hr/self/check-in', '2025-03-04T08:00:00.000Z'],
+      ['attendanceBreakStart', '/api/hr/self/break-start', '2025-03-04T12:30:00.000Z'],
+      ['attendanceBreakEnd', '/api/hr/self/break-end', '2025-03-04T13:00:00.000Z'],
+      ['attendanceCheckOut', '/api/hr/self/check-out', '2025-03-04T17:02:00.000Z'],
+    ] as const;
+    for (const [action, path, tap] of steps) {
+      await repo.enqueue(
+        action,
+        path,
+        { positionUnavailable: true },
+        null,
+        undefined,
+        new Date(tap),
+      );
+    }
+    expect((await database.listOutbox()).map((item) => item.action)).toEqual(
+      steps.map(([action]) => action),
+    );
+    now = new Date('2025-03-04T18:00:00.000Z');
+    expect(await repo.flush()).toBe(4);
+    expect(server.requests.map((r) => [pathOf(r), r.headers['captured-at']])).toEqual(
+      steps.map(([, path, tap]) => [path, tap]),
+    );
+  });
+
   it('replays in the order of queueing when the device clock was set back in between', async () => {
     const { repo } = repository();
     await repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);

@@ -58,7 +58,12 @@ function isDue(item: Pick<OutboxItem, 'nextAttemptAt'>, now: Date): boolean {
   return Number.isNaN(wait) || wait <= 0 || wait > LONGEST_BACKOFF_MS;
 }
 
-const CLOCK_ACTIONS: readonly OutboxAction[] = ['attendanceCheckIn', 'attendanceCheckOut'];
+const CLOCK_ACTIONS: readonly OutboxAction[] = [
+  'attendanceCheckIn',
+  'attendanceCheckOut',
+  'attendanceBreakStart',
+  'attendanceBreakEnd',
+];
 
 function replayHeaders(item: OutboxItem, sentAt: Date): Record<string, string> {
   const headers = { [IDEMPOTENCY_HEADER]: item.idempotencyKey };

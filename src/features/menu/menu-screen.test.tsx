@@ -10,6 +10,7 @@ import {
   scriptedImagePicker,
   type PickedPhoto,
 } from '@/core/platform/image-picker';
+import { offlineDatabaseProvider } from '@/core/offline/providers';
 import { packageInfoProvider } from '@/core/platform/package-info';
 import { i18n } from '@/core/i18n/translate';
 import { activateHrLocale } from '@/frame/locales/i18n';
@@ -171,6 +172,42 @@ describe('MenuScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     await expect(store.getItem('staff.session')).resolves.toBeNull();
     await expect(store.getItem('staff.token')).resolves.toBeNull();
+  });
+
+  it('warns before signing out with actions waiting, which stay queued for the next sign-in', async () => {
+    const { view, store, container } = show();
+    const outbox = container.read(offlineDatabaseProvider);
+    const row = (id: string, owner: string | null) => ({
+      id,
+      action: 'attendanceCheckIn' as const,
+      idempotencyKey: `hr-${id}`,
+      path: '/api/hr/self/check-in',
+      payload: { lat: 1, lng: 2 },
+      createdAt: '2026-01-07T08:00:00.000Z',
+      recordId: null,
+      attempts: 0,
+      nextAttemptAt: null,
+      owner,
+      capturedAt: '2026-01-07T08:00:00.000Z',
+    });
+    // Another person's action waits for them and is not counted.
+    await outbox.insertOutbox(row('mine', 'e1'));
+    await outbox.insertOutbox(row('theirs', 'e9'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(
+      await screen.findByText(
+        '1 action is waiting to be sent. It will be sent when you sign in again.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Stay signed in' }));
+    await waitFor(() => expect(screen.queryByTestId('confirm-sheet')).toBeNull());
+    await expect(store.getItem('staff.token')).resolves.toBe('tok-1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.press(await screen.findByTestId('confirm-sheet-confirm'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    await expect(store.getItem('staff.token')).resolves.toBeNull();
+    expect((await outbox.listOutbox()).map((item) => item.id)).toEqual(['mine', 'theirs']);
   });
 
   it('uploads a new photo, says so and shows it once the profile reloads', async () => {

@@ -10,6 +10,7 @@ import type { StaffSession } from '@/core/auth/staff-session';
 import { invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { useAction } from '@/core/container/use-action';
+import { waitingActionCount } from '@/core/offline/waiting-count';
 import type { HrMe } from '@/core/auth/hr-me';
 import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { BrandCard } from '@/frame/brand/brand-card';
@@ -22,6 +23,8 @@ import { StatusPill } from '@/frame/brand/status-pill';
 import type { TranslationKey } from '@/core/i18n/translate';
 import { HrRoutes, type HrRoute } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { confirmInSheet } from '@/frame/sheet/confirm-sheet';
+import { useSheetLauncher } from '@/frame/sheet/sheet-host';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -209,9 +212,22 @@ function MenuContent({ session }: { session: StaffSession }) {
     }));
   }, [container, isMounted]);
 
+  const sheets = useSheetLauncher();
   const logout = useCallback(
     () =>
       run('logout', async () => {
+        // Queued actions stay on the device for this person's next sign-in: say so first.
+        const waiting = await waitingActionCount(container).catch(() => 0);
+        if (waiting > 0) {
+          const confirmed = await confirmInSheet(sheets, {
+            title: t('menu.sign_out_waiting.title'),
+            lines: [t('menu.sign_out_waiting.message', { count: waiting })],
+            confirmLabel: t('menu.log_out'),
+            confirmIcon: 'logout',
+            cancelLabel: t('menu.stay_signed_in'),
+          });
+          if (!confirmed) return;
+        }
         try {
           await container.read(authRepositoryProvider).logout();
         } catch {
@@ -220,7 +236,7 @@ function MenuContent({ session }: { session: StaffSession }) {
         invalidateLoader(container, authStateProvider);
         if (isMounted()) router.replace(HrRoutes.login);
       }),
-    [container, isMounted, router, run],
+    [container, isMounted, router, run, sheets, t],
   );
 
   const tiles: MenuTileData[] = MENU_TILES.map((tile) => ({

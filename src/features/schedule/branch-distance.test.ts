@@ -52,6 +52,7 @@ describe('distance to the branch', () => {
     [849.6, 'en', '850 m'],
     [1234, 'en', '1.2 km'],
     [1234, 'de', '1,2 km'],
+    [5004, 'en', '5.0 km'],
     [123_456, 'en', '123 km'],
   ])('writes %d m in %s as %s', (meters, locale, text) => {
     expect(lengthText(meters, locale)).toBe(text);

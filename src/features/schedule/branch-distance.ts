@@ -35,7 +35,7 @@ export function branchDistance(site: BranchSite, position: Position): BranchDist
   return { site, meters, accuracy, inside: meters <= site.radiusMeters + (accuracy ?? 0) };
 }
 
-/** "850 m", "1.2 km", "5,413 km" in the language's own number and unit forms. */
+/** "850 m", "1.2 km", "5.0 km", "5,413 km" in the language's own number and unit forms. */
 export function lengthText(meters: number, locale: string): string {
   if (meters < 1000) {
     return new Intl.NumberFormat(locale, {
@@ -50,6 +50,8 @@ export function lengthText(meters: number, locale: string): string {
     style: 'unit',
     unit: 'kilometer',
     unitDisplay: 'short',
+    // One decimal below 100 km, kept when it is zero: "5.0 km", as the back end words it.
+    minimumFractionDigits: km < 100 ? 1 : 0,
     maximumFractionDigits: km < 100 ? 1 : 0,
   }).format(km);
 }

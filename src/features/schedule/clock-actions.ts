@@ -3,12 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
-import { sessionWithToken } from '@/core/auth/auth-state';
-import { entry, type Container } from '@/core/container/container';
-import { invalidateLoader } from '@/core/container/loader';
+import type { BranchSite } from '@/core/auth/hr-me';
+import type { Container } from '@/core/container/container';
+import { fetchLoader, invalidateLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
-import { useAction } from '@/core/container/use-action';
-import { locationServiceProvider } from '@/core/location/location-service';
+import { SETTLE_MS, useAction } from '@/core/container/use-action';
 import { captureHeaders } from '@/core/offline/capture-headers';
 import { utcTimestamp, type OutboxAction } from '@/core/offline/outbox-item';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor } from '@/core/offline/outbox-repository';
@@ -16,7 +15,6 @@ import {
   listenOutboxChanges,
   outboxRefusalsProvider,
   outboxRepositoryProvider,
-  outboxStoreProvider,
 } from '@/core/offline/providers';
 import {
   connectivityProvider,
@@ -27,6 +25,18 @@ import { uuidProvider } from '@/core/platform/uuid';
 import type { JsonRecord } from '@/core/payload/readers';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 
+import { branchDistance, type BranchDistance } from './branch-distance';
+import { formatTime } from './clock-format';
+import type { AttendanceSnapshot } from './clock-records';
+import {
+  PLAIN_BODY,
+  punchBody,
+  readPunchFix,
+  ScheduleActionFailure,
+  type ClockBodyOptions,
+} from './clock-punch';
+import { flushOutboxAndRefresh, replayLeftoverActions } from './clock-replay';
+import { alreadyDone, earlyClockIn, type ClockActionType } from './clock-rules';
 import {
   clockProvider,
   failureMessage,
@@ -35,11 +45,21 @@ import {
   type ScheduleHomeData,
 } from './schedule-data';
 
-export type ClockActionType = 'checkIn' | 'checkOut';
-
 export function clockActionLabel(action: ClockActionType): string {
-  return translate(action === 'checkIn' ? 'clock.action.clock_in' : 'clock.action.clock_out');
+  return translate(LABEL_OF[action]);
 }
+
+/** "Clock out recorded.": what the card says while the action that went out settles. */
+export function submittedText(action: ClockActionType): string {
+  return translate(TEXTS_OF[action].submitted);
+}
+
+const LABEL_OF: Record<ClockActionType, TranslationKey> = {
+  checkIn: 'clock.action.clock_in',
+  checkOut: 'clock.action.clock_out',
+  breakStart: 'clock.action.break_start',
+  breakEnd: 'clock.action.break_end',
+};
 
 // One sentence per action: languages inflect the action inside it, so no "{action}: …".
 const TEXTS_OF: Record<
@@ -56,25 +76,31 @@ const TEXTS_OF: Record<
     queuedSnackbar: 'schedule.clock_out_queued_snackbar',
     submitted: 'schedule.clock_out_submitted',
   },
+  breakStart: {
+    queuedNotice: 'clock.break_start_queued_notice',
+    queuedSnackbar: 'clock.break_start_queued_snackbar',
+    submitted: 'clock.break_start_submitted',
+  },
+  breakEnd: {
+    queuedNotice: 'clock.break_end_queued_notice',
+    queuedSnackbar: 'clock.break_end_queued_snackbar',
+    submitted: 'clock.break_end_submitted',
+  },
 };
 
 const PATH_OF: Record<ClockActionType, string> = {
   checkIn: ApiEndpoints.checkIn,
   checkOut: ApiEndpoints.checkOut,
+  breakStart: ApiEndpoints.breakStart,
+  breakEnd: ApiEndpoints.breakEnd,
 };
 
 const OUTBOX_ACTION_OF: Record<ClockActionType, OutboxAction> = {
   checkIn: 'attendanceCheckIn',
   checkOut: 'attendanceCheckOut',
+  breakStart: 'attendanceBreakStart',
+  breakEnd: 'attendanceBreakEnd',
 };
-
-/** Raised inside the action only, for a refused permission. */
-export class ScheduleActionFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ScheduleActionFailure';
-  }
-}
 
 /** Failures for want of a network are queued; an answer from the server never is. */
 export function isQueueableClockFailure(failure: HttpClientFailure): boolean {
@@ -101,20 +127,46 @@ export interface ClockActionState {
    * queue, so this is the only trace of it: it stays until dismissed or the next action.
    */
   readonly replayRefusal: string | null;
+  /** The running action waits for the person's answer, not for the network. */
+  readonly asking: boolean;
 }
 
 const IDLE: ClockActionState = {
   actionError: null,
   actionNotice: null,
   replayRefusal: null,
+  asking: false,
 };
 
 /** What the action may do to the screen; every call is skipped once the screen is gone. */
-interface ScreenUpdates {
+export interface ScreenUpdates {
   isMounted(): boolean;
   update(patch: Partial<ClockActionState>): void;
   snack(message: string): void;
 }
+
+/** What a clock action asks before it goes out; the answer true lets it go. */
+export type ClockQuestion =
+  | { readonly kind: 'clockOut'; readonly at: Date; readonly place: string }
+  | {
+      readonly kind: 'clockIn';
+      readonly early: Date | null;
+      readonly outside: BranchDistance | null;
+    };
+
+export interface ClockRequest {
+  readonly data: ScheduleHomeData;
+  /** The attendance the card shows (queued actions included), when it differs from the load's. */
+  readonly shown?: AttendanceSnapshot | null;
+  readonly action: ClockActionType;
+  readonly options?: ClockBodyOptions;
+  /** The person's branch where the back end gives its position. */
+  readonly site?: BranchSite | null;
+  readonly ask?: (question: ClockQuestion) => Promise<boolean>;
+}
+
+/** How an action ended: only one that went out (or into the queue) changes the card. */
+export type ClockOutcome = 'sent' | 'queued' | 'failed' | 'cancelled';
 
 async function queueClockAction(
   container: Container,
@@ -127,7 +179,7 @@ async function queueClockAction(
     tappedAt: Date;
   },
   id: string,
-): Promise<void> {
+): Promise<ClockOutcome> {
   const texts = TEXTS_OF[request.action];
   try {
     await container
@@ -141,62 +193,98 @@ async function queueClockAction(
         request.tappedAt,
       );
     invalidateLoader(container, waitingClockActionsProvider);
-    if (!screen.isMounted()) return;
-    screen.update({
-      actionError: null,
-      actionNotice: translate(texts.queuedNotice),
-    });
+    screen.update({ actionError: null, actionNotice: translate(texts.queuedNotice) });
     screen.snack(translate(texts.queuedSnackbar));
+    return 'queued';
   } catch {
-    if (!screen.isMounted()) return;
     screen.update({ actionNotice: null, actionError: translate('schedule.offline_save_error') });
+    return 'failed';
   }
 }
 
-/** What the back end said it understands beyond the plain clock body. */
-export interface ClockBodyOptions {
-  /** The profile gave a branch radius, so the post may carry the fix's "accuracy". */
-  readonly sendsAccuracy: boolean;
+const ALREADY_TEXT = {
+  clockedIn: 'clock.already.clocked_in',
+  clockedOut: 'clock.already.clocked_out',
+  onBreak: 'clock.already.on_break',
+  offBreak: 'clock.already.off_break',
+} as const satisfies Record<string, TranslationKey>;
+
+/**
+ * A refusal because the state had changed elsewhere (another tab or phone): the card shows
+ * what the server holds now, and one line says what had happened; else the server's words.
+ */
+async function reportConflict(
+  container: Container,
+  screen: ScreenUpdates,
+  action: ClockActionType,
+  failure: HttpClientFailure,
+): Promise<void> {
+  invalidateLoader(container, scheduleHomeProvider);
+  const fresh = await fetchLoader(container, scheduleHomeProvider).catch(() => null);
+  const found = fresh ? alreadyDone(action, fresh.attendance) : null;
+  if (!found) {
+    screen.update({ actionError: failureMessage(failure) });
+  } else {
+    const time = found.kind === 'offBreak' ? '' : formatTime(found.at);
+    screen.update({
+      actionError: null,
+      actionNotice: translate(ALREADY_TEXT[found.kind], { time }),
+    });
+  }
 }
 
-const PLAIN_BODY: ClockBodyOptions = { sendsAccuracy: false };
+function placeOf(request: ClockRequest): string {
+  const { data, site, shown = data.attendance } = request;
+  return shown?.location || site?.name || data.todayShift?.location || '';
+}
 
-/** The clock post, queued in the outbox when the network fails; the caller guards it. */
+/**
+ * The clock post, queued in the outbox when the network fails; the caller guards it. A
+ * clock-out is confirmed first; a clock-in only when it is early or outside the branch.
+ */
 export async function runClockAction(
   container: Container,
-  data: ScheduleHomeData,
-  action: ClockActionType,
+  request: ClockRequest,
   screen: ScreenUpdates,
-  options: ClockBodyOptions = PLAIN_BODY,
-): Promise<void> {
+): Promise<ClockOutcome> {
+  const { data, action, options = PLAIN_BODY, site = null } = request;
+  const { ask: askPerson } = request;
+  // While a question is open the card keeps its buttons' names: nothing is being sent yet.
+  const ask =
+    askPerson &&
+    (async (question: ClockQuestion) => {
+      screen.update({ asking: true });
+      try {
+        return await askPerson(question);
+      } finally {
+        screen.update({ asking: false });
+      }
+    });
   const session = data.session;
-  if (!session) return;
+  if (!session) return 'cancelled';
   const path = PATH_OF[action];
   const clock = container.read(clockProvider);
-  // The moment of the tap travels with the action, queued or not: the permission prompt and
-  // a post that times out can take a while.
+  // The moment of the tap travels with the action, queued or not: the question, the
+  // permission prompt and a post that times out can take a while.
   const tappedAt = clock();
+  if (action === 'checkOut' && ask) {
+    const place = placeOf(request);
+    if (!(await ask({ kind: 'clockOut', at: tappedAt, place }))) return 'cancelled';
+  }
   // The direct post carries the key its queued copy would carry: a post that timed out
   // after the server recorded it must not be recorded again on replay.
   const id = container.read(uuidProvider).v4();
   try {
-    const location = container.read(locationServiceProvider);
-    if (!(await location.ensurePermissions())) {
-      throw new ScheduleActionFailure(translate('schedule.location_permission_required'));
+    const fix = await readPunchFix(container, options);
+    if (action === 'checkIn' && ask) {
+      const early = earlyClockIn(data.todayShift, tappedAt);
+      const distance = site && fix.kind === 'position' ? branchDistance(site, fix.position) : null;
+      const outside = distance && !distance.inside ? distance : null;
+      if ((early || outside) && !(await ask({ kind: 'clockIn', early, outside }))) {
+        return 'cancelled';
+      }
     }
-    const position = await location.currentPosition();
-    const body: JsonRecord = {
-      lat: position.latitude,
-      lng: position.longitude,
-      branchId: session.branchId,
-    };
-    if (
-      options.sendsAccuracy &&
-      position.accuracy !== undefined &&
-      Number.isFinite(position.accuracy)
-    ) {
-      body.accuracy = Math.max(0, position.accuracy);
-    }
+    const body = punchBody(fix, session.branchId, options);
     try {
       await container.read(apiClientProvider).post(path, body, {
         headers: {
@@ -207,77 +295,43 @@ export async function runClockAction(
     } catch (error) {
       if (isHttpClientFailure(error) && isQueueableClockFailure(error)) {
         const recordId = data.todayShift ? data.todayShift.id : null;
-        const request = { action, path, body, recordId, tappedAt };
-        await queueClockAction(container, screen, request, id);
-        return;
+        const queued = { action, path, body, recordId, tappedAt };
+        return await queueClockAction(container, screen, queued, id);
       }
       throw error;
     }
     invalidateLoader(container, scheduleHomeProvider);
-    if (screen.isMounted()) {
-      screen.snack(translate(TEXTS_OF[action].submitted));
+    if (fix.kind === 'unavailable') {
+      const howTo = fix.permissionRefused ? ` ${translate('clock.location_how_to')}` : '';
+      screen.update({ actionNotice: `${translate('clock.recorded_without_position')}${howTo}` });
     }
+    screen.snack(translate(TEXTS_OF[action].submitted));
+    return 'sent';
   } catch (error) {
-    if (!screen.isMounted()) return;
     if (error instanceof ScheduleActionFailure) {
       screen.update({ actionError: error.message });
+    } else if (isHttpClientFailure(error) && error.status === 409) {
+      await reportConflict(container, screen, action, error);
     } else if (isHttpClientFailure(error)) {
       screen.update({ actionError: failureMessage(error) });
     } else {
       screen.update({ actionError: translate('schedule.clock_submit_error') });
     }
+    return 'failed';
   }
 }
 
-/** Replays the outbox and reloads the tab; says so when something was delivered. */
-export async function flushOutboxAndRefresh(
-  container: Container,
-  screen: ScreenUpdates,
-): Promise<void> {
-  const sent = await container.read(outboxRepositoryProvider).flush();
-  if (!screen.isMounted()) return;
-  invalidateLoader(container, scheduleHomeProvider);
-  if (sent > 0) {
-    screen.update({ actionError: null, actionNotice: translate('schedule.queued_action_synced') });
-  }
-}
-
-// Once per run. The connectivity monitor reports changes only, so without this a row left
-// from an earlier run would wait for the next change of network, for hours on a steady one.
-const leftoverReplay = entry('leftoverReplay', () => ({
-  sent: null as Promise<number> | null,
-  done: false,
-}));
-
-async function sendLeftovers(container: Container): Promise<number> {
-  const waiting = await container.read(outboxStoreProvider).listOutbox();
-  if (waiting.length === 0) return 0;
-  const sent = await container.read(outboxRepositoryProvider).flush();
-  // Whichever schedule screen shows by now must show what the server holds.
-  invalidateLoader(container, scheduleHomeProvider);
-  return sent;
-}
+/** A run that changed nothing: it must not hold the button still afterwards. */
+class NothingDone extends Error {}
 
 /**
- * The first schedule screen of a signed-in run sends what an earlier run left queued; a
- * screen that mounts while that runs (the start-up may mount it twice) reports it too.
+ * The clock card's actions: one at a time, and after one went out the swapped-in button
+ * stays unavailable for a moment, so the second tap of a double tap does nothing.
  */
-async function replayLeftoverActions(container: Container, screen: ScreenUpdates): Promise<void> {
-  const replay = container.read(leftoverReplay);
-  if (replay.done || !(await sessionWithToken(container))) return;
-  replay.sent ??= sendLeftovers(container).finally(() => {
-    replay.done = true;
-  });
-  if ((await replay.sent) > 0 && screen.isMounted()) {
-    screen.update({ actionError: null, actionNotice: translate('schedule.queued_action_synced') });
-  }
-}
-
-/** The schedule screen's clock state: single-flight submission and the reconnect replay. */
 export function useClockActions(onSnack: (message: string) => void) {
   const container = useContainer();
   const [state, setState] = useState<ClockActionState>(IDLE);
-  const { busy, run, isMounted } = useAction<ClockActionType>();
+  const { busy, settling, run, isMounted } = useAction<ClockActionType>({ settleMs: SETTLE_MS });
   const snackRef = useRef(onSnack);
   useEffect(() => {
     snackRef.current = onSnack;
@@ -320,11 +374,14 @@ export function useClockActions(onSnack: (message: string) => void) {
   }, [container, screen]);
 
   const submit = useCallback(
-    (data: ScheduleHomeData, action: ClockActionType, options?: ClockBodyOptions) => {
-      if (!data.session) return;
-      void run(action, async () => {
+    (request: ClockRequest) => {
+      if (!request.data.session) return;
+      run(request.action, async () => {
         setState(IDLE);
-        await runClockAction(container, data, action, screen, options);
+        const outcome = await runClockAction(container, request, screen);
+        if (outcome === 'failed' || outcome === 'cancelled') throw new NothingDone();
+      }).catch((error: unknown) => {
+        if (!(error instanceof NothingDone)) throw error;
       });
     },
     [container, run, screen],
@@ -332,5 +389,5 @@ export function useClockActions(onSnack: (message: string) => void) {
 
   const dismissRefusal = useCallback(() => screen.update({ replayRefusal: null }), [screen]);
 
-  return { ...state, submitting: busy !== null, submit, dismissRefusal };
+  return { ...state, busy, settling, submit, dismissRefusal };
 }

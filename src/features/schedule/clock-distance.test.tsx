@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { override } from '@/core/container/container';
 import type { LocationPort } from '@/core/location/location-port';
@@ -50,11 +50,14 @@ function showSchedule() {
   });
 }
 
+const clockBodies = () =>
+  peer.requests.filter((r) => pathOf(r).includes('/check-')).map(jsonBodyOf);
+
 async function clockIn() {
   const button = await screen.findByRole('button', { name: CLOCK_IN });
   await act(async () => fireEvent.press(button));
   await screen.findByText(translate('schedule.clock_in_submitted'));
-  return peer.requests.filter((r) => pathOf(r).includes('/check-')).map(jsonBodyOf);
+  return clockBodies();
 }
 
 describe('distance to the branch on the clock card', () => {
@@ -62,7 +65,24 @@ describe('distance to the branch on the clock card', () => {
     profileData = { branchName: 'Depot', branch: DEPOT };
     showSchedule();
     expect(await screen.findByText('1.1 km from Depot · accuracy ±12 m')).toBeOnTheScreen();
-    expect(await clockIn()).toEqual([
+    const asked = translate('clock.confirm.outside', { distance: '1.1 km', branch: 'Depot' });
+    const anyway = translate('clock.confirm.clock_in_anyway');
+    // Outside the radius and the fix's accuracy: it asks first, and a no sends nothing.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: CLOCK_IN })));
+    expect(await screen.findByText(asked)).toBeOnTheScreen();
+    // Behind the question the button keeps its name and waits; nothing is being sent.
+    expect(screen.getByTestId('clock-button')).toHaveAccessibleName(CLOCK_IN);
+    expect(screen.getByTestId('clock-button')).toBeDisabled();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: translate('clock.confirm.cancel') })),
+    );
+    await waitFor(() => expect(screen.queryByText(asked)).toBeNull());
+    expect(clockBodies()).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: CLOCK_IN })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: anyway })));
+    await screen.findByText(translate('schedule.clock_in_submitted'));
+    expect(clockBodies()).toEqual([
       { lat: POSITION.latitude, lng: POSITION.longitude, branchId: 'b1', accuracy: 12.4 },
     ]);
   });

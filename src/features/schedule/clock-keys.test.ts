@@ -61,8 +61,8 @@ describe('the direct clock post after a final refusal', () => {
       update: (patch: { actionError?: string | null }) => errors.push(patch.actionError),
       snack: () => undefined,
     };
-    await runClockAction(container, data, 'checkOut', screen);
-    await runClockAction(container, data, 'checkOut', screen);
+    await runClockAction(container, { data, action: 'checkOut' }, screen);
+    await runClockAction(container, { data, action: 'checkOut' }, screen);
 
     const keys = server.requests
       .filter((r) => pathOf(r).includes('/check-'))

@@ -79,6 +79,7 @@ describe('ClockShift', () => {
       shiftStart: '09:00',
       shiftEnd: '17:00',
       location: 'Depot',
+      earlyGraceMinutes: null,
     });
   });
 

@@ -2,7 +2,16 @@
 // level or inside a nested "data" object; the two-record readers look in both.
 import type { Locale } from 'date-fns';
 
-import { asMap, parseDateTime, parseReal, textForm, type JsonRecord } from '@/core/payload/readers';
+import {
+  asMap,
+  isPlainObject,
+  parseDateTime,
+  parseDateTimeText,
+  parseReal,
+  readBool,
+  textForm,
+  type JsonRecord,
+} from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { assignFields, type RecordFields } from '@/core/record-fields';
@@ -93,6 +102,16 @@ export function formatTimeValue(value: string, locale: Locale): string {
   return value;
 }
 
+const CLOCK_TIME = /^(\d{1,2}):(\d{2})$/;
+
+/** Minutes after midnight of a shift time ("H:mm" or a date-time); null when unreadable. */
+export function minutesOfDay(value: string): number | null {
+  const match = CLOCK_TIME.exec(value);
+  if (match) return Number(match[1]) * 60 + Number(match[2]);
+  const parsed = parseDateTimeText(value);
+  return parsed ? parsed.getHours() * 60 + parsed.getMinutes() : null;
+}
+
 /** One shift of the schedule; every field is text, "" when not stated. */
 export class ClockShift {
   readonly id!: string;
@@ -101,8 +120,12 @@ export class ClockShift {
   readonly shiftStart!: string;
   readonly shiftEnd!: string;
   readonly location!: string;
+  /** How long before the start a clock-in goes without a question, when the back end says. */
+  readonly earlyGraceMinutes: number | null = null;
 
-  constructor(fields: RecordFields<ClockShift, 'hasWindow'>) {
+  constructor(
+    fields: RecordFields<ClockShift, 'hasWindow' | 'startsAt' | 'endsAt', 'earlyGraceMinutes'>,
+  ) {
     assignFields(this, fields);
   }
 
@@ -116,7 +139,30 @@ export class ClockShift {
       shiftStart: read(['shiftStart', 'shift_start', 'start', 'startTime']),
       shiftEnd: read(['shiftEnd', 'shift_end', 'end', 'endTime']),
       location: read(['locationName', 'location', 'siteName', 'branchName']),
+      earlyGraceMinutes: wholeMinutes(
+        readTwoRecordDouble(record, nested, ['earlyClockInMinutes', 'earlyGraceMinutes']),
+      ),
     });
+  }
+
+  /** The local moment the shift starts; null without a readable date and start. */
+  get startsAt(): Date | null {
+    return this.momentOf(this.shiftStart, 0);
+  }
+
+  /** The local moment the shift ends, on the next day when it ends at or before its start. */
+  get endsAt(): Date | null {
+    const start = minutesOfDay(this.shiftStart);
+    const end = minutesOfDay(this.shiftEnd);
+    if (start === null || end === null) return null;
+    return this.momentOf(this.shiftEnd, end <= start ? 1 : 0);
+  }
+
+  private momentOf(time: string, dayOffset: number): Date | null {
+    const day = parseDateTimeText(this.date);
+    const minutes = minutesOfDay(time);
+    if (!day || minutes === null) return null;
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate() + dayOffset, 0, minutes);
   }
 
   get hasWindow(): boolean {
@@ -131,6 +177,57 @@ export class ClockShift {
   }
 }
 
+function wholeMinutes(value: number | null): number | null {
+  return value !== null && value >= 0 ? Math.round(value) : null;
+}
+
+/** What the back end recorded about where one punch was made. */
+export interface PunchEvidence {
+  readonly outsideBranch: boolean;
+  readonly distanceM: number | null;
+  readonly accuracyM: number | null;
+  readonly positionUnavailable: boolean;
+}
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface BreakSpan {
+  readonly start: Date;
+  readonly end: Date | null;
+}
+
+function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+export function readPunchEvidence(value: unknown): PunchEvidence | null {
+  if (!isPlainObject(value)) return null;
+  return {
+    outsideBranch: readBool(value.outsideBranch) || readBool(value.positionUnverified),
+    distanceM: finiteOrNull(value.distanceM),
+    accuracyM: finiteOrNull(value.accuracyM),
+    positionUnavailable: readBool(value.positionUnavailable),
+  };
+}
+
+function readLatLng(record: JsonRecord, latKey: string, lngKey: string): LatLng | null {
+  const latitude = finiteOrNull(record[latKey]);
+  const longitude = finiteOrNull(record[lngKey]);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
+function readBreaks(value: unknown): BreakSpan[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    if (!isPlainObject(item)) return [];
+    const start = parseDateTime(item.start);
+    return start ? [{ start, end: parseDateTime(item.end) }] : [];
+  });
+}
+
 const CLOCKED_IN_STATUSES = new Set(['checked_in', 'clocked_in', 'in_progress']);
 
 /** One attendance record of the day. */
@@ -140,8 +237,31 @@ export class AttendanceSnapshot {
   readonly checkInTime!: Date | null;
   readonly checkOutTime!: Date | null;
   readonly location!: string;
+  /** The record as a whole was flagged outside the branch (older back ends say no more). */
+  readonly outsideBranch: boolean = false;
+  readonly checkInEvidence: PunchEvidence | null = null;
+  readonly checkOutEvidence: PunchEvidence | null = null;
+  readonly checkInPosition: LatLng | null = null;
+  readonly checkOutPosition: LatLng | null = null;
+  readonly breaks: readonly BreakSpan[] = [];
+  /** Finished breaks' total, as the back end counts it. */
+  readonly breakMinutes: number = 0;
+  readonly onBreakSince: Date | null = null;
 
-  constructor(fields: RecordFields<AttendanceSnapshot, 'isClockedIn'>) {
+  constructor(
+    fields: RecordFields<
+      AttendanceSnapshot,
+      'isClockedIn' | 'isOnBreak',
+      | 'outsideBranch'
+      | 'checkInEvidence'
+      | 'checkOutEvidence'
+      | 'checkInPosition'
+      | 'checkOutPosition'
+      | 'breaks'
+      | 'breakMinutes'
+      | 'onBreakSince'
+    >,
+  ) {
     assignFields(this, fields);
   }
 
@@ -163,7 +283,24 @@ export class AttendanceSnapshot {
         'clockOutAt',
       ]),
       location: readLocation(record, nested),
+      outsideBranch: readBool(record.outsideBranch),
+      checkInEvidence: readPunchEvidence(asMap(record.evidence).checkIn),
+      checkOutEvidence: readPunchEvidence(asMap(record.evidence).checkOut),
+      checkInPosition: readLatLng(record, 'lat', 'lng'),
+      checkOutPosition: readLatLng(record, 'checkOutLat', 'checkOutLng'),
+      breaks: readBreaks(record.breaks),
+      breakMinutes: Math.max(0, finiteOrNull(record.breakMinutes) ?? 0),
+      onBreakSince: parseDateTime(record.onBreakSince),
     });
+  }
+
+  /** A copy with some fields changed; the card's view of what queued actions will do. */
+  with(changes: Partial<RecordFields<AttendanceSnapshot, 'isClockedIn' | 'isOnBreak'>>) {
+    return new AttendanceSnapshot({ ...this, ...changes });
+  }
+
+  get isOnBreak(): boolean {
+    return this.isClockedIn && this.onBreakSince !== null;
   }
 
   get isClockedIn(): boolean {

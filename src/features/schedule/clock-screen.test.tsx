@@ -1,23 +1,55 @@
 import { screen } from '@testing-library/react-native';
 
+import { override } from '@/core/container/container';
 import { translate } from '@/core/i18n/translate';
+import { memorySecureStore } from '@/core/platform/secure-store';
+import { signedInEntries, testContainer } from '@/test/container';
+import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { pathOf } from '@/test/http-peer-helpers';
 import { renderWithApp } from '@/test/render';
 
+import { ClockHeroCard, heroSubtitle, sinceLabel } from './clock-hero-card';
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 import { ClockScreen } from './clock-screen';
-import { ClockHeroCard, heroSubtitle, sinceLabel } from './clock-views';
+import { clockProvider } from './schedule-data';
 
 describe('ClockScreen', () => {
-  it('shows the detail panel with its four fallback values', () => {
-    renderWithApp(<ClockScreen />);
-    for (const key of [
-      'clock.today',
-      'clock.no_shift_window',
-      'clock.status.off_clock',
-      'clock.not_captured_yet',
-    ] as const) {
-      expect(screen.getByText(translate(key))).toBeTruthy();
-    }
+  let server: HttpPeer;
+  afterEach(() => server.close());
+
+  it('draws the day the schedule tab draws: shift, status, elapsed and place', async () => {
+    server = await startHttpPeer((request) => {
+      const path = pathOf(request);
+      if (path.endsWith('/my/schedule')) {
+        return {
+          json: {
+            items: [{ id: 's1', date: '2026-01-07', shiftStart: '08:00', shiftEnd: '16:00' }],
+          },
+        };
+      }
+      if (path.endsWith('/my/attendance')) {
+        const checkIn = new Date(2026, 0, 7, 8, 2).toISOString();
+        return {
+          json: {
+            items: [{ date: '2026-01-07', status: 'checked_in', checkIn, locationName: 'Depot' }],
+          },
+        };
+      }
+      return { json: {} };
+    });
+    const container = testContainer({
+      baseUrl: server.url,
+      secureStore: memorySecureStore(signedInEntries()),
+      overrides: [override(clockProvider, () => new Date(2026, 0, 7, 10, 7))],
+    });
+    renderWithApp(<ClockScreen />, { container });
+    expect(
+      await screen.findByRole('button', { name: translate('clock.action.clock_out') }),
+    ).toBeTruthy();
+    expect(screen.getByText(translate('clock.status.clocked_in'))).toBeTruthy();
+    expect(screen.getAllByText('8:00 AM - 4:00 PM').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText(`${translate('clock.elapsed')}: 02:05`)).toBeTruthy();
+    expect(screen.getAllByText('Depot').length).toBeGreaterThan(0);
   });
 });
 
@@ -30,7 +62,7 @@ describe('ClockHeroCard', () => {
         shift={shift}
         attendance={null}
         now={new Date()}
-        submitting={false}
+        busy={null}
         onAction={() => undefined}
         actionError="Could not"
         actionNotice="Saved"
@@ -57,7 +89,7 @@ describe('ClockHeroCard', () => {
         shift={null}
         attendance={attendance}
         now={new Date(2026, 0, 7, 10, 7)}
-        submitting={false}
+        busy={null}
         onAction={() => undefined}
         actionError={null}
         actionNotice={null}
@@ -103,7 +135,7 @@ describe('a check-in that began on an earlier day', () => {
         shift={null}
         attendance={lastNight}
         now={now}
-        submitting={false}
+        busy={null}
         onAction={() => undefined}
         actionError={null}
         actionNotice={null}

@@ -10,7 +10,7 @@ import {
 } from '@/core/auth/auth-state';
 import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
-import { defineLoader } from '@/core/container/loader';
+import { defineKeyedLoader, defineLoader } from '@/core/container/loader';
 import { outboxStoreProvider } from '@/core/offline/providers';
 import {
   isPlainObject,
@@ -22,7 +22,7 @@ import {
 import { translate } from '@/core/i18n/translate';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
-import { AttendanceSnapshot, ClockShift } from './clock-records';
+import { AttendanceSnapshot, ClockShift, minutesOfDay } from './clock-records';
 import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
 
 /** The moment a load or a tick runs; tests fix it. */
@@ -58,15 +58,6 @@ export function matchesEmployee(shiftEmployeeId: string, sessionEmployeeId: stri
 
 export function todayShift(shifts: readonly ClockShift[], todayKey: string): ClockShift | null {
   return shifts.find((shift) => shift.date === todayKey) ?? null;
-}
-
-const CLOCK_TIME = /^(\d{1,2}):(\d{2})$/;
-
-function minutesOfDay(value: string): number | null {
-  const match = CLOCK_TIME.exec(value);
-  if (match) return Number(match[1]) * 60 + Number(match[2]);
-  const parsed = parseDateTimeText(value);
-  return parsed ? parsed.getHours() * 60 + parsed.getMinutes() : null;
 }
 
 /** When a shift dated `day` that ends at or before its start (after midnight) ends; else null. */
@@ -179,6 +170,12 @@ export class ScheduleHomeData {
   }
 }
 
+function ownShifts(body: unknown, session: StaffSession): ClockShift[] {
+  return extractLoneRecordItems(body)
+    .map(ClockShift.fromJson)
+    .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
+}
+
 async function loadScheduleHome(
   session: StaffSession,
   now: Date,
@@ -203,12 +200,8 @@ async function loadScheduleHome(
   const today = await readAttendance(todayKey);
   // Nothing today: the person may still be in a shift that began yesterday.
   const earlier = today.length === 0 ? await readAttendance(yesterdayKey(now)) : [];
-  const ownShifts = (body: unknown) =>
-    extractLoneRecordItems(body)
-      .map(ClockShift.fromJson)
-      .filter((shift) => matchesEmployee(shift.employeeId, session.employeeId));
-  const shifts = ownShifts(scheduleBody);
-  const lastNight = ownShifts(lastNightBody).filter(
+  const shifts = ownShifts(scheduleBody, session);
+  const lastNight = ownShifts(lastNightBody, session).filter(
     (shift) => shift.date === yesterdayKey(now) && overnightEnd(shift) !== null,
   );
   return new ScheduleHomeData({
@@ -252,5 +245,30 @@ export const waitingClockActionsProvider = defineLoader<readonly WaitingClockAct
   load: async (c) => {
     const owner = (await sessionWithToken(c))?.employeeId || null;
     return clockActionsOf(await c.read(outboxStoreProvider).listOutbox(), owner);
+  },
+});
+
+/**
+ * The person's shifts of the week that starts on the given Monday ("yyyy-MM-dd"), for a
+ * back end that answers the schedule for any range; only shifts dated inside it are kept.
+ */
+export const weekShiftsProvider = defineKeyedLoader<readonly ClockShift[], string>({
+  name: 'weekShiftsProvider',
+  lifetime: 'autoDispose',
+  watches: [authStateProvider],
+  load: async (c, weekStartKey, client) => {
+    const session = await currentSession(c);
+    const start = parseDateTimeText(weekStartKey);
+    if (!session || !start) return [];
+    const days = Array.from({ length: WEEK_DAYS }, (_, i) => dateKey(addDays(start, i)));
+    try {
+      const body = await client.get(ApiEndpoints.mySchedule, {
+        query: { weekStart: days[0], weekEnd: days[WEEK_DAYS - 1] },
+      });
+      return ownShifts(body, session).filter((shift) => days.includes(shift.date));
+    } catch (error) {
+      if (isHttpClientFailure(error)) throw new ScheduleLoadFailure(failureMessage(error));
+      throw error;
+    }
   },
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { randomUUID } from 'node:crypto';
 
+import { authStateProvider } from '@/core/auth/auth-state';
 import { override } from '@/core/container/container';
+import { invalidateLoader } from '@/core/container/loader';
 import { LastKnownStore, lastKnownStoreProvider } from '@/core/container/last-known';
 import type { LocationPort, PermissionAnswer } from '@/core/location/location-port';
 import { locationPortProvider } from '@/core/location/location-service';
@@ -13,7 +15,7 @@ import {
 } from '@/core/offline/providers';
 import { nodeSqliteOpener } from '@/core/offline/sqlite-node';
 import { connectivityProvider, ManualConnectivity } from '@/core/platform/connectivity';
-import { memorySecureStore } from '@/core/platform/secure-store';
+import { memorySecureStore, secureStoreProvider } from '@/core/platform/secure-store';
 import { uuidProvider } from '@/core/platform/uuid';
 import { translate } from '@/core/i18n/translate';
 import { memoryKeyValue, signedInEntries, testContainer } from '@/test/container';
@@ -164,7 +166,7 @@ describe('ScheduleScreen', () => {
     [
       'a refused permission',
       () => (permission = 'limited'),
-      translate('schedule.location_permission_required'),
+      `${translate('schedule.location_permission_required')} ${translate('clock.location_how_to')}`,
       0,
     ],
     [
@@ -229,7 +231,7 @@ describe('ScheduleScreen', () => {
     expect(screen.getByText(translate('clock.status.waiting'))).toBeTruthy();
     expect(screen.getByTestId('clock-waiting')).toHaveTextContent('1 action waiting to be sent');
 
-    fireEvent.press(clockOut);
+    await clockOutConfirmed(clockOut);
     expect(await screen.findByText('2 actions waiting to be sent')).toBeTruthy();
     expect(screen.getByRole('button', { name: CLOCK_IN })).toBeTruthy();
     expect((await outbox()).map((row) => row.action)).toEqual([
@@ -304,6 +306,33 @@ describe('ScheduleScreen', () => {
     expect(await outbox()).toEqual([]);
   });
 
+  it('sends what was left queued at a sign-out with the next sign-in of the same run', async () => {
+    const { container, view } = setUp();
+    await screen.findByRole('button', { name: CLOCK_IN });
+    view.unmount();
+    await container.read(offlineDatabaseProvider).insertOutbox({
+      id: 'left-2',
+      action: 'attendanceCheckIn',
+      idempotencyKey: 'hr-left-2',
+      path: '/api/hr/self/check-in',
+      payload: { lat: 41.0082, lng: 28.9784, branchId: 'b1' },
+      createdAt: '2026-01-07T06:00:00.000Z',
+      recordId: null,
+      attempts: 0,
+      nextAttemptAt: null,
+      owner: 'e1',
+      capturedAt: '2026-01-07T06:00:00.000Z',
+    });
+    // Signed in again: a new session of the same person, in the same run of the app.
+    const store = container.read(secureStoreProvider);
+    const again = signedInEntries({ token: 'tok-2' });
+    for (const [key, value] of Object.entries(again)) await store.setItem(key, value);
+    invalidateLoader(container, authStateProvider);
+    renderWithApp(<ScheduleScreen />, { container });
+    expect(await screen.findByText(translate('schedule.queued_action_synced'))).toBeTruthy();
+    expect(clockPosts().map((r) => r.headers['idempotency-key'])).toEqual(['hr-left-2']);
+  });
+
   it('says why when the server refuses a queued action for good, and drops it', async () => {
     clockRoute = () => ({ silent: true });
     const { outbox } = setUp();
@@ -366,6 +395,13 @@ describe('ScheduleScreen', () => {
     answer({ silent: true });
   });
 });
+
+/** Presses Clock out once the last action has settled, and says yes in its sheet. */
+async function clockOutConfirmed(button: ReturnType<typeof screen.getByRole>): Promise<void> {
+  await waitUntil(async () => button.props.accessibilityState?.disabled === false);
+  fireEvent.press(button);
+  fireEvent.press(await screen.findByTestId('confirm-sheet-confirm'));
+}
 
 async function waitUntil(condition: () => Promise<boolean>, timeoutMs = 3000): Promise<void> {
   const until = Date.now() + timeoutMs;

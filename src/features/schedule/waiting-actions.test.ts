@@ -42,6 +42,23 @@ describe('the attendance the card shows while actions wait', () => {
     expect(shown?.checkInTime ?? null).toEqual(checkInTime);
   });
 
+  it('queued breaks start and end on the open record, and add up', () => {
+    const breakStart = (hour: number): WaitingClockAction => ({
+      action: 'breakStart',
+      at: at(hour),
+    });
+    const breakEnd = (hour: number): WaitingClockAction => ({ action: 'breakEnd', at: at(hour) });
+    const onBreak = withWaitingActions(open, [breakStart(12)]);
+    expect(onBreak).toMatchObject({ isOnBreak: true, onBreakSince: at(12), breakMinutes: 0 });
+    const back = withWaitingActions(open, [breakStart(12), breakEnd(13)]);
+    expect(back).toMatchObject({ isOnBreak: false, breakMinutes: 60 });
+    expect(back?.breaks).toEqual([{ start: at(12), end: at(13) }]);
+    // A break end with no break running, or a break with nobody clocked in, changes nothing.
+    expect(withWaitingActions(open, [breakEnd(13)])).toBe(open);
+    expect(withWaitingActions(closed, [breakStart(13)])).toBe(closed);
+    expect(withWaitingActions(open, [breakStart(12), checkOut(16)])?.isOnBreak).toBe(false);
+  });
+
   it('a check-out keeps the record it closes, with its end', () => {
     const shown = withWaitingActions(open, [checkOut(16)]);
     expect(shown).toMatchObject({ location: 'Depot', checkOutTime: at(16) });

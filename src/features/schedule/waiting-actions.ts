@@ -1,7 +1,7 @@
 import type { OutboxAction, OutboxItem } from '@/core/offline/outbox-item';
 import { parseDateTimeText } from '@/core/payload/readers';
 
-import type { ClockActionType } from './clock-actions';
+import type { ClockActionType } from './clock-rules';
 import { AttendanceSnapshot } from './clock-records';
 
 /** A clock action in the outbox, not yet known to the server. */
@@ -13,6 +13,8 @@ export interface WaitingClockAction {
 const CLOCK_ACTION_OF: Partial<Record<OutboxAction, ClockActionType>> = {
   attendanceCheckIn: 'checkIn',
   attendanceCheckOut: 'checkOut',
+  attendanceBreakStart: 'breakStart',
+  attendanceBreakEnd: 'breakEnd',
 };
 
 /** The clock actions among the rows this person's replay sends, in the order they go out. */
@@ -32,8 +34,9 @@ export function clockActionsOf(
 
 /**
  * The attendance as it will be once the waiting actions arrive: a queued check-in opens a
- * record at its tap, a queued check-out closes the open one. The card shows this, so a
- * queued check-in is followed by "Clock out" rather than a second check-in.
+ * record at its tap, a queued check-out closes the open one, and breaks start and end on
+ * it. The card shows this, so a queued check-in is followed by "Clock out" rather than a
+ * second check-in.
  */
 export function withWaitingActions(
   attendance: AttendanceSnapshot | null,
@@ -50,12 +53,21 @@ export function withWaitingActions(
       });
     }
     if (!current?.isClockedIn) return current;
-    return new AttendanceSnapshot({
-      date: current.date,
-      status: 'present',
-      checkInTime: current.checkInTime,
-      checkOutTime: at,
-      location: current.location,
-    });
+    switch (action) {
+      case 'checkOut':
+        return current.with({ status: 'present', checkOutTime: at, onBreakSince: null });
+      case 'breakStart':
+        return current.with({ onBreakSince: current.onBreakSince ?? at });
+      case 'breakEnd': {
+        const since = current.onBreakSince;
+        if (!since) return current;
+        const minutes = Math.max(0, Math.round((at.getTime() - since.getTime()) / 60_000));
+        return current.with({
+          onBreakSince: null,
+          breakMinutes: current.breakMinutes + minutes,
+          breaks: [...current.breaks, { start: since, end: at }],
+        });
+      }
+    }
   }, attendance);
 }
