@@ -24,6 +24,7 @@ import {
   InlineFact,
 } from './clock-card-parts';
 import { formatDuration, formatTime } from './clock-format';
+import { ForgotClockOut } from './forgot-clock-out';
 import type { AttendanceSnapshot, ClockShift } from './clock-records';
 import { breakDue, lastPunchPlace, lateSince, type ClockActionType } from './clock-rules';
 import { breakDueText, breakTotalText, punchPlaceText } from './clock-texts';
@@ -152,6 +153,7 @@ export function ClockHeroCard(props: ClockHeroCardProps) {
             {since}
           </AppText>
         ) : null}
+        {since && attendance ? <ForgotClockOut attendance={attendance} /> : null}
         {late ? (
           <HeroWarning
             testID="clock-late"

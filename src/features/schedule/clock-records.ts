@@ -9,6 +9,8 @@ import {
   parseDateTimeText,
   parseReal,
   readBool,
+  readOptionalText,
+  readStringOrNumber,
   textForm,
   type JsonRecord,
 } from '@/core/payload/readers';
@@ -232,6 +234,8 @@ const CLOCKED_IN_STATUSES = new Set(['checked_in', 'clocked_in', 'in_progress'])
 
 /** One attendance record of the day. */
 export class AttendanceSnapshot {
+  /** The record's id, for proposing its real times; null where the back end gives none. */
+  readonly id: string | null = null;
   readonly date!: string;
   readonly status!: string;
   readonly checkInTime!: Date | null;
@@ -252,6 +256,7 @@ export class AttendanceSnapshot {
     fields: RecordFields<
       AttendanceSnapshot,
       'isClockedIn' | 'isOnBreak',
+      | 'id'
       | 'outsideBranch'
       | 'checkInEvidence'
       | 'checkOutEvidence'
@@ -268,6 +273,7 @@ export class AttendanceSnapshot {
   static fromJson(record: JsonRecord): AttendanceSnapshot {
     const nested = nestedData(record);
     return new AttendanceSnapshot({
+      id: readOptionalText(readStringOrNumber(record.id)),
       date: readTwoRecordString(record, nested, ['date']),
       status: readTwoRecordString(record, nested, ['status']).toLowerCase(),
       checkInTime: readTwoRecordDateTime(record, nested, [
