@@ -147,7 +147,7 @@ describe('EmployeesScreen', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText(translate('common.close')));
-    expect(screen.queryByTestId('employee-detail-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('employee-detail-sheet')).toBeNull());
   });
 });
 

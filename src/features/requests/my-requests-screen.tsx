@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -65,7 +66,10 @@ function Body() {
   const auth = useLoader(authStateProvider).state;
   const session = auth.kind === 'value' ? auth.value : null;
   const [selectedStatus, setSelectedStatus] = useState<RequestStatus>(RequestStatus.pending);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // "/requests?new=overtime" is the page with a new request of that type open.
+  const { new: linkedType } = useLocalSearchParams<{ new?: string }>();
+  const [sheetOpen, setSheetOpen] = useState(linkedType !== undefined);
+  const [newType, setNewType] = useState(() => RequestType.fromApi(linkedType));
   const [snack, setSnack] = useState<string | null>(null);
 
   const { invalidate } = requests;
@@ -119,7 +123,10 @@ function Body() {
         selectedStatus={selectedStatus}
         onSelectStatus={setSelectedStatus}
         onRefresh={requests.invalidate}
-        onAdd={() => setSheetOpen(true)}
+        onAdd={() => {
+          setNewType(RequestType.leave);
+          setSheetOpen(true);
+        }}
         onWithdrawn={withdrawn}
       />
     );
@@ -128,7 +135,7 @@ function Body() {
   return (
     <>
       {content}
-      {sheetOpen ? <SubmitRequestSheet onClose={closeSheet} /> : null}
+      {sheetOpen ? <SubmitRequestSheet initialType={newType} onClose={closeSheet} /> : null}
       <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
         {snack ?? ''}
       </Snackbar>

@@ -7,7 +7,7 @@ import { invalidateLoader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
-import { renderWithApp, testContainer, waitUntil } from '@/test/render';
+import { renderRoutesWithApp, testContainer, waitUntil } from '@/test/render';
 
 import { HomeShell } from './home-shell';
 
@@ -22,7 +22,7 @@ async function openHome(entries: Record<string, string>, brandLogoUrl: string | 
   );
   const secureStore = memorySecureStore(entries);
   const container = testContainer({ baseUrl: peer.url, secureStore });
-  renderWithApp(<HomeShell />, { container });
+  renderRoutesWithApp({ home: HomeShell }, { container, initialUrl: '/home' });
   await waitUntil(() => peer.requests.length > 0);
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   // The bar takes touches once it has been laid out, which only a device does by itself.
@@ -81,7 +81,10 @@ describe('HomeShell', () => {
 
   it('shows the four employee tabs and the app name without a session', async () => {
     peer = await startHttpPeer();
-    renderWithApp(<HomeShell />, { container: testContainer({ baseUrl: peer.url }) });
+    renderRoutesWithApp(
+      { home: HomeShell },
+      { container: testContainer({ baseUrl: peer.url }), initialUrl: '/home' },
+    );
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(tabLabels()).toEqual(['Schedule', 'Dashboard', 'My requests', 'Menu']);
     expect(screen.getByText('Velmaris HR')).toBeOnTheScreen();

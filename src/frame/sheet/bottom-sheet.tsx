@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '@/frame/brand/motion';
-import { usePlatformBack } from '@/frame/router/platform-back';
+import { useBackLayer } from '@/frame/router/back-layer';
 import { Palette } from '@/frame/theme/palette';
 
 import type { SheetContent } from './sheet-host';
@@ -25,7 +25,8 @@ const CLOSE_FLICK_SPEED = 0.8;
 
 /**
  * A modal sheet from the bottom: white, rounded top, with a drag handle. Dragging it down,
- * tapping outside it or the platform's back action (the back key, the browser's back) closes it.
+ * tapping outside it or the platform's back action (the back key, the browser's back) closes it;
+ * in the browser its history entry goes when it starts closing, however it closes.
  */
 export function BottomSheet({
   content,
@@ -40,6 +41,7 @@ export function BottomSheet({
   const [height, setHeight] = useState(600);
   const [closing, setClosing] = useState(false);
   const close = useCallback(() => setClosing(true), []);
+  const closed = useEffectEvent(onClosed);
 
   useEffect(() => {
     const opening = Animated.timing(progress, {
@@ -51,7 +53,7 @@ export function BottomSheet({
     opening.start();
     return () => opening.stop();
   }, [progress]);
-  usePlatformBack(close);
+  useBackLayer(close, !closing);
 
   useEffect(() => {
     if (!closing) return;
@@ -60,8 +62,8 @@ export function BottomSheet({
       duration: CLOSE_MS,
       easing: Easing.in(Easing.cubic),
       useNativeDriver,
-    }).start(() => onClosed());
-  }, [closing, onClosed, progress]);
+    }).start(() => closed());
+  }, [closing, progress]);
 
   const panResponder = useMemo(
     () =>
@@ -103,7 +105,7 @@ export function BottomSheet({
         <View style={styles.handleArea}>
           <View style={styles.handle} />
         </View>
-        <SafeAreaView edges={['bottom', 'left', 'right']}>{content(close)}</SafeAreaView>
+        <SafeAreaView edges={['bottom', 'left', 'right']}>{content(close, closing)}</SafeAreaView>
       </Animated.View>
     </View>
   );
