@@ -13,6 +13,7 @@ import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard, StateCardPage } from '@/frame/brand/state-card';
+import { SkeletonCard } from '@/frame/brand/skeleton-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
@@ -455,15 +456,7 @@ function Loading() {
       </View>
       {[0, 1, 2, 3].map((index) => (
         <View key={index} style={index > 0 ? styles.placeholderGap : null}>
-          <BrandCard padding={18}>
-            <View style={styles.cardRow}>
-              <View style={[styles.block, { width: 48, height: 48, borderRadius: 16 }]} />
-              <View style={styles.bars}>
-                <View style={[styles.block, { width: 180, height: 16 }]} />
-                <View style={[styles.block, { width: 130, height: 13 }]} />
-              </View>
-            </View>
-          </BrandCard>
+          <SkeletonCard layout="row" />
         </View>
       ))}
     </ScrollView>
@@ -518,6 +511,4 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   loadingHeader: { marginBottom: 14 },
   placeholderGap: { marginTop: 12 },
-  block: { backgroundColor: PALE_BLUE, borderRadius: 8 },
-  bars: { gap: 10, paddingTop: 6 },
 });

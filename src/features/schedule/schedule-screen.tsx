@@ -1,13 +1,7 @@
 import { format, isSameDay } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/react';
@@ -19,6 +13,7 @@ import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
+import { SkeletonCard } from '@/frame/brand/skeleton-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { AppText } from '@/frame/theme/app-text';
@@ -203,16 +198,6 @@ function LoadingState() {
       {[238, 88, 180].map((height) => (
         <SkeletonCard key={height} height={height} />
       ))}
-    </View>
-  );
-}
-
-function SkeletonCard({ height }: { height: number }) {
-  return (
-    <View style={[styles.skeleton, { height }]}>
-      <View style={styles.skeletonSpinner}>
-        <ActivityIndicator size="small" color={BLUE} />
-      </View>
     </View>
   );
 }
@@ -443,22 +428,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageGrey },
   list: { padding: 16, gap: 20, paddingBottom: 32 },
   centered: { flex: 1, justifyContent: 'center', padding: 16 },
-  skeleton: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Palette.lineGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skeletonSpinner: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: withOpacity(BLUE, 0.08),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   strip: { gap: 10, height: 76, alignItems: 'center', marginTop: 12 },
   chip: {
     width: 66,
