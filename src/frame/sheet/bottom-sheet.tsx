@@ -87,7 +87,7 @@ export function BottomSheet({
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
