@@ -42,6 +42,10 @@ function onPopState(event: PopStateEvent): void {
   if (entryField('id') === top.pageId) event.stopImmediatePropagation();
 }
 
+// Listeners on the window run in the order they were added, whatever their phase: this one
+// is added as the module loads, before the router mounts and adds its own.
+window.addEventListener('popstate', onPopState);
+
 function hold(layer: Layer): void {
   const state: unknown = window.history.state;
   const page = typeof state === 'object' && state !== null ? state : {};
@@ -49,10 +53,6 @@ function hold(layer: Layer): void {
   window.history.pushState({ ...page, [MARK]: layer.key }, '', pathname + search + hash);
   layers.push(layer);
 }
-
-// Listeners on the window run in the order they were added, whatever their phase: this one
-// is added as the module loads, before the router mounts and adds its own.
-window.addEventListener('popstate', onPopState);
 
 function release(layer: Layer): void {
   const index = layers.indexOf(layer);
