@@ -21,7 +21,7 @@ import { StateCardPage } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import type { TranslationKey } from '@/core/i18n/translate';
 import { isManagingRole } from '@/frame/home/home-tab-table';
-import { HrRoutes, homeTabHref } from '@/frame/router/routes';
+import { HrRoutes, homeTabHref, newRequestHref } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
@@ -51,8 +51,6 @@ interface TileSpec {
   readonly managersOnly?: boolean;
 }
 
-// Opens the requests page with its new-request sheet on this type (its API code).
-const newRequestHref = (type: string) => `${HrRoutes.requests}?new=${type}`;
 const MENU_TILES: readonly TileSpec[] = [
   {
     key: 'history',

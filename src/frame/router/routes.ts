@@ -1,6 +1,7 @@
 import type { HomeTabId } from '@/frame/home/home-tab-table';
 
-// The flat route table. Every route is top level; the home shell takes its tab as `tab`.
+// The flat route table. Every route is top level; the home shell takes its tab as `tab`, and
+// the requests page a request type to open its new-request sheet on as `new`.
 export const HrRoutes = {
   login: '/login',
   home: '/home',
@@ -17,6 +18,11 @@ export const HrRoutes = {
 } as const;
 
 export type HrRoute = (typeof HrRoutes)[keyof typeof HrRoutes];
+
+/** The requests page with its new-request sheet open on a type (the type's API code). */
+export function newRequestHref(apiType: string): string {
+  return `${HrRoutes.requests}?new=${apiType}`;
+}
 
 /** The home shell on one of its tabs. */
 export function homeTabHref(tab: HomeTabId): string {
