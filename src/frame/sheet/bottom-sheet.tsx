@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
+  KeyboardAvoidingView,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -96,33 +98,41 @@ export function BottomSheet({
           accessibilityLabel={t('common.close')}
         />
       </Animated.View>
-      <Animated.View
-        testID="bottom-sheet"
-        onLayout={onLayout}
-        style={[styles.sheet, { transform: [{ translateY }] }]}
-        {...panResponder.panHandlers}
+      {/* The app draws under the system bars, so a field in the sheet is kept above the keyboard here. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        style={styles.keyboard}
+        pointerEvents="box-none"
       >
-        <View style={styles.handleArea}>
-          <View style={styles.handle} />
-        </View>
-        <SafeAreaView edges={['bottom', 'left', 'right']}>{content(close, closing)}</SafeAreaView>
-      </Animated.View>
+        <Animated.View
+          testID="bottom-sheet"
+          onLayout={onLayout}
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+          {...panResponder.panHandlers}
+        >
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.content}>
+            {content(close, closing)}
+          </SafeAreaView>
+        </Animated.View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  keyboard: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     maxHeight: '90%',
     backgroundColor: Palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
+  // A long content scrolls inside the sheet's height instead of running past its top.
+  content: { flexShrink: 1 },
   handleArea: { alignItems: 'center', paddingVertical: 14 },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C7CF' },
 });
