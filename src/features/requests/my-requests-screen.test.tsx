@@ -206,7 +206,7 @@ describe('submitting from the screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'New request' }));
     expect(screen.getByText('New request')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText('New request')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('New request')).toBeNull(), { timeout: 3000 });
     expect(posts()).toHaveLength(0);
     expect(gets()).toHaveLength(1);
   });

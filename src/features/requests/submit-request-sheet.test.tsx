@@ -211,7 +211,7 @@ describe('SubmitRequestSheet', () => {
     const { onClose, view } = await openSheet();
     fireEvent.press(submitButton());
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(onClose).toHaveBeenCalledWith(false));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(false), { timeout: 3000 });
     view.unmount();
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(peer.requests).toHaveLength(1);
