@@ -19,11 +19,10 @@ const TILES: readonly (readonly [string, string, string])[] = [
   ['Leaderboard', '/leaderboard', 'Leaderboard'],
   ['Penalties', '/penalties', 'Penalties'],
   ['Breaks', '/clock', 'Clock'],
-  ['Claims', '/requests', 'My requests'],
+  ['Claims', '/requests', 'New request'],
   ['Assignments', '/home', 'Schedule'],
   ['Payroll', '/payroll', 'Payroll'],
-  ['Adjustments', '/requests', 'My requests'],
-  ['Directory', '/employees', 'Team'],
+  ['Adjustments', '/requests', 'New request'],
 ];
 
 async function openMenu() {

@@ -33,15 +33,16 @@ describe('a way back from every page', () => {
   });
   afterAll(() => context.close());
 
-  /** Tile title and the heading of the page it opens. */
+  /**
+   * Tile title and the heading of the page it opens. Claims opens the request sheet over its
+   * page and Directory is a manager's: `navigation.test.ts` goes back from both.
+   */
   const PAGES: readonly (readonly [string, string])[] = [
     ['History', 'History'],
     ['Leaderboard', 'Leaderboard'],
     ['Penalties', 'Penalties'],
     ['Breaks', 'Clock'],
-    ['Claims', 'My requests'],
     ['Payroll', 'Payroll'],
-    ['Directory', 'Team'],
   ];
 
   async function openTile(title: string, heading: string) {
@@ -112,15 +113,19 @@ describe('a way back from every page', () => {
 });
 
 describe('sign-in', () => {
-  it('lands on /home after a launch link to /payroll, and again at the next sign-in', async () => {
+  it('lands on /payroll after a launch link to it, and on /home at the next sign-in', async () => {
     const context = await e2e.phone();
     const { page } = await e2e.tab(context);
     await page.goto(`${e2e.server.url}/payroll`);
     await waitForPath(page, '/login');
-    await signInOnShownPage(page, EMPLOYEE);
-    expect(pathOf(page)).toBe('/home');
+    await page.getByLabel('E-mail').fill(EMPLOYEE);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await waitForPath(page, '/payroll');
+    await visible(page.getByRole('heading', { name: 'Payroll', exact: true }));
 
-    await openTab(page, 'Menu');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForPath(page, '/home');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await waitForPath(page, '/login');
     await signInOnShownPage(page, EMPLOYEE);

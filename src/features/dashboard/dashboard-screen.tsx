@@ -15,6 +15,7 @@ import { GradientStatCard } from '@/frame/brand/gradient-stat-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
+import { SkeletonCard } from '@/frame/brand/skeleton-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { formatMonthTitle } from '@/frame/locales/hr-format';
@@ -374,41 +375,13 @@ function DashboardSkeleton({ month, actions }: { month: Date; actions: MonthActi
       <SectionHeader title={t('dashboard.personal_stats')} />
       <Grid
         cells={Array.from({ length: 6 }, (_, i) => (
-          <SkeletonCard key={i} />
+          <SkeletonCard key={i} testID="dashboard-skeleton-card" />
         ))}
       />
       <SectionHeader title={t('dashboard.balance')} />
-      <SkeletonCard height={170} />
+      <SkeletonCard height={170} testID="dashboard-skeleton-card" />
     </>
   );
-}
-
-function SkeletonCard({ height }: { height?: number }) {
-  return (
-    <View
-      testID="dashboard-skeleton-card"
-      style={[styles.skeletonCard, height === undefined ? styles.skeletonCell : { height }]}
-    >
-      <SkeletonLine width={44} height={44} radius={14} />
-      <View>
-        <SkeletonLine width={86} height={24} radius={8} />
-        <View style={styles.skeletonGap} />
-        <SkeletonLine width="100%" height={12} radius={6} />
-      </View>
-    </View>
-  );
-}
-
-function SkeletonLine({
-  width,
-  height,
-  radius,
-}: {
-  width: number | `${number}%`;
-  height: number;
-  radius: number;
-}) {
-  return <View style={[styles.skeletonLine, { width, height, borderRadius: radius }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -438,15 +411,4 @@ const styles = StyleSheet.create({
   accentBar: { width: 10, height: 34, borderRadius: 5 },
   balanceLabel: { ...dmSans(500), flex: 1, fontSize: 14, color: Palette.secondaryText },
   balanceValue: { ...dmSans(700), fontSize: 15, color: Palette.ink },
-  skeletonCard: {
-    backgroundColor: Palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.lineGrey,
-    padding: 16,
-    justifyContent: 'space-between',
-  },
-  skeletonCell: { flex: 1 },
-  skeletonLine: { backgroundColor: withOpacity(Palette.lineGrey, 0.72) },
-  skeletonGap: { height: 10 },
 });

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { useService } from '@/core/container/react';
 import { urlLauncherProvider } from '@/core/platform/url-launcher';
 import { BrandCard } from '@/frame/brand/brand-card';
-import { usePlatformBack } from '@/frame/router/platform-back';
 import { StatusPill } from '@/frame/brand/status-pill';
+import { Sheet } from '@/frame/sheet/sheet-host';
 import { AppText } from '@/frame/theme/app-text';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
@@ -167,7 +166,7 @@ function DetailRow(props: {
   );
 }
 
-/** The modal sheet with the employee's shift, phone and e-mail; a number or address opens its app. */
+/** The sheet with the employee's shift, phone and e-mail; a number or address opens its app. */
 function EmployeeDetailSheet({
   employee,
   onClose,
@@ -176,23 +175,11 @@ function EmployeeDetailSheet({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const orNotProvided = (value: string) => value || t('employees.not_provided');
-  usePlatformBack(onClose);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <View style={styles.sheetRoot}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onClose}
-        />
-        <View
-          testID="employee-detail-sheet"
-          style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}
-        >
-          <View style={styles.handle} />
+    <Sheet onClosed={onClose}>
+      {() => (
+        <View testID="employee-detail-sheet" style={styles.sheet}>
           <View style={[styles.row, styles.sheetHeader]}>
             <Avatar employee={employee} />
             <View style={styles.texts}>
@@ -226,8 +213,8 @@ function EmployeeDetailSheet({
             url={emailUrl(employee.email)}
           />
         </View>
-      </View>
-    </Modal>
+      )}
+    </Sheet>
   );
 }
 
@@ -265,22 +252,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   shift: { ...dmSans(600), fontSize: 13, color: Palette.brandNavy, flexShrink: 1 },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.4)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Palette.lineGrey,
-    marginBottom: 18,
-  },
+  sheet: { paddingHorizontal: 20, paddingBottom: 20 },
   sheetHeader: { marginBottom: 18 },
   detailRow: {
     flexDirection: 'row',

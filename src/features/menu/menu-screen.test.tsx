@@ -98,16 +98,29 @@ describe('MenuScreen', () => {
     ['Leaderboard', '/leaderboard'],
     ['Penalties', '/penalties'],
     ['Breaks', '/clock'],
-    ['Claims', '/requests'],
-    ['Assignments', '/home'],
+    ['Claims', '/requests?new=overtime'],
+    ['Assignments', '/home?tab=schedule'],
     ['Payroll', '/payroll'],
-    ['Adjustments', '/requests'],
-    ['Directory', '/employees'],
-  ])('the %s tile opens %s', async (title, route) => {
+    ['Adjustments', '/requests?new=attendance_correction'],
+  ])('the %s tile opens %s', async (title, address) => {
     const { view } = show();
     fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
-    await waitFor(() => expect(view.getPathname()).toBe(route));
-    expect(screen.getByText(`${route.slice(1)} page`)).toBeTruthy();
+    await waitFor(() => expect(view.getPathnameWithParams()).toBe(address));
+    expect(screen.getByText(`${view.getPathname().slice(1)} page`)).toBeTruthy();
+  });
+
+  it.each([
+    ['employee', false],
+    ['manager', true],
+    ['owner', true],
+  ])('shows the Directory tile to an %s: %s', async (role, shown) => {
+    const { view } = show({ entries: signedInEntries({ role }) });
+    await screen.findByRole('button', { name: /^History/ });
+    const directory = screen.queryByRole('button', { name: /^Directory/ });
+    expect(directory !== null).toBe(shown);
+    if (!directory) return;
+    fireEvent.press(directory);
+    await waitFor(() => expect(view.getPathname()).toBe('/employees'));
   });
 
   it('fills the profile card from the profile', async () => {

@@ -21,7 +21,8 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCardPage } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import type { TranslationKey } from '@/core/i18n/translate';
-import { HrRoutes, type HrRoute } from '@/frame/router/routes';
+import { isManagingRole } from '@/frame/home/home-tab-table';
+import { HrRoutes, homeTabHref, newRequestHref } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { confirmInSheet } from '@/frame/sheet/confirm-sheet';
 import { useSheetLauncher } from '@/frame/sheet/sheet-host';
@@ -47,73 +48,76 @@ interface TileSpec {
   readonly icon: string;
   readonly foreground: string;
   readonly background: string;
-  readonly route: HrRoute;
+  /** Where the tile leads: a page, a home tab, or the request sheet with its type chosen. */
+  readonly href: string;
+  /** The page is for managing roles only: nobody else sees the tile. */
+  readonly managersOnly?: boolean;
 }
 
-// The same nine tiles for every role; several lead to the same route on purpose.
 const MENU_TILES: readonly TileSpec[] = [
   {
     key: 'history',
     icon: 'history',
     foreground: Palette.brandBlue,
     background: Palette.paleBlue,
-    route: HrRoutes.history,
+    href: HrRoutes.history,
   },
   {
     key: 'leaderboard',
     icon: 'trophy',
     foreground: Palette.darkAmber,
     background: Palette.paleOrange,
-    route: HrRoutes.leaderboard,
+    href: HrRoutes.leaderboard,
   },
   {
     key: 'penalties',
     icon: 'gavel',
     foreground: Palette.errorRed,
     background: Palette.paleRed,
-    route: HrRoutes.penalties,
+    href: HrRoutes.penalties,
   },
   {
     key: 'breaks',
     icon: 'coffee',
     foreground: Palette.amber,
     background: Palette.paleAmber,
-    route: HrRoutes.clock,
+    href: HrRoutes.clock,
   },
   {
     key: 'claims',
     icon: 'receipt-text',
     foreground: Palette.green,
     background: Palette.paleGreen,
-    route: HrRoutes.requests,
+    href: newRequestHref('overtime'),
   },
   {
     key: 'assignments',
     icon: 'clipboard-check',
     foreground: Palette.violet,
     background: Palette.paleViolet,
-    route: HrRoutes.home,
+    href: homeTabHref('schedule'),
   },
   {
     key: 'payroll',
     icon: 'cash-multiple',
     foreground: Palette.cyan,
     background: Palette.paleCyan,
-    route: HrRoutes.payroll,
+    href: HrRoutes.payroll,
   },
   {
     key: 'adjustments',
     icon: 'tune-variant',
     foreground: Palette.orange,
     background: Palette.paleOrange,
-    route: HrRoutes.requests,
+    href: newRequestHref('attendance_correction'),
   },
   {
     key: 'directory',
     icon: 'account-group',
     foreground: Palette.teal,
     background: Palette.paleTeal,
-    route: HrRoutes.employees,
+    href: HrRoutes.employees,
+    managersOnly: true,
   },
 ];
 
@@ -239,14 +243,18 @@ function MenuContent({ session }: { session: StaffSession }) {
     [container, isMounted, router, run, sheets, t],
   );
 
-  const tiles: MenuTileData[] = MENU_TILES.map((tile) => ({
-    title: t(`menu.tile.${tile.key}.title` as TranslationKey),
-    subtitle: t(`menu.tile.${tile.key}.subtitle` as TranslationKey),
-    icon: tile.icon,
-    foreground: tile.foreground,
-    background: tile.background,
-    onPress: () => router.replace(tile.route),
-  }));
+  const managing = isManagingRole(session.role);
+  const tiles: MenuTileData[] = MENU_TILES.filter((tile) => managing || !tile.managersOnly).map(
+    (tile) => ({
+      title: t(`menu.tile.${tile.key}.title` as TranslationKey),
+      subtitle: t(`menu.tile.${tile.key}.subtitle` as TranslationKey),
+      icon: tile.icon,
+      foreground: tile.foreground,
+      background: tile.background,
+      // Pushed, so that back returns here and forward goes there again.
+      onPress: () => router.push(tile.href),
+    }),
+  );
 
   return (
     <View style={styles.content}>

@@ -205,8 +205,8 @@ describe('submitting from the screen', () => {
     await showContent();
     fireEvent.press(screen.getByRole('button', { name: 'New request' }));
     expect(screen.getByText('New request')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('submit-sheet-backdrop'));
-    expect(screen.queryByText('New request')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('New request')).toBeNull(), { timeout: 3000 });
     expect(posts()).toHaveLength(0);
     expect(gets()).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import { OfflineLine } from '@/frame/brand/offline-line';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard, StateCardPage } from '@/frame/brand/state-card';
+import { SkeletonCard } from '@/frame/brand/skeleton-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
@@ -65,7 +67,10 @@ function Body() {
   const auth = useLoader(authStateProvider).state;
   const session = auth.kind === 'value' ? auth.value : null;
   const [selectedStatus, setSelectedStatus] = useState<RequestStatus>(RequestStatus.pending);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // "/requests?new=overtime" is the page with a new request of that type open.
+  const { new: linkedType } = useLocalSearchParams<{ new?: string }>();
+  const [sheetOpen, setSheetOpen] = useState(linkedType !== undefined);
+  const [newType, setNewType] = useState(() => RequestType.fromApi(linkedType));
   const [snack, setSnack] = useState<string | null>(null);
 
   const { invalidate } = requests;
@@ -119,7 +124,10 @@ function Body() {
         selectedStatus={selectedStatus}
         onSelectStatus={setSelectedStatus}
         onRefresh={requests.invalidate}
-        onAdd={() => setSheetOpen(true)}
+        onAdd={() => {
+          setNewType(RequestType.leave);
+          setSheetOpen(true);
+        }}
         onWithdrawn={withdrawn}
       />
     );
@@ -128,7 +136,7 @@ function Body() {
   return (
     <>
       {content}
-      {sheetOpen ? <SubmitRequestSheet onClose={closeSheet} /> : null}
+      {sheetOpen ? <SubmitRequestSheet initialType={newType} onClose={closeSheet} /> : null}
       <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
         {snack ?? ''}
       </Snackbar>
@@ -448,15 +456,7 @@ function Loading() {
       </View>
       {[0, 1, 2, 3].map((index) => (
         <View key={index} style={index > 0 ? styles.placeholderGap : null}>
-          <BrandCard padding={18}>
-            <View style={styles.cardRow}>
-              <View style={[styles.block, { width: 48, height: 48, borderRadius: 16 }]} />
-              <View style={styles.bars}>
-                <View style={[styles.block, { width: 180, height: 16 }]} />
-                <View style={[styles.block, { width: 130, height: 13 }]} />
-              </View>
-            </View>
-          </BrandCard>
+          <SkeletonCard layout="row" />
         </View>
       ))}
     </ScrollView>
@@ -511,6 +511,4 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   loadingHeader: { marginBottom: 14 },
   placeholderGap: { marginTop: 12 },
-  block: { backgroundColor: PALE_BLUE, borderRadius: 8 },
-  bars: { gap: 10, paddingTop: 6 },
 });

@@ -210,8 +210,8 @@ describe('SubmitRequestSheet', () => {
     answer({ status: 201, json: {}, delayMs: 150 });
     const { onClose, view } = await openSheet();
     fireEvent.press(submitButton());
-    fireEvent.press(screen.getByTestId('submit-sheet-backdrop'));
-    expect(onClose).toHaveBeenCalledWith(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(false), { timeout: 3000 });
     view.unmount();
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(peer.requests).toHaveLength(1);

@@ -1,20 +1,9 @@
 import { startOfDay } from 'date-fns';
-import { useCallback, useMemo, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
@@ -26,8 +15,8 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { useDateLocale } from '@/frame/locales/date-locale';
 import { weekStartsOnMonday } from '@/frame/locales/hr-format';
 import { datePickerLocale } from '@/frame/locales/date-picker-locale';
-import { usePlatformBack } from '@/frame/router/platform-back';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { Sheet } from '@/frame/sheet/sheet-host';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -41,24 +30,49 @@ import { spanOf, type RequestSpanKind } from './request-span';
 const NAVY = Palette.deepNavy;
 const COMMENT_LINE_HEIGHT = 22;
 const COMMENT_PADDING = 28;
-// A drag on the handle further than this closes the sheet, like a swipe down.
-const DISMISS_DRAG = 96;
 
 export interface SubmitRequestSheetProps {
   /** Called once: true after a request was filed, false when the sheet was dismissed. */
   readonly onClose: (filed: boolean) => void;
+  /** The kind chosen when the sheet opens; leave when left out. */
+  readonly initialType?: RequestType;
 }
 
 /** The form that files a new request: a kind, one day, half a day or a range, and a comment. */
-export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
+export function SubmitRequestSheet({ onClose, initialType }: SubmitRequestSheetProps) {
+  // Set once a request is filed: the sheet then closes, and says so when it has gone.
+  const filed = useRef(false);
+  return (
+    <Sheet onClosed={() => onClose(filed.current)}>
+      {(close, closing) => (
+        <SubmitRequestForm
+          initialType={initialType ?? RequestType.leave}
+          onFiled={() => {
+            // A post that ends after the sheet was dismissed is not reported.
+            if (closing) return;
+            filed.current = true;
+            close();
+          }}
+        />
+      )}
+    </Sheet>
+  );
+}
+
+function SubmitRequestForm({
+  initialType,
+  onFiled,
+}: {
+  initialType: RequestType;
+  onFiled: () => void;
+}) {
   const { t, i18n } = useTranslation();
   const container = useContainer();
   const auth = useLoader(authStateProvider).state;
   const signedIn = auth.kind === 'value' && auth.value !== null;
-  const insets = useSafeAreaInsets();
   const dateLocale = useDateLocale();
 
-  const [type, setType] = useState<RequestType>(RequestType.leave);
+  const [type, setType] = useState<RequestType>(initialType);
   const [date, setDate] = useState(() => new Date());
   const [endDate, setEndDate] = useState(date);
   const [chosenKind, setSpanKind] = useState<RequestSpanKind>('day');
@@ -71,9 +85,6 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
 
   const { busy, run, isMounted } = useAction<'submit'>();
   const submitting = busy !== null;
-  const dismiss = useCallback(() => onClose(false), [onClose]);
-  const drag = useDismissDrag(dismiss);
-  usePlatformBack(dismiss);
 
   const submit = () =>
     run('submit', async () => {
@@ -87,98 +98,64 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
         return;
       }
       // The sheet is closing: the button stays busy until it has gone.
-      if (isMounted()) onClose(true);
+      if (isMounted()) onFiled();
       return STAY_BUSY;
     });
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={dismiss}
-    >
-      <View style={styles.root}>
-        <Pressable
-          testID="submit-sheet-backdrop"
-          style={styles.backdrop}
-          onPress={dismiss}
-          accessible={false}
-          importantForAccessibility="no"
+    <>
+      <ScrollView
+        {...appScrollBehavior}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <AppText accessibilityRole="header" style={styles.title}>
+          {t('requests.new.title')}
+        </AppText>
+        <AppText style={styles.subtitle}>{t('requests.new.subtitle')}</AppText>
+
+        <View style={styles.section}>
+          <SectionHeader title={t('requests.request_type')} />
+        </View>
+        <View style={styles.chips} accessibilityRole="radiogroup">
+          {RequestType.values.map((option) => (
+            <TypeChip
+              key={option}
+              type={option}
+              selected={option === type}
+              onPress={() => setType(option)}
+            />
+          ))}
+        </View>
+
+        <SpanChoice
+          kinds={RequestType.allowsHalfDay(type) ? ['day', 'halfDay', 'range'] : ['day', 'range']}
+          selected={spanKind}
+          onSelect={setSpanKind}
         />
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={[styles.keyboard, { paddingTop: insets.top }]}
-          pointerEvents="box-none"
-        >
-          <Animated.View
-            style={[
-              styles.sheet,
-              { paddingBottom: insets.bottom + 20, transform: [{ translateY: drag.offset }] },
-            ]}
-          >
-            <View style={styles.handleArea} {...drag.handlers}>
-              <View style={styles.handle} />
-            </View>
-            <ScrollView
-              {...appScrollBehavior}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.content}
-            >
-              <AppText accessibilityRole="header" style={styles.title}>
-                {t('requests.new.title')}
-              </AppText>
-              <AppText style={styles.subtitle}>{t('requests.new.subtitle')}</AppText>
 
-              <View style={styles.section}>
-                <SectionHeader title={t('requests.request_type')} />
-              </View>
-              <View style={styles.chips} accessibilityRole="radiogroup">
-                {RequestType.values.map((option) => (
-                  <TypeChip
-                    key={option}
-                    type={option}
-                    selected={option === type}
-                    onPress={() => setType(option)}
-                  />
-                ))}
-              </View>
+        <DateField
+          label={t(spanKind === 'range' ? 'requests.dates' : 'requests.date')}
+          text={
+            spanKind === 'range'
+              ? fieldRangeText(date, endDate, dateLocale)
+              : fieldDateText(date, dateLocale)
+          }
+          onPress={() => setPicking(pickerRange(new Date()))}
+        />
 
-              <SpanChoice
-                kinds={
-                  RequestType.allowsHalfDay(type) ? ['day', 'halfDay', 'range'] : ['day', 'range']
-                }
-                selected={spanKind}
-                onSelect={setSpanKind}
-              />
+        <CommentField value={comment} onChange={setComment} />
 
-              <DateField
-                label={t(spanKind === 'range' ? 'requests.dates' : 'requests.date')}
-                text={
-                  spanKind === 'range'
-                    ? fieldRangeText(date, endDate, dateLocale)
-                    : fieldDateText(date, dateLocale)
-                }
-                onPress={() => setPicking(pickerRange(new Date()))}
-              />
-
-              <CommentField value={comment} onChange={setComment} />
-
-              <GradientButton
-                testID="submit-request"
-                label={t(submitting ? 'requests.submitting' : 'requests.submit')}
-                icon="send-outline"
-                onPressed={!submitting && signedIn ? () => void submit() : undefined}
-              />
-            </ScrollView>
-          </Animated.View>
-        </KeyboardAvoidingView>
-        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
-          {message ?? ''}
-        </Snackbar>
-      </View>
+        <GradientButton
+          testID="submit-request"
+          label={t(submitting ? 'requests.submitting' : 'requests.submit')}
+          icon="send-outline"
+          onPressed={!submitting && signedIn ? () => void submit() : undefined}
+        />
+      </ScrollView>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
+        {message ?? ''}
+      </Snackbar>
       {spanKind === 'range' ? (
         <DatePickerModal
           locale={datePickerLocale(i18n.language)}
@@ -214,7 +191,7 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
           }}
         />
       )}
-    </Modal>
+    </>
   );
 }
 
@@ -339,33 +316,8 @@ function CommentField({ value, onChange }: { value: string; onChange: (text: str
   );
 }
 
-function useDismissDrag(onDismiss: () => void) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const handlers = useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => (g.dy > DISMISS_DRAG ? onDismiss() : settle()),
-      onPanResponderTerminate: settle,
-    }).panHandlers;
-  }, [offset, onDismiss]);
-  return { offset, handlers };
-}
-
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  keyboard: { flexShrink: 1, justifyContent: 'flex-end' },
-  sheet: {
-    flexShrink: 1,
-    backgroundColor: Palette.pageGrey,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-  },
-  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
-  handle: { width: 44, height: 5, borderRadius: 999, backgroundColor: Palette.lineGrey },
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  content: { paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
   title: { ...dmSans(800), fontSize: 22, color: NAVY },
   subtitle: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: -10 },
   section: { marginTop: 4 },

@@ -2,13 +2,14 @@
 // figures and the week's list of shifts.
 import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { parseDateTimeText } from '@/core/payload/readers';
 import { BrandCard } from '@/frame/brand/brand-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { SectionHeader } from '@/frame/brand/section-header';
+import { SkeletonCard } from '@/frame/brand/skeleton-card';
 import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
@@ -33,16 +34,6 @@ export function LoadingState() {
       {[238, 88, 180].map((height) => (
         <SkeletonCard key={height} height={height} />
       ))}
-    </View>
-  );
-}
-
-function SkeletonCard({ height }: { height: number }) {
-  return (
-    <View style={[styles.skeleton, { height }]}>
-      <View style={styles.skeletonSpinner}>
-        <ActivityIndicator size="small" color={BLUE} />
-      </View>
     </View>
   );
 }
@@ -205,22 +196,6 @@ function ShiftRow({ shift, isLast }: { shift: ClockShift; isLast: boolean }) {
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 20, paddingBottom: 32 },
   centered: { flex: 1, justifyContent: 'center', padding: 16 },
-  skeleton: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Palette.lineGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skeletonSpinner: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: withOpacity(BLUE, 0.08),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {
     flexBasis: '47%',

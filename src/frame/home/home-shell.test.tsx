@@ -7,14 +7,18 @@ import { invalidateLoader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
-import { renderWithApp, testContainer, waitUntil } from '@/test/render';
+import { renderRoutesWithApp, testContainer, waitUntil } from '@/test/render';
 
 import { HomeShell } from './home-shell';
 
 let peer: HttpPeer;
 afterEach(() => peer.close());
 
-async function openHome(entries: Record<string, string>, brandLogoUrl: string | null = null) {
+async function openHome(
+  entries: Record<string, string>,
+  brandLogoUrl: string | null = null,
+  initialUrl = '/home',
+) {
   peer = await startHttpPeer((request) =>
     request.url === ApiEndpoints.me
       ? { json: { name: 'Ana Lima', brandLogoUrl, role: 'employee' } }
@@ -22,14 +26,14 @@ async function openHome(entries: Record<string, string>, brandLogoUrl: string | 
   );
   const secureStore = memorySecureStore(entries);
   const container = testContainer({ baseUrl: peer.url, secureStore });
-  renderWithApp(<HomeShell />, { container });
+  const view = renderRoutesWithApp({ home: HomeShell }, { container, initialUrl });
   await waitUntil(() => peer.requests.length > 0);
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   // The bar takes touches once it has been laid out, which only a device does by itself.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } },
   });
-  return { container, secureStore };
+  return { container, secureStore, view };
 }
 
 const TAB_IDS = [
@@ -69,6 +73,19 @@ describe('HomeShell', () => {
     expect(tabLabels()[3]).toBe('Open');
   });
 
+  it('keeps the tab in the address, so that a link or a way back opens on it', async () => {
+    const { view } = await openHome(signedInEntries({ role: 'manager' }), null, '/home?tab=team');
+    expect(screen.getByRole('header', { name: 'Team' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByTestId('home-tab-approvals'));
+    expect(screen.getByRole('header', { name: 'Approvals' })).toBeOnTheScreen();
+    expect(view.getPathnameWithParams()).toBe('/home?tab=approvals');
+  });
+
+  it('shows the first tab for an address naming a tab the role does not have', async () => {
+    await openHome(signedInEntries({ role: 'employee' }), null, '/home?tab=approvals');
+    expect(screen.getByRole('header', { name: 'Schedule' })).toBeOnTheScreen();
+  });
+
   it('shows the last tab when the managing role is lost with the fifth tab chosen', async () => {
     const { container, secureStore } = await openHome(signedInEntries({ role: 'owner' }));
     await userEvent.press(screen.getByTestId('home-tab-menu'));
@@ -81,7 +98,10 @@ describe('HomeShell', () => {
 
   it('shows the four employee tabs and the app name without a session', async () => {
     peer = await startHttpPeer();
-    renderWithApp(<HomeShell />, { container: testContainer({ baseUrl: peer.url }) });
+    renderRoutesWithApp(
+      { home: HomeShell },
+      { container: testContainer({ baseUrl: peer.url }), initialUrl: '/home' },
+    );
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(tabLabels()).toEqual(['Schedule', 'Dashboard', 'My requests', 'Menu']);
     expect(screen.getByText('Velmaris HR')).toBeOnTheScreen();

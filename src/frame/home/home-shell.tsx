@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authStateProvider } from '@/core/auth/auth-state';
 import { useLoader } from '@/core/container/loader';
-import { useService } from '@/core/container/react';
 import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { BrandLogo } from '@/frame/brand/brand-logo';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
@@ -14,14 +13,13 @@ import { AppText } from '@/frame/theme/app-text';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
 import { BrandText } from '@/frame/theme/text-styles';
 
-import { homeTabRequestProvider } from './home-tab-request';
 import { homeTabsFor, shownTabIndex } from './home-tab-table';
 import { homeTabScreens } from './home-tabs';
 
 // The bar's height is fixed: its labels grow with the system font only this far.
 const TAB_LABEL_MAX_SCALE = 1.5;
 
-/** The page behind "/home": the brand frame with tabs chosen by the signed-in role. */
+/** The page behind "/home": the brand frame with tabs chosen by the signed-in role, on `?tab=`. */
 export function HomeShell() {
   const { t } = useTranslation();
   const theme = useDriverTheme();
@@ -30,19 +28,10 @@ export function HomeShell() {
   const profile = useLoader(hrMeProvider).state;
   const staff = session.kind === 'value' ? session.value : null;
   const tabs = homeTabsFor(staff?.role);
-  const tabRequest = useService(homeTabRequestProvider);
-  // A page going back asks for the tab it was opened from. Read without taking it: a first
-  // render that React throws away must not use it up.
-  const [index, setIndex] = useState(() => {
-    const requested = tabRequest.peek();
-    return Math.max(
-      0,
-      tabs.findIndex((tab) => tab.id === requested),
-    );
-  });
-  useEffect(() => tabRequest.clear(), [tabRequest]);
-
-  const shown = shownTabIndex(index, tabs.length);
+  // The tab is part of the address, so that back, forward and links return to it.
+  const router = useRouter();
+  const { tab: asked } = useLocalSearchParams<{ tab?: string }>();
+  const shown = shownTabIndex(tabs, asked);
   const current = tabs[shown];
   const Screen = homeTabScreens[current.id];
   const subtitle = staff ? `${staff.name} - ${codeLabel('role', staff.role)}` : 'Velmaris HR';
@@ -67,7 +56,7 @@ export function HomeShell() {
       bottomNavigationBar={
         <BottomNavigation.Bar
           navigationState={{ index: shown, routes }}
-          onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
+          onTabPress={({ route }) => router.setParams({ tab: route.key })}
           activeColor={bar.selectedColor}
           inactiveColor={bar.unselectedColor}
           activeIndicatorStyle={{ backgroundColor: bar.indicatorColor }}

@@ -36,13 +36,17 @@ describe('homeTabsFor', () => {
 });
 
 describe('shownTabIndex', () => {
-  it.each([
-    [0, 4, 0],
-    [3, 4, 3],
-    [4, 4, 3],
-    [4, 5, 4],
-    [9, 5, 4],
-  ])('stored %i of %i tabs shows %i', (index, count, shown) => {
-    expect(shownTabIndex(index, count)).toBe(shown);
+  it.each<[string, unknown, number]>([
+    ['employee', undefined, 0],
+    ['employee', 'menu', 3],
+    ['manager', 'menu', 4],
+    ['manager', 'team', 1],
+    // A tab of another role, a wrong case or a repeated parameter: the first tab.
+    ['employee', 'team', 0],
+    ['manager', 'Menu', 0],
+    ['manager', ['team', 'menu'], 0],
+    ['employee', '', 0],
+  ])('%s asking for %p sees tab %i', (role, asked, shown) => {
+    expect(shownTabIndex(homeTabsFor(role), asked)).toBe(shown);
   });
 });

@@ -73,7 +73,10 @@ export function homeTabsFor(role: string | null | undefined): readonly HomeTabSp
     : [SCHEDULE, DASHBOARD, MY_REQUESTS, MENU];
 }
 
-/** The stored index, at most the last tab's position; the stored value itself is kept. */
-export function shownTabIndex(index: number, tabCount: number): number {
-  return Math.max(0, Math.min(index, tabCount - 1));
+/** The position of the tab the address asks for; the first tab when it names none of them. */
+export function shownTabIndex(tabs: readonly HomeTabSpec[], asked: unknown): number {
+  return Math.max(
+    0,
+    tabs.findIndex((tab) => tab.id === asked),
+  );
 }

@@ -4,7 +4,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries } from '@/test/container';
 import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
-import { renderWithApp, testContainer, waitUntil } from '@/test/render';
+import { renderRoutesWithApp, testContainer, waitUntil } from '@/test/render';
 
 import { HomeShell } from './home-shell';
 
@@ -18,7 +18,10 @@ it("an employee's dashboard tab shows the month dashboard", async () => {
       : { json: { items: [] } },
   );
   const secureStore = memorySecureStore(signedInEntries({ role: 'employee' }));
-  renderWithApp(<HomeShell />, { container: testContainer({ baseUrl: peer.url, secureStore }) });
+  renderRoutesWithApp(
+    { home: HomeShell },
+    { container: testContainer({ baseUrl: peer.url, secureStore }), initialUrl: '/home' },
+  );
   await waitUntil(() => peer.requests.length > 0);
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } },

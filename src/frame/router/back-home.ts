@@ -1,18 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useService } from '@/core/container/react';
-import { homeTabRequestProvider } from '@/frame/home/home-tab-request';
 import type { HomeTabId } from '@/frame/home/home-tab-table';
 
-import { HrRoutes } from './routes';
+import { homeTabHref } from './routes';
 
-/** Goes to the home shell on `tab`; like every navigation, it replaces the page. */
+/**
+ * The way back from a page to the home shell on `tab`: back through the router's stack when
+ * the page was opened from there, otherwise to that tab in place of the page.
+ */
 export function useBackHome(tab: HomeTabId): () => void {
   const router = useRouter();
-  const request = useService(homeTabRequestProvider);
   return useCallback(() => {
-    request.request(tab);
-    router.replace(HrRoutes.home);
-  }, [request, router, tab]);
+    if (router.canGoBack()) router.back();
+    else router.replace(homeTabHref(tab));
+  }, [router, tab]);
 }

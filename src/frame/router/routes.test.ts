@@ -7,6 +7,8 @@ describe('sessionGate', () => {
     [false, '/history', '/login'],
     [false, '/nowhere', '/login'],
     [true, '/login', '/home'],
+    [true, '/login?from=mail', '/home'],
+    [false, '/login?from=mail', null],
     [true, '/home', null],
     [true, '/approvals', null],
     [true, '/open-check-ins', null],

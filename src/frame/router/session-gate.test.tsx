@@ -67,20 +67,21 @@ describe('SessionGate', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
   });
 
-  it('honours a launch link once: every later sign-in lands home', async () => {
+  it('keeps a signed-out launch link for the sign-in it caused, once: later sign-ins land home', async () => {
     const store = memorySecureStore({});
     const { container, view } = start(store, '/history');
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
-    const signIn = async () => {
+    const signIn = async (lands: string) => {
       for (const [key, value] of Object.entries(signedInEntries())) await store.setItem(key, value);
       act(() => invalidateLoader(container, authStateProvider));
-      await waitFor(() => expect(view.getPathname()).toBe('/home'));
+      await waitFor(() => expect(view.getPathname()).toBe(lands));
     };
-    await signIn();
+    await signIn('/history');
+    expect(screen.getByText('history page')).toBeTruthy();
     await store.deleteItem('staff.session');
     act(() => invalidateLoader(container, authStateProvider));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
-    await signIn();
+    await signIn('/home');
     expect(screen.getByText('home page')).toBeTruthy();
   });
 

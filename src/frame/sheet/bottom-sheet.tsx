@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
+  KeyboardAvoidingView,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '@/frame/brand/motion';
-import { usePlatformBack } from '@/frame/router/platform-back';
+import { useBackLayer } from '@/frame/router/back-layer';
 import { Palette } from '@/frame/theme/palette';
 
 import type { SheetContent } from './sheet-host';
@@ -25,7 +27,8 @@ const CLOSE_FLICK_SPEED = 0.8;
 
 /**
  * A modal sheet from the bottom: white, rounded top, with a drag handle. Dragging it down,
- * tapping outside it or the platform's back action (the back key, the browser's back) closes it.
+ * tapping outside it or the platform's back action (the back key, the browser's back) closes it;
+ * in the browser its history entry goes when it starts closing, however it closes.
  */
 export function BottomSheet({
   content,
@@ -40,6 +43,7 @@ export function BottomSheet({
   const [height, setHeight] = useState(600);
   const [closing, setClosing] = useState(false);
   const close = useCallback(() => setClosing(true), []);
+  const closed = useEffectEvent(onClosed);
 
   useEffect(() => {
     const opening = Animated.timing(progress, {
@@ -51,7 +55,7 @@ export function BottomSheet({
     opening.start();
     return () => opening.stop();
   }, [progress]);
-  usePlatformBack(close);
+  useBackLayer(close, !closing);
 
   useEffect(() => {
     if (!closing) return;
@@ -60,8 +64,8 @@ export function BottomSheet({
       duration: CLOSE_MS,
       easing: Easing.in(Easing.cubic),
       useNativeDriver,
-    }).start(() => onClosed());
-  }, [closing, onClosed, progress]);
+    }).start(() => closed());
+  }, [closing, progress]);
 
   const panResponder = useMemo(
     () =>
@@ -85,7 +89,7 @@ export function BottomSheet({
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -94,33 +98,41 @@ export function BottomSheet({
           accessibilityLabel={t('common.close')}
         />
       </Animated.View>
-      <Animated.View
-        testID="bottom-sheet"
-        onLayout={onLayout}
-        style={[styles.sheet, { transform: [{ translateY }] }]}
-        {...panResponder.panHandlers}
+      {/* The app draws under the system bars, so a field in the sheet is kept above the keyboard here. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        style={styles.keyboard}
+        pointerEvents="box-none"
       >
-        <View style={styles.handleArea}>
-          <View style={styles.handle} />
-        </View>
-        <SafeAreaView edges={['bottom', 'left', 'right']}>{content(close)}</SafeAreaView>
-      </Animated.View>
+        <Animated.View
+          testID="bottom-sheet"
+          onLayout={onLayout}
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+          {...panResponder.panHandlers}
+        >
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.content}>
+            {content(close, closing)}
+          </SafeAreaView>
+        </Animated.View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  keyboard: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     maxHeight: '90%',
     backgroundColor: Palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
+  // A long content scrolls inside the sheet's height instead of running past its top.
+  content: { flexShrink: 1 },
   handleArea: { alignItems: 'center', paddingVertical: 14 },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C7CF' },
 });

@@ -3,8 +3,8 @@ import { Portal } from 'react-native-paper';
 
 import { BottomSheet } from './bottom-sheet';
 
-/** What a sheet draws; `close` dismisses it. */
-export type SheetContent = (close: () => void) => ReactNode;
+/** What a sheet draws; `close` dismisses it, and `closing` is true once it is on its way out. */
+export type SheetContent = (close: () => void, closing: boolean) => ReactNode;
 
 /** Opens modal bottom sheets above the current page; `show` completes when one closes. */
 export interface SheetLauncher {
@@ -48,6 +48,19 @@ export function SheetHost({ children }: { children: ReactNode }) {
         </Portal>
       ))}
     </SheetContext.Provider>
+  );
+}
+
+/**
+ * The same sheet for a screen that keeps whether it is open itself: drawn while mounted;
+ * `onClosed` runs once it has gone, however it was closed (dragged down, tapped outside, the
+ * platform's back, or `close` from its content).
+ */
+export function Sheet({ children, onClosed }: { children: SheetContent; onClosed: () => void }) {
+  return (
+    <Portal>
+      <BottomSheet content={children} onClosed={onClosed} />
+    </Portal>
   );
 }
 
