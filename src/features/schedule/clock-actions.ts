@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
+import { failureReason } from '@/core/api/failure-reason';
+import { isHttpClientFailure } from '@/core/api/http-failure';
 import { sessionWithToken } from '@/core/auth/auth-state';
 import { entry, type Container } from '@/core/container/container';
 import { invalidateLoader } from '@/core/container/loader';
@@ -72,23 +73,6 @@ export class ScheduleActionFailure extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ScheduleActionFailure';
-  }
-}
-
-/** Failures for want of a network are queued; an answer from the server never is. */
-export function isQueueableClockFailure(failure: HttpClientFailure): boolean {
-  switch (failure.category) {
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-    case 'connectionError':
-      return true;
-    case 'other':
-      return failure.response === null;
-    case 'badCertificate':
-    case 'badResponse':
-    case 'cancelled':
-      return false;
   }
 }
 
@@ -204,7 +188,8 @@ export async function runClockAction(
         },
       });
     } catch (error) {
-      if (isHttpClientFailure(error) && isQueueableClockFailure(error)) {
+      // Failures for want of a network are queued; an answer from the server never is.
+      if (failureReason(error).kind === 'unreachable') {
         const recordId = data.todayShift ? data.todayShift.id : null;
         const request = { action, path, body, recordId, tappedAt };
         await queueClockAction(container, screen, request, id);

@@ -1,6 +1,7 @@
 import { addDays, format, getISODay, startOfDay } from 'date-fns';
 
 import { ApiEndpoints } from '@/core/api/endpoints';
+import { failureReason } from '@/core/api/failure-reason';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import {
   authStateProvider,
@@ -16,11 +17,10 @@ import {
   isPlainObject,
   parseDateTimeText,
   stringKeyMap,
-  textForm,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { translate } from '@/core/i18n/translate';
 import { assignFields, type RecordFields } from '@/core/record-fields';
+import { failureText } from '@/frame/failure-text';
 
 import { AttendanceSnapshot, ClockShift } from './clock-records';
 import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
@@ -133,13 +133,12 @@ export function extractLoneRecordItems(payload: unknown): JsonRecord[] {
 
 /** The user's text for a failed request: the server's "message", else by status. */
 export function failureMessage(failure: HttpClientFailure): string {
-  const body = failure.response?.body;
-  if (isPlainObject(body) && body.message !== null && body.message !== undefined) {
-    return textForm(body.message);
-  }
-  const status = failure.status;
-  if (status === 401 || status === 403) return translate('schedule.access_error');
-  return translate('schedule.network_error');
+  return failureText(failureReason(failure), {
+    fallback: 'schedule.network_error',
+    access: 'schedule.access_error',
+    unreachable: 'schedule.network_error',
+    showsServerFailureWords: true,
+  });
 }
 
 const WEEK_DAYS = 7;
