@@ -1,22 +1,9 @@
 import { entry } from '@/core/container/container';
 
 import { platformBackgroundHost } from './background-host-adapter';
+import type { BackgroundServiceHost } from './background-host-port';
 
-/** What the platform's background service host is told at every start. */
-export interface BackgroundServiceConfig {
-  readonly autoStart: boolean;
-  readonly autoStartOnBoot: boolean;
-  readonly isForegroundMode: boolean;
-  readonly notificationTitle: string;
-  readonly notificationContent: string;
-  readonly notificationChannelId: string;
-  readonly foregroundNotificationId: number;
-}
-
-export interface BackgroundServiceHost {
-  /** Stores the configuration for the service; true when the host accepted it. */
-  configure(config: BackgroundServiceConfig): Promise<boolean>;
-}
+export type { BackgroundServiceConfig, BackgroundServiceHost } from './background-host-port';
 
 export const BACKGROUND_CHANNEL_ID = 'velmaris_hr_location';
 export const BACKGROUND_NOTIFICATION_ID = 2749;

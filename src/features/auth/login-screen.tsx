@@ -19,7 +19,7 @@ import { translate } from '@/core/i18n/translate';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
-import { Palette } from '@/frame/theme/palette';
+import { Palette, withOpacity } from '@/frame/theme/palette';
 import { LanguageSelector } from '@/widgets/language-selector/language-selector';
 
 const LOGO_RATIO = 500 / 132;
@@ -75,7 +75,7 @@ export function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
         <LanguageSelector
           key="language"
           foregroundColor={Palette.white}
-          backgroundColor="rgba(255, 255, 255, 0.1)"
+          backgroundColor={withOpacity(Palette.white, 0.1)}
         />,
       ]}
       body={

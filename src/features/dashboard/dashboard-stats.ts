@@ -2,6 +2,9 @@
 // and penalty payloads. A ready-made summary number always wins; otherwise the figure is
 // computed from the month's rows. Each payload is walked once: the reduction must keep
 // pace with decoding the JSON itself.
+import { AttendanceStatus } from '@/core/codes/attendance-status';
+import { RequestStatus } from '@/core/codes/request-status';
+import { RequestType } from '@/core/codes/request-type';
 import { roundHalfAwayFromZero, textForm, type JsonRecord } from '@/core/payload/readers';
 
 import {
@@ -212,22 +215,13 @@ export function typeText(row: JsonRecord): string {
   return firstText(row, ['type', 'leaveType', 'requestType']);
 }
 
-function containsAny(text: string, words: readonly string[]): boolean {
-  for (const word of words) if (text.includes(word)) return true;
-  return false;
-}
-
-const ABSENT_WORDS = ['absent', 'absence', 'no_show', 'no-show'];
-const PRESENT_WORDS = ['present', 'attended', 'checked', 'late', 'approved'];
-
 function absentStatus(status: string): boolean {
-  return containsAny(status, ABSENT_WORDS);
+  return AttendanceStatus.presenceOf(status) === 'absent';
 }
 
 function presentStatus(status: string, hours: number): boolean {
-  if (absentStatus(status)) return false;
   if (status.length === 0) return hours > 0;
-  return containsAny(status, PRESENT_WORDS);
+  return AttendanceStatus.presenceOf(status) === 'present';
 }
 
 export function isAbsentAttendance(row: JsonRecord): boolean {
@@ -304,26 +298,19 @@ export function attendedDays(rows: readonly JsonRecord[]): number {
   return attendanceFigures({ rows, dates: rows.map((row) => dateForRow(row)) }).attendedDays;
 }
 
-const PENDING_WORDS = ['pending', 'submitted', 'review'];
-const ANNUAL_WORDS = ['annual', 'vacation'];
-const APPROVED_WORDS = ['approved', 'accepted', 'paid'];
-const REMOTE_WORDS = ['remote', 'emergency'];
-
 export function isPendingRequest(row: JsonRecord): boolean {
-  return containsAny(statusText(row), PENDING_WORDS);
+  return RequestStatus.says(statusText(row), 'pending');
 }
 
 function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-// Each piece is tested on its own: the blanks that join them could never be part of a match.
+// Each piece is read on its own: the blanks that join them could never be part of a match.
 function remoteOrEmergency(row: JsonRecord, type: string, status: string): boolean {
-  if (containsAny(type, REMOTE_WORDS) || containsAny(status, REMOTE_WORDS)) return true;
   const { category, reason } = row;
-  return (
-    containsAny(textOrEmpty(category).toLowerCase(), REMOTE_WORDS) ||
-    containsAny(textOrEmpty(reason).toLowerCase(), REMOTE_WORDS)
+  return [type, status, textOrEmpty(category), textOrEmpty(reason)].some(
+    RequestType.namesRemoteOrEmergency,
   );
 }
 
@@ -333,7 +320,8 @@ export function isRemoteOrEmergency(row: JsonRecord): boolean {
 
 function approvedAnnualLeave(type: string, status: string): boolean {
   return (
-    containsAny(type, ANNUAL_WORDS) && (status.length === 0 || containsAny(status, APPROVED_WORDS))
+    RequestType.namesAnnualLeave(type) &&
+    (status.length === 0 || RequestStatus.says(status, 'approved'))
   );
 }
 
@@ -391,7 +379,7 @@ export function requestFigures(
     const type = typeText(row);
     if (approvedAnnualLeave(type, status)) usedAnnualLeave += daysWithin(row, bounds, clock);
     if (remoteOrEmergency(row, type, status)) remoteEmergency++;
-    if (containsAny(status, PENDING_WORDS)) pendingLeave++;
+    if (RequestStatus.says(status, 'pending')) pendingLeave++;
   }
   return { usedAnnualLeave, remoteEmergency, pendingLeave };
 }

@@ -263,7 +263,11 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   shift: { ...dmSans(600), fontSize: 13, color: Palette.brandNavy, flexShrink: 1 },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.4)' },
+  sheetRoot: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(Palette.cardShadow, 0.4),
+  },
   sheet: {
     backgroundColor: Palette.white,
     borderTopLeftRadius: 28,

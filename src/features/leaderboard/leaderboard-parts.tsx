@@ -183,7 +183,7 @@ function WindowButton({
   }, [fill, selected]);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(13, 31, 60, 0)', 'rgba(13, 31, 60, 1)'],
+    outputRange: [withOpacity(Palette.deepNavy, 0), withOpacity(Palette.deepNavy, 1)],
   });
   return (
     <Pressable

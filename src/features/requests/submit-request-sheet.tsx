@@ -355,7 +355,7 @@ function useDismissDrag(onDismiss: () => void) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(Palette.black, 0.32) },
   keyboard: { flexShrink: 1, justifyContent: 'flex-end' },
   sheet: {
     flexShrink: 1,

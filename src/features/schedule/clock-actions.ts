@@ -27,6 +27,7 @@ import { uuidProvider } from '@/core/platform/uuid';
 import type { JsonRecord } from '@/core/payload/readers';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 
+import type { ClockActionType } from './waiting-actions';
 import {
   clockProvider,
   failureMessage,
@@ -35,7 +36,7 @@ import {
   type ScheduleHomeData,
 } from './schedule-data';
 
-export type ClockActionType = 'checkIn' | 'checkOut';
+export type { ClockActionType } from './waiting-actions';
 
 export function clockActionLabel(action: ClockActionType): string {
   return translate(action === 'checkIn' ? 'clock.action.clock_in' : 'clock.action.clock_out');

@@ -1,8 +1,9 @@
 import type { OutboxAction, OutboxItem } from '@/core/offline/outbox-item';
 import { parseDateTimeText } from '@/core/payload/readers';
 
-import type { ClockActionType } from './clock-actions';
 import { AttendanceSnapshot } from './clock-records';
+
+export type ClockActionType = 'checkIn' | 'checkOut';
 
 /** A clock action in the outbox, not yet known to the server. */
 export interface WaitingClockAction {
