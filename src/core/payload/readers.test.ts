@@ -74,6 +74,7 @@ describe('scalar readers', () => {
     ['readStringOrNumber of a boolean', () => readStringOrNumber(true), ''],
     ['readNumberOrDecimal of numeric text', () => readNumberOrDecimal('3.5'), 3.5],
     ['readNumberOrDecimal of junk', () => readNumberOrDecimal('3,5'), 0],
+    ['readNumberOrDecimal of grouped text', () => readNumberOrDecimal('1,250.00'), 1250],
     ['readBool Yes', () => readBool('Yes'), true],
     ['readBool text 2 → fallback', () => readBool('2', true), true],
     ['readBool number 2', () => readBool(2), true],

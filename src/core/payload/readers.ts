@@ -32,10 +32,6 @@ function numberText(n: number): string {
   return String(n);
 }
 
-export function isBlank(text: string): boolean {
-  return text.trim().length === 0;
-}
-
 const REAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT_PATTERN = /^[+-]?\d+$/;
 const HEX_PATTERN = /^[+-]?0[xX][0-9a-fA-F]+$/;
@@ -62,6 +58,19 @@ export function parseInteger(text: string): number | null {
   return null;
 }
 
+const GROUPED_PATTERN = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
+
+/**
+ * The one rule for an amount in text: decimal, its thousands perhaps grouped with commas
+ * ("1,250.00" is 1250). A comma anywhere else ("12,5") makes it no number: it would be a
+ * decimal comma, and guessing which one was meant would misread money.
+ */
+export function parseAmount(text: string): number | null {
+  const t = text.trim();
+  if (t.indexOf(',') < 0) return parseReal(t);
+  return GROUPED_PATTERN.test(t) ? parseReal(t.replace(/,/g, '')) : null;
+}
+
 export function parseNumber(text: string): number | null {
   return parseInteger(text) ?? parseReal(text);
 }
@@ -76,7 +85,8 @@ export function asMap(value: unknown): JsonRecord {
   return isPlainObject(value) ? stringKeyMap(value) : {};
 }
 
-function present(value: unknown): boolean {
+/** Neither null nor undefined: the one test of "the payload has a value here". */
+export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
@@ -86,7 +96,7 @@ export function extractItems(payload: unknown): JsonRecord[] {
   if (Array.isArray(payload)) {
     candidates = payload;
   } else if (isPlainObject(payload)) {
-    const found = ['items', 'data', 'results'].map((k) => payload[k]).find(present);
+    const found = ['items', 'data', 'results'].map((k) => payload[k]).find(isPresent);
     if (Array.isArray(found)) candidates = found;
   }
   return candidates.filter(isPlainObject).map(stringKeyMap);
@@ -112,7 +122,7 @@ export function firstNumber(record: JsonRecord, keys: readonly string[]): number
  * blank is the fallback. Unlike `readStringOrNumber`, which drops what is no text or number.
  */
 export function readText(value: unknown, fallback = ''): string {
-  if (!present(value)) return fallback;
+  if (!isPresent(value)) return fallback;
   const text = textForm(value).trim();
   return text.length === 0 ? fallback : text;
 }
@@ -134,12 +144,12 @@ export function readStringOrNumber(value: unknown): string {
 }
 
 /**
- * A number as sent (even NaN or Infinity), or plain decimal text; anything else is 0.
- * Unlike `readLenientNumber`, "1,250" and "0x10" are no numbers here.
+ * A number as sent (even NaN or Infinity), or an amount in text (`parseAmount`); anything
+ * else is 0. Unlike `readLenientNumber`, "0x10" is no number here.
  */
 export function readNumberOrDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseReal(value) ?? 0;
+  if (typeof value === 'string') return parseAmount(value) ?? 0;
   return 0;
 }
 
@@ -152,24 +162,24 @@ export function roundHalfAwayFromZero(n: number): number | null {
 
 export function readInt(value: unknown): number {
   if (typeof value === 'number') return roundHalfAwayFromZero(value) ?? 0;
-  const text = present(value) ? textForm(value).trim() : '';
+  const text = isPresent(value) ? textForm(value).trim() : '';
   return parseInteger(text) ?? 0;
 }
 
 /**
- * A finite number, or the text form of any value with grouping commas dropped, in decimal
- * or hex; anything else (and NaN or Infinity) is 0. Unlike `readNumberOrDecimal`.
+ * A finite number, or the text form of any value as an amount (`parseAmount`) or in hex;
+ * anything else (and NaN or Infinity) is 0. Unlike `readNumberOrDecimal`.
  */
 export function readLenientNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = present(value) ? textForm(value).replace(/,/g, '').trim() : '';
-  return parseNumber(text) ?? 0;
+  const text = isPresent(value) ? textForm(value).trim() : '';
+  return parseAmount(text) ?? parseNumber(text) ?? 0;
 }
 
 export function readBool(value: unknown, fallback = false): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (!present(value)) return fallback;
+  if (!isPresent(value)) return fallback;
   const text = textForm(value).trim().toLowerCase();
   if (text === 'true' || text === 'yes' || text === '1') return true;
   if (text === 'false' || text === 'no' || text === '0') return false;
@@ -376,7 +386,7 @@ export function parseDateTimeText(text: string, asUtcFields = false): Date | nul
 
 /** Epoch numbers, numeric text, or ISO-8601 text. */
 export function parseDateTime(value: unknown): Date | null {
-  if (!present(value)) return null;
+  if (!isPresent(value)) return null;
   if (typeof value === 'number') return epochToDate(value);
   return parseDateTimeTextOrEpoch(textForm(value));
 }

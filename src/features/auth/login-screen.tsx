@@ -18,7 +18,7 @@ import { passwordVisibilityToggle } from '@/frame/brand/password-visibility-togg
 import { translate } from '@/core/i18n/translate';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
-import { useDriverTheme } from '@/frame/theme/driver-theme';
+import { useBrandTheme } from '@/frame/theme/brand-theme';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { LanguageSelector } from '@/widgets/language-selector/language-selector';
 
@@ -30,7 +30,7 @@ const LOGO_RATIO = 500 / 132;
  */
 export function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
   const { t } = useTranslation();
-  const theme = useDriverTheme();
+  const theme = useBrandTheme();
   const container = useContainer();
   const environment = shownEnvironmentLabel(useService(envProvider));
   const [email, setEmail] = useState('');

@@ -28,8 +28,9 @@ describe('readNumber', () => {
   it.each<[Record<string, unknown>, number | null]>([
     [{ a: 3 }, 3],
     [{ a: '1,250.5' }, 1250.5],
-    // A comma is always a thousands separator.
-    [{ a: '12,5' }, 125],
+    // A comma groups thousands; anywhere else it would be a decimal comma, never guessed.
+    [{ a: '12,5' }, null],
+    [{ a: '12,5', b: '1,000' }, 1000],
     [{ a: ' 0 ' }, 0],
     [{ a: 'abc', b: 7 }, 7],
     [{ a: true, b: '2.5' }, 2.5],

@@ -1,12 +1,13 @@
-// The dashboard's own readers. They differ from the base forms: texts are lower-cased,
-// numbers may carry thousands separators, a zoned date stays in UTC instead of turning
-// local, and a list may sit at any depth of the envelope.
+// The dashboard's own readers. They differ from the base forms: texts are lower-cased, a
+// zoned date stays in UTC instead of turning local, and a list may sit at any depth of the
+// envelope. Amounts follow the one rule of the base forms (`parseAmount`).
 import {
   dateFromMs,
   isPlainObject,
   localDateOfFields,
   matchDateTimeText,
-  parseReal,
+  isPresent,
+  parseAmount,
   textForm,
   utcMsOfFields,
   type DateTimeFields,
@@ -110,29 +111,25 @@ function textRowDate(fields: DateTimeFields, clock: LocalClock): RowDate | null 
   return rowDateOf(new Date(clock.msOf(fields)), false);
 }
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** The first present value whose trimmed text is not empty, lower-cased; else "". */
 export function firstText(record: JsonRecord, keys: readonly string[]): string {
   for (const key of keys) {
     const value = record[key];
-    if (!present(value)) continue;
+    if (!isPresent(value)) continue;
     const text = (typeof value === 'string' ? value : textForm(value)).trim();
     if (text.length > 0) return text.toLowerCase();
   }
   return '';
 }
 
-/** A number, or a text that parses once its "," separators are gone; null when no key has one. */
+/** A number, or an amount in text (`parseAmount`); null when no key has one. */
 export function readNumber(record: JsonRecord, keys: readonly string[]): number | null {
   for (const key of keys) {
     const value = record[key];
     if (typeof value === 'number') {
       if (Number.isFinite(value)) return value;
     } else if (typeof value === 'string') {
-      const parsed = parseReal(value.indexOf(',') < 0 ? value : value.replace(/,/g, ''));
+      const parsed = parseAmount(value);
       if (parsed !== null) return parsed;
     }
   }

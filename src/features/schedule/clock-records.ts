@@ -2,7 +2,14 @@
 // level or inside a nested "data" object; the two-record readers look in both.
 import type { Locale } from 'date-fns';
 
-import { asMap, parseDateTime, parseReal, textForm, type JsonRecord } from '@/core/payload/readers';
+import {
+  asMap,
+  isPresent,
+  parseDateTime,
+  parseReal,
+  textForm,
+  type JsonRecord,
+} from '@/core/payload/readers';
 import { formatClockTime } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { assignFields, type RecordFields } from '@/core/record-fields';
@@ -11,13 +18,9 @@ export function nestedData(record: JsonRecord): JsonRecord {
   return asMap(record.data);
 }
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function valueAt(record: JsonRecord, nested: JsonRecord, key: string): unknown {
   const own = record[key];
-  return present(own) ? own : nested[key];
+  return isPresent(own) ? own : nested[key];
 }
 
 /** First key whose value, here or in "data", has a non-blank text form; else "". */
@@ -28,7 +31,7 @@ export function readTwoRecordString(
 ): string {
   for (const key of keys) {
     const value = valueAt(record, nested, key);
-    if (!present(value)) continue;
+    if (!isPresent(value)) continue;
     const text = textForm(value).trim();
     if (text.length > 0) return text;
   }

@@ -21,7 +21,7 @@ const ADJUSTMENTS: Partial<Record<Variant, Partial<MD3Type> & { weight?: 700 | 8
 };
 
 /** The toolkit's type scale in DM Sans, with the brand's weights and spacing. */
-export function driverTypescale(): MD3Typescale {
+export function brandTypescale(): MD3Typescale {
   const base = MD3LightTheme.fonts;
   const config = {} as Record<Variant, MD3Type>;
   for (const variant of Object.keys(base) as (keyof MD3Typescale)[]) {
