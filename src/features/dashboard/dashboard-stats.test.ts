@@ -10,9 +10,8 @@ import {
   isPendingRequest,
   isPresentAttendance,
   isRemoteOrEmergency,
-  PersonalDashboardStats,
-  type DashboardPayloads,
-} from './dashboard-stats';
+} from './dashboard-rows';
+import { PersonalDashboardStats, type DashboardPayloads } from './dashboard-stats';
 
 const april = new Date(2025, 3, 1);
 const may = new Date(2025, 4, 1);
