@@ -4,7 +4,8 @@
 
 export type JsonRecord = Record<string, unknown>;
 
-const MS_THRESHOLD = 1_000_000_000_000;
+// Seconds this many would be after the year 2286: from here an epoch number is milliseconds.
+const MS_FROM = 10_000_000_000;
 // Dates further than this from 1970 cannot be represented; they count as absent.
 const MAX_EPOCH_MS = 8.64e15;
 
@@ -90,16 +91,64 @@ export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
+/** Where a payload's list is looked for, and what counts when there is none. */
+export interface ListRule {
+  /** The envelope's keys, in the order they are tried. */
+  readonly keys?: readonly string[];
+  /**
+   * Whether a key that holds something other than a list ends the search ("first present",
+   * the default) or is passed over ("first list").
+   */
+  readonly take?: 'firstPresent' | 'firstList';
+  /** Whether an object under one of the keys is searched the same way. */
+  readonly nested?: boolean;
+  /** When an envelope without a list is itself the one record. */
+  readonly lone?: 'never' | 'always' | ((record: JsonRecord) => boolean);
+  /**
+   * Rows are copied by default; a reader that only reads them may keep them as they came
+   * (JSON object keys are text already), which is faster on large lists.
+   */
+  readonly copy?: boolean;
+}
+
+const ENVELOPE_KEYS = ['items', 'data', 'results'];
+
+function rowsOf(list: readonly unknown[], copy: boolean): JsonRecord[] {
+  const rows: JsonRecord[] = [];
+  for (const element of list) {
+    if (isPlainObject(element)) rows.push(copy ? stringKeyMap(element) : element);
+  }
+  return rows;
+}
+
+function loneRecord(payload: JsonRecord, rule: ListRule): JsonRecord[] {
+  const lone = rule.lone ?? 'never';
+  const isOne = lone === 'always' || (typeof lone === 'function' && lone(payload));
+  if (!isOne) return [];
+  return [rule.copy === false ? payload : stringKeyMap(payload)];
+}
+
+/** The one list extractor: the records of a bare list, or of the list in an envelope. */
+export function extractList(payload: unknown, rule: ListRule = {}): JsonRecord[] {
+  const copy = rule.copy !== false;
+  if (Array.isArray(payload)) return rowsOf(payload, copy);
+  if (!isPlainObject(payload)) return [];
+  for (const key of rule.keys ?? ENVELOPE_KEYS) {
+    const value = payload[key];
+    if (Array.isArray(value)) return rowsOf(value, copy);
+    if (rule.nested && isPlainObject(value)) {
+      const inner = extractList(value, rule);
+      if (inner.length > 0) return inner;
+    } else if (rule.take !== 'firstList' && isPresent(value)) {
+      break;
+    }
+  }
+  return loneRecord(payload, rule);
+}
+
 /** The list a payload carries: bare, or under "items", "data" or "results". */
 export function extractItems(payload: unknown): JsonRecord[] {
-  let candidates: unknown[] = [];
-  if (Array.isArray(payload)) {
-    candidates = payload;
-  } else if (isPlainObject(payload)) {
-    const found = ['items', 'data', 'results'].map((k) => payload[k]).find(isPresent);
-    if (Array.isArray(found)) candidates = found;
-  }
-  return candidates.filter(isPlainObject).map(stringKeyMap);
+  return extractList(payload);
 }
 
 /** The first of the keys whose `readStringOrNumber` is not blank; else the fallback. */
@@ -192,11 +241,15 @@ export function dateFromMs(ms: number): Date | null {
   return new Date(ms);
 }
 
-/** Numbers above 10^12 are milliseconds, the rest seconds (fraction dropped first). */
+/**
+ * The one rule for an epoch number of either unit: from 10^10 milliseconds, below it
+ * seconds (the fraction dropped first). `dateFromMs` is the rule where only milliseconds
+ * are sent.
+ */
 export function epochToDate(n: number): Date | null {
   if (!Number.isFinite(n)) return null;
-  if (n > MS_THRESHOLD) return dateFromMs(Math.trunc(n));
-  return dateFromMs(Math.trunc(n) * 1000);
+  const whole = Math.trunc(n);
+  return dateFromMs(whole >= MS_FROM ? whole : whole * 1000);
 }
 
 /** The fields of a date-time text; `offsetMinutes` is null when the text names no zone. */

@@ -3,6 +3,8 @@
 // envelope. Amounts follow the one rule of the base forms (`parseAmount`).
 import {
   dateFromMs,
+  epochToDate,
+  extractList,
   isPlainObject,
   localDateOfFields,
   matchDateTimeText,
@@ -78,8 +80,6 @@ export class RowDate {
   }
 }
 
-const MS_FROM = 10_000_000_000;
-
 function rowDateOf(date: Date, utc: boolean): RowDate | null {
   const ms = date.getTime();
   // Beyond the representable range a date is no date.
@@ -137,15 +137,15 @@ export function readNumber(record: JsonRecord, keys: readonly string[]): number 
 }
 
 /**
- * Positive epoch numbers (seconds below 10^10, milliseconds from there), or a date-time
- * text taken exactly as sent: surrounding white space makes it fail.
+ * Positive epoch numbers (`epochToDate`), or a date-time text taken exactly as sent:
+ * surrounding white space makes it fail.
  */
 export function parseDate(value: unknown, clock: LocalClock = exactLocalClock): RowDate | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    const n = Math.trunc(value);
-    if (n <= 0) return null;
-    const date = dateFromMs(n >= MS_FROM ? n : n * 1000);
+    // No month's record is dated 1970 or before: 0 is a placeholder for none.
+    if (Math.trunc(value) <= 0) return null;
+    const date = epochToDate(value);
     return date && rowDateOf(date, false);
   }
   if (typeof value === 'string') {
@@ -164,27 +164,18 @@ export function looksLikeRecord(record: JsonRecord): boolean {
   return RECORD_KEYS.some((key) => Object.prototype.hasOwnProperty.call(record, key));
 }
 
-// Rows are read, never changed, and JSON object keys are already text, so they are kept
-// as they came rather than copied.
-function mapElements(list: readonly unknown[]): JsonRecord[] {
-  const rows: JsonRecord[] = [];
-  for (const element of list) if (isPlainObject(element)) rows.push(element);
-  return rows;
-}
-
-/** The rows of a payload: a bare list, a list under one of `keys` at any depth, or a lone record. */
+/**
+ * The rows of a payload: a bare list, a list under one of `keys` at any depth, or a lone
+ * record. Rows are read, never changed, so they are kept as they came.
+ */
 export function extractRows(payload: unknown, keys: readonly string[]): JsonRecord[] {
-  if (Array.isArray(payload)) return mapElements(payload);
-  if (!isPlainObject(payload)) return [];
-  for (const key of keys) {
-    const value = payload[key];
-    if (Array.isArray(value)) return mapElements(value);
-    if (isPlainObject(value)) {
-      const nested = extractRows(value, keys);
-      if (nested.length > 0) return nested;
-    }
-  }
-  return looksLikeRecord(payload) ? [payload] : [];
+  return extractList(payload, {
+    keys,
+    take: 'firstList',
+    nested: true,
+    lone: looksLikeRecord,
+    copy: false,
+  });
 }
 
 const SUMMARY_KEYS = ['summary', 'meta', 'balance', 'stats'];

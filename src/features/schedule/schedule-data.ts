@@ -13,12 +13,7 @@ import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
 import { defineLoader } from '@/core/container/loader';
 import { outboxStoreProvider } from '@/core/offline/providers';
-import {
-  isPlainObject,
-  parseDateTimeText,
-  stringKeyMap,
-  type JsonRecord,
-} from '@/core/payload/readers';
+import { extractList, parseDateTimeText, type JsonRecord } from '@/core/payload/readers';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 import { failureText } from '@/frame/failure-text';
 
@@ -117,18 +112,7 @@ export function latestAttendance(
  * no list is itself the one record (a lone shift or attendance may come bare).
  */
 export function extractLoneRecordItems(payload: unknown): JsonRecord[] {
-  let candidates: unknown[];
-  if (Array.isArray(payload)) {
-    candidates = payload;
-  } else if (isPlainObject(payload)) {
-    const found = ['items', 'data', 'results']
-      .map((key) => payload[key])
-      .find((value) => value !== null && value !== undefined);
-    candidates = Array.isArray(found) ? found : [payload];
-  } else {
-    candidates = [];
-  }
-  return candidates.filter(isPlainObject).map(stringKeyMap);
+  return extractList(payload, { lone: 'always' });
 }
 
 /** The user's text for a failed request: the server's "message", else by status. */
