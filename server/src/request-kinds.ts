@@ -11,6 +11,8 @@ export const REQUEST_STATUSES = ['pending', 'approved', 'rejected'] as const;
 /** Every state a stored request can be in: a withdrawn one is kept, not deleted. */
 export const STORED_REQUEST_STATUSES = [...REQUEST_STATUSES, 'withdrawn'] as const;
 export const ROLES = ['employee', 'manager', 'owner', 'admin'] as const;
+/** The roles that decide requests and see a team. */
+export const MANAGING_ROLES: ReadonlySet<string> = new Set<Role>(['manager', 'owner', 'admin']);
 
 export type RequestType = (typeof REQUEST_TYPES)[number];
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];

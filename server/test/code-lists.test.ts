@@ -1,7 +1,18 @@
 // The schema's CHECK constraints hold exactly the code lists the routes and the seed use,
 // in real SQLite: a code added to a list but not to the table (or the other way) fails.
+import { RequestStatus } from '@/core/codes/request-status';
+import { RequestType } from '@/core/codes/request-type';
+import { Role } from '@/core/codes/role';
+
 import { openDatabase, rebuildSchema, type Db } from '../src/db/schema';
-import { REQUEST_TYPES, ROLES, sqlList, STORED_REQUEST_STATUSES } from '../src/request-kinds';
+import {
+  MANAGING_ROLES,
+  REQUEST_STATUSES,
+  REQUEST_TYPES,
+  ROLES,
+  sqlList,
+  STORED_REQUEST_STATUSES,
+} from '../src/request-kinds';
 
 function checkedValues(db: Db, table: string, column: string): string[] {
   const sql = db
@@ -42,5 +53,15 @@ describe('the code lists of the schema', () => {
   it('quotes only plain codes', () => {
     expect(sqlList(['a_b', 'c'])).toBe("'a_b', 'c'");
     expect(() => sqlList(["x'); DROP TABLE staff; --"])).toThrow('not a code');
+  });
+});
+
+// The app keeps its own table of each set; every code this back end sends must be in it.
+describe("the back end's codes in the app's tables", () => {
+  it('knows every request type, request state and role, and the same managing roles', () => {
+    expect(RequestType.values.map(RequestType.apiValue)).toEqual([...REQUEST_TYPES]);
+    expect(RequestStatus.values.map(RequestStatus.apiValue)).toEqual([...REQUEST_STATUSES]);
+    expect(Role.values).toEqual([...ROLES]);
+    expect(Role.values.filter((role) => Role.manages(role))).toEqual([...MANAGING_ROLES]);
   });
 });

@@ -71,7 +71,8 @@ describe('classifying free-form words', () => {
 
   it('tells the managing roles', () => {
     expect(Role.values.filter((role) => Role.manages(role))).toEqual(['manager', 'owner', 'admin']);
-    expect(Role.manages(' Manager ')).toBe(true);
+    expect(Role.manages('MANAGER')).toBe(true);
+    expect(Role.manages(' manager ')).toBe(false);
     expect(Role.manages('intern')).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 // The roles of a member of staff: the one table the profile, the labels and the demo back
 // end's schema read.
-import { normaliseCode, type CodeRow } from './code-set';
+import type { CodeRow } from './code-set';
 
 interface RoleRow extends CodeRow {
   /** Decides requests and sees the team. */
@@ -21,7 +21,10 @@ export const Role = Object.freeze({
   rows: ROWS,
   /** Declaration order. */
   values: Object.freeze(Object.keys(ROWS) as Role[]),
-  /** Whether a sent role decides requests; a role the app does not know does not. */
+  /**
+   * Whether a sent role decides requests; a role the app does not know does not. Roles
+   * compare in lower case but untrimmed: " manager " is no role the back end sends.
+   */
   manages: (code: string): boolean =>
-    Object.values(ROWS).some((row) => row.wire === normaliseCode(code) && row.manages),
+    Object.values(ROWS).some((row) => row.wire === code.toLowerCase() && row.manages),
 });
