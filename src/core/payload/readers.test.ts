@@ -1,6 +1,9 @@
+import { UTCDate } from '@date-fns/utc';
+
 import {
   asMap,
   epochToDate,
+  parseDateInItsZone,
   extractList,
   matchDateTimeText,
   parseAmount,
@@ -235,6 +238,18 @@ describe('the one rule of each kind', () => {
     [1e300, null],
   ])('the epoch number %d is %p', (n, iso) => {
     expect(epochToDate(n)?.toISOString() ?? null).toBe(iso);
+  });
+
+  it('reads a date text in its own zone', () => {
+    const zoned = parseDateInItsZone(' 2025-05-31T23:30:00-02:00 ');
+    expect(zoned).toBeInstanceOf(UTCDate);
+    expect(zoned?.getDate()).toBe(1);
+    expect(zoned?.getTime()).toBe(Date.UTC(2025, 5, 1, 1, 30));
+    const local = parseDateInItsZone('2025-05-31T23:30:00');
+    expect(local).not.toBeInstanceOf(UTCDate);
+    expect(local?.getTime()).toBe(new Date(2025, 4, 31, 23, 30).getTime());
+    for (const none of [1_717_200_000, '  ', 'soon', null])
+      expect(parseDateInItsZone(none)).toBeNull();
   });
 
   const row = { id: 1 };

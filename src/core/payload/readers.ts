@@ -1,6 +1,7 @@
 // Lenient readers for the back end's JSON: a missing or mistyped value falls back to a
 // default and never throws. Feature variants that behave differently live next to their
 // only user and build on these base forms.
+import { UTCDate } from '@date-fns/utc';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -451,4 +452,17 @@ export function parseDateTimeTextOrEpoch(text: string): Date | null {
   const n = parseNumber(trimmed);
   if (n !== null) return epochToDate(n);
   return parseDateTimeText(trimmed);
+}
+
+/**
+ * A date text in its own zone: one that names a zone is a UTC date (its calendar date is
+ * the UTC one), one that does not is a local date. Numbers and blank text give nothing.
+ */
+export function parseDateInItsZone(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const fields = matchDateTimeText(value.trim());
+  if (!fields) return null;
+  if (fields.offsetMinutes === null) return dateFromMs(localDateOfFields(fields).getTime());
+  const ms = dateFromMs(utcMsOfFields(fields))?.getTime();
+  return ms === undefined ? null : new UTCDate(ms);
 }
