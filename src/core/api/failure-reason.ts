@@ -41,8 +41,6 @@ interface NoAnswer<K extends string, T extends boolean> {
   readonly serverMessage: null;
 }
 
-export type FailureKind = FailureReason['kind'];
-
 const NOT_AN_HTTP_FAILURE: FailureReason = { kind: 'other', temporary: false, serverMessage: null };
 
 /**

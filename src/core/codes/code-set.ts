@@ -35,7 +35,7 @@ export function normaliseCode(code: string): string {
 }
 
 /** The words of a code or a free text, for matching against a set's spellings. */
-export function codeWords(text: string): readonly string[] {
+function codeWords(text: string): readonly string[] {
   return normaliseCode(text)
     .split(/[^a-z0-9]+/)
     .filter((word) => word.length > 0);

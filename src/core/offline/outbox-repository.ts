@@ -147,12 +147,13 @@ export class OutboxRepository {
         deliveredInBatch += 1;
       } catch (error) {
         if (!isHttpClientFailure(error)) throw error;
-        if (failureReason(error).temporary) {
+        const reason = failureReason(error);
+        if (reason.temporary) {
           await removeLeaving();
           // Refused for want of a session, not for the row: it stays due, so the first pass
           // after the next sign-in delivers it, however many passes ran while signed out.
           // Likewise when the client held it back because the session changed under it.
-          if (error.status === 401 || error.category === 'cancelled') return sent;
+          if (reason.kind === 'unauthorised' || reason.kind === 'cancelled') return sent;
           const attempts = item.attempts + 1;
           const next = new Date(now.getTime() + backoffDelay(attempts));
           await database.markAttempt(item.id, attempts, utcTimestamp(next));

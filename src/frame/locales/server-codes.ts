@@ -1,7 +1,7 @@
 // Where a code the server sends (a request's type or status, an attendance or payslip
 // status, a role) becomes words, read from the core's code tables. A code the app does not
 // know yet is shown as itself, humanised, rather than hidden or guessed.
-import { humaniseCode, normaliseCode } from '@/core/codes/code-set';
+import { humaniseCode, normaliseCode, rowOfWire, type CodeRow } from '@/core/codes/code-set';
 import { RequestType } from '@/core/codes/request-type';
 import { SERVER_CODE_SETS, type CodeKind } from '@/core/codes/server-code-sets';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
@@ -11,9 +11,8 @@ export { humaniseCode, normaliseCode, type CodeKind };
 
 /** The translation key of a code, or null when the app does not know it. */
 export function codeLabelKey(kind: CodeKind, code: string): TranslationKey | null {
-  const wire = normaliseCode(code);
-  const row = Object.values(SERVER_CODE_SETS[kind]).find((candidate) => candidate.wire === wire);
-  return row?.labelKey ?? null;
+  const rows: Readonly<Record<string, CodeRow>> = SERVER_CODE_SETS[kind];
+  return rowOfWire(rows, code)?.labelKey ?? null;
 }
 
 /** The words for a code in the active language: its translation, or the code humanised. */
