@@ -1,6 +1,6 @@
 // The states of a day's attendance: the one table the history, the dashboard and the labels
 // read.
-import { spelledAs, type CodeRow } from './code-set';
+import { spelledAs, type CodeRow, type Tone } from './code-set';
 
 /** Whether a day in this state was worked, missed, or neither (leave, not yet over). */
 export type Presence = 'present' | 'absent' | 'neither';
@@ -32,13 +32,13 @@ const ROWS = {
   onLeave: {
     wire: 'on_leave',
     labelKey: 'codes.attendance.on_leave',
-    tone: 'neutral',
+    tone: 'brand',
     presence: 'neither',
   },
   checkedIn: {
     wire: 'checked_in',
     labelKey: 'codes.attendance.checked_in',
-    tone: 'brand',
+    tone: 'success',
     presence: 'present',
   },
   checkedOut: {
@@ -71,6 +71,15 @@ const PRESENT_WORDS = ['present', 'attended', 'checked', 'late', 'approved'];
 
 export const AttendanceStatus = Object.freeze({
   rows: ROWS,
+
+  /**
+   * The tone of a sent status, matched in lower case as sent (untrimmed); one the app does
+   * not know is drawn as the brand's.
+   */
+  tone(code: string): Tone {
+    const wire = code.toLowerCase();
+    return Object.values(ROWS).find((row) => row.wire === wire)?.tone ?? 'brand';
+  },
 
   /** What a free-form status says of the day; empty or unknown says neither. */
   presenceOf(text: string): Presence {
