@@ -26,7 +26,7 @@ describe('failureText', () => {
     [wait(30), 'Too many attempts. Try again in 30 seconds.'],
     [wait(61), 'Too many attempts. Try again in 2 minutes.'],
     [noAnswer('unreachable'), "We couldn't reach the server. Check your connection and try again."],
-    [answered('notFound'), 'Something went wrong. Please try again.'],
+    [answered('notFound', 'Route GET:/api/x not found'), 'Something went wrong. Please try again.'],
     [answered('serverError', 'database exploded'), 'Something went wrong. Please try again.'],
     [noAnswer('cancelled'), 'Something went wrong. Please try again.'],
     [noAnswer('other'), 'Something went wrong. Please try again.'],

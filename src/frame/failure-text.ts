@@ -37,10 +37,11 @@ export function failureText(reason: FailureReason, texts: TranslationKey | Failu
       return reason.serverMessage ?? translate(own.access ?? own.fallback);
     case 'rejected':
     case 'refused':
-    case 'notFound':
       return reason.serverMessage ?? translate(own.fallback);
     case 'serverError':
       return (own.showsServerFailureWords && reason.serverMessage) || translate(own.fallback);
+    // A missing address is the app's to explain: the server's words would name its route.
+    case 'notFound':
     case 'cancelled':
     case 'other':
       return translate(own.fallback);
