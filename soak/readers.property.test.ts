@@ -295,8 +295,8 @@ describe(`the dashboard reduction over arbitrary payloads (${RUNS} runs)`, () =>
     fc.assert(
       fc.property(value, record, keys, (payload, r, k) => {
         void dashboard.extractRows(payload, k);
-        expectUsable(dashboard.firstText(r, k));
-        expectUsable(dashboard.readNumber(r, k));
+        expectUsable(dashboard.firstLowerCaseText(r, k));
+        expectUsable(dashboard.firstAmount(r, k));
       }),
       { numRuns: RUNS },
     );

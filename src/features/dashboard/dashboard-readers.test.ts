@@ -6,13 +6,13 @@ import {
   hourlyLocalClock,
   extractRows,
   extractSummary,
-  firstText,
+  firstLowerCaseText,
   looksLikeRecord,
   parseDate,
-  readNumber,
+  firstAmount,
 } from './dashboard-readers';
 
-describe('firstText', () => {
+describe('firstLowerCaseText', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ status: '  Checked_Out ' }, 'checked_out'],
     [{ status: '   ', state: 'LATE' }, 'late'],
@@ -20,11 +20,11 @@ describe('firstText', () => {
     [{ status: true }, 'true'],
     [{}, ''],
   ])('%j', (record, expected) => {
-    expect(firstText(record, ['status', 'state'])).toBe(expected);
+    expect(firstLowerCaseText(record, ['status', 'state'])).toBe(expected);
   });
 });
 
-describe('readNumber', () => {
+describe('firstAmount', () => {
   it.each<[Record<string, unknown>, number | null]>([
     [{ a: 3 }, 3],
     [{ a: '1,250.5' }, 1250.5],
@@ -37,7 +37,7 @@ describe('readNumber', () => {
     [{ a: null }, null],
     [{}, null],
   ])('%j', (record, expected) => {
-    expect(readNumber(record, ['a', 'b'])).toBe(expected);
+    expect(firstAmount(record, ['a', 'b'])).toBe(expected);
   });
 });
 

@@ -112,7 +112,7 @@ function textRowDate(fields: DateTimeFields, clock: LocalClock): RowDate | null 
 }
 
 /** The first present value whose trimmed text is not empty, lower-cased; else "". */
-export function firstText(record: JsonRecord, keys: readonly string[]): string {
+export function firstLowerCaseText(record: JsonRecord, keys: readonly string[]): string {
   for (const key of keys) {
     const value = record[key];
     if (!isPresent(value)) continue;
@@ -123,7 +123,7 @@ export function firstText(record: JsonRecord, keys: readonly string[]): string {
 }
 
 /** A number, or an amount in text (`parseAmount`); null when no key has one. */
-export function readNumber(record: JsonRecord, keys: readonly string[]): number | null {
+export function firstAmount(record: JsonRecord, keys: readonly string[]): number | null {
   for (const key of keys) {
     const value = record[key];
     if (typeof value === 'number') {

@@ -7,9 +7,9 @@ import { textForm, type JsonRecord } from '@/core/payload/readers';
 import {
   dateForRow,
   exactLocalClock,
-  firstText,
+  firstLowerCaseText,
   parseDate,
-  readNumber,
+  firstAmount,
   type LocalClock,
   type RowDate,
 } from './dashboard-readers';
@@ -51,11 +51,11 @@ export function filterRowsByMonth(
 }
 
 export function statusText(row: JsonRecord): string {
-  return firstText(row, ['status', 'state', 'attendanceStatus']);
+  return firstLowerCaseText(row, ['status', 'state', 'attendanceStatus']);
 }
 
 export function typeText(row: JsonRecord): string {
-  return firstText(row, ['type', 'leaveType', 'requestType']);
+  return firstLowerCaseText(row, ['type', 'leaveType', 'requestType']);
 }
 
 function absentStatus(status: string): boolean {
@@ -89,9 +89,9 @@ function firstPresent(row: JsonRecord, keys: readonly string[]): unknown {
 
 // Hours as the row states them, ignoring its status.
 function workedHours(row: JsonRecord, clock: LocalClock): number {
-  const hours = readNumber(row, HOUR_KEYS);
+  const hours = firstAmount(row, HOUR_KEYS);
   if (hours !== null) return hours;
-  const minutes = readNumber(row, MINUTE_KEYS);
+  const minutes = firstAmount(row, MINUTE_KEYS);
   if (minutes !== null) return minutes / 60;
   const checkIn = parseDate(firstPresent(row, ['checkIn', 'checkInAt', 'clockIn']), clock);
   const checkOut = parseDate(firstPresent(row, ['checkOut', 'checkOutAt', 'clockOut']), clock);
@@ -184,7 +184,7 @@ function boundsOf(month: Date): MonthBounds {
 }
 
 function daysWithin(row: JsonRecord, bounds: MonthBounds, clock: LocalClock): number {
-  const stated = readNumber(row, ['days', 'totalDays', 'durationDays', 'leaveDays']);
+  const stated = firstAmount(row, ['days', 'totalDays', 'durationDays', 'leaveDays']);
   if (stated !== null) return stated;
   const start = parseDate(firstPresent(row, ['startDate', 'from', 'date']), clock);
   const end = parseDate(firstPresent(row, ['endDate', 'to', 'date']), clock);
@@ -235,6 +235,6 @@ interface PenaltyFigures {
 /** A penalty without an amount still counts. */
 export function penaltyFigures(rows: readonly JsonRecord[]): PenaltyFigures {
   let amount = 0;
-  for (const row of rows) amount += readNumber(row, ['amount']) ?? 0;
+  for (const row of rows) amount += firstAmount(row, ['amount']) ?? 0;
   return { count: rows.length, amount };
 }

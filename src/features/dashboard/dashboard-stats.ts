@@ -4,7 +4,7 @@
 // pace with decoding the JSON itself.
 import { roundHalfAwayFromZero, type JsonRecord } from '@/core/payload/readers';
 
-import { extractRows, extractSummary, hourlyLocalClock, readNumber } from './dashboard-readers';
+import { extractRows, extractSummary, hourlyLocalClock, firstAmount } from './dashboard-readers';
 import {
   attendanceFigures,
   filterRowsByMonth,
@@ -108,9 +108,9 @@ export class PersonalDashboardStats implements DashboardFigures {
     const fined = penaltyFigures(penalties.rows);
 
     const real = (summary: JsonRecord, keys: readonly string[], computed: number) =>
-      readNumber(summary, keys) ?? computed;
+      firstAmount(summary, keys) ?? computed;
     const whole = (summary: JsonRecord, keys: readonly string[], computed: number) => {
-      const found = readNumber(summary, keys);
+      const found = firstAmount(summary, keys);
       return found === null ? computed : (roundHalfAwayFromZero(found) ?? computed);
     };
 
