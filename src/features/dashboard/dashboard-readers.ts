@@ -140,7 +140,7 @@ export function firstAmount(record: JsonRecord, keys: readonly string[]): number
  * Positive epoch numbers (`epochToDate`), or a date-time text taken exactly as sent:
  * surrounding white space makes it fail.
  */
-export function parseDate(value: unknown, clock: LocalClock = exactLocalClock): RowDate | null {
+export function parseRowDate(value: unknown, clock: LocalClock = exactLocalClock): RowDate | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     // No month's record is dated 1970 or before: 0 is a placeholder for none.
@@ -206,7 +206,7 @@ export function dateForRow(row: JsonRecord, clock: LocalClock = exactLocalClock)
   for (const key of ROW_DATE_KEYS) {
     const value = row[key];
     if (value === undefined || value === null) continue;
-    const date = parseDate(value, clock);
+    const date = parseRowDate(value, clock);
     if (date) return date;
   }
   return null;

@@ -8,7 +8,7 @@ import {
   dateForRow,
   exactLocalClock,
   firstLowerCaseText,
-  parseDate,
+  parseRowDate,
   firstAmount,
   type LocalClock,
   type RowDate,
@@ -93,8 +93,8 @@ function workedHours(row: JsonRecord, clock: LocalClock): number {
   if (hours !== null) return hours;
   const minutes = firstAmount(row, MINUTE_KEYS);
   if (minutes !== null) return minutes / 60;
-  const checkIn = parseDate(firstPresent(row, ['checkIn', 'checkInAt', 'clockIn']), clock);
-  const checkOut = parseDate(firstPresent(row, ['checkOut', 'checkOutAt', 'clockOut']), clock);
+  const checkIn = parseRowDate(firstPresent(row, ['checkIn', 'checkInAt', 'clockIn']), clock);
+  const checkOut = parseRowDate(firstPresent(row, ['checkOut', 'checkOutAt', 'clockOut']), clock);
   if (checkIn && checkOut && checkOut.ms > checkIn.ms) {
     return Math.trunc((checkOut.ms - checkIn.ms) / 60_000) / 60;
   }
@@ -186,8 +186,8 @@ function boundsOf(month: Date): MonthBounds {
 function daysWithin(row: JsonRecord, bounds: MonthBounds, clock: LocalClock): number {
   const stated = firstAmount(row, ['days', 'totalDays', 'durationDays', 'leaveDays']);
   if (stated !== null) return stated;
-  const start = parseDate(firstPresent(row, ['startDate', 'from', 'date']), clock);
-  const end = parseDate(firstPresent(row, ['endDate', 'to', 'date']), clock);
+  const start = parseRowDate(firstPresent(row, ['startDate', 'from', 'date']), clock);
+  const end = parseRowDate(firstPresent(row, ['endDate', 'to', 'date']), clock);
   if (!start || !end || end.ms < start.ms) return 0;
   const from = Math.max(start.ms, bounds.startMs);
   // Clipped to 00:00 of the last day: a request running on into the next month counts
