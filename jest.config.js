@@ -42,6 +42,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // East of UTC (a day starts the evening before in UTC); a test may name another zone.
+      testEnvironment: '<rootDir>/scripts/jest-zoned-environment.js',
+      testEnvironmentOptions: { timeZone: 'Asia/Tokyo' },
       roots: ['<rootDir>/src'],
       moduleNameMapper: appModules,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],

@@ -7,23 +7,14 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { EMPLOYEE, MANAGER, signInInAnyLanguage } from './app';
+import { EMPLOYEE, MANAGER, MANAGER_ROUTES, PAGE_ROUTES, signInInAnyLanguage } from './app';
 import { browserFixture } from './fixture';
 
 jest.setTimeout(240_000);
 
 const OUT = path.join(__dirname, 'out');
 
-const EMPLOYEE_ROUTES = [
-  '/clock',
-  '/requests',
-  '/history',
-  '/payroll',
-  '/penalties',
-  '/leaderboard',
-  '/menu',
-];
-const MANAGER_ROUTES = ['/employees', '/approvals', '/open-check-ins'];
+const EMPLOYEE_ROUTES = PAGE_ROUTES.filter((route) => !MANAGER_ROUTES.includes(route));
 
 const e2e = browserFixture();
 
@@ -128,7 +119,7 @@ async function checkHome(page: Page, label: string): Promise<Finding[]> {
   return findings;
 }
 
-async function checkRoutes(page: Page, label: string, routes: string[]): Promise<Finding[]> {
+async function checkRoutes(page: Page, label: string, routes: readonly string[]): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const route of routes) {
     await page.goto(`${e2e.server.url}${route}`);

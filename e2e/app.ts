@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { HrRoutes, type HrRoute } from '../src/frame/router/routes';
+
 export const DEMO_PASSWORD = 'velmaris-demo';
 export const EMPLOYEE = 'maria.garcia@velmaris.example';
 export const MANAGER = 'mateus.carvalho@velmaris.example';
@@ -23,18 +25,16 @@ export interface AttendanceRecord {
 }
 
 /** Every page of the app besides sign-in and the home shell, as a link opens it. */
-export const PAGE_ROUTES = [
-  '/clock',
-  '/requests',
-  '/employees',
-  '/approvals',
-  '/open-check-ins',
-  '/leaderboard',
-  '/menu',
-  '/history',
-  '/payroll',
-  '/penalties',
-] as const;
+export const PAGE_ROUTES: readonly HrRoute[] = Object.values(HrRoutes).filter(
+  (route) => route !== HrRoutes.login && route !== HrRoutes.home,
+);
+
+/** The pages only a manager may open. */
+export const MANAGER_ROUTES: readonly HrRoute[] = [
+  HrRoutes.employees,
+  HrRoutes.approvals,
+  HrRoutes.openCheckIns,
+];
 
 /** A phone in portrait, as the screenshots for review are taken. */
 export const PHONE = { width: 412, height: 915 } as const;

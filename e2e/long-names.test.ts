@@ -4,7 +4,17 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { EMPLOYEE, MANAGER, PHONE, screenshot, signInInAnyLanguage, visible } from './app';
+import { HrRoutes } from '../src/frame/router/routes';
+
+import {
+  EMPLOYEE,
+  MANAGER,
+  MANAGER_ROUTES,
+  PHONE,
+  screenshot,
+  signInInAnyLanguage,
+  visible,
+} from './app';
 import { browserFixture } from './fixture';
 
 jest.setTimeout(180_000);
@@ -92,7 +102,7 @@ async function settled(page: Page) {
   await page.waitForTimeout(700);
 }
 
-const ROUTES = ['/employees', '/approvals', '/open-check-ins', '/leaderboard', '/menu'];
+const ROUTES = [...MANAGER_ROUTES, HrRoutes.leaderboard, HrRoutes.menu];
 
 interface Visit {
   readonly email: string;

@@ -53,11 +53,59 @@ describe('layer, colour and text rules', () => {
         "import { ApiEndpoints } from '@/core/api/endpoints';\nexport const e = ApiEndpoints;\n",
       rule: 'import/no-restricted-paths',
     },
+    ...[
+      ['the frame', 'src/frame/brand/planted.tsx'],
+      ['a frame file beside the shell', 'src/frame/home/planted.tsx'],
+      ['a widget', 'src/widgets/planted.tsx'],
+    ].map(([who, file]) => ({
+      what: `${who} importing a feature`,
+      file,
+      source:
+        "import { MenuScreen } from '@/features/menu/menu-screen';\nexport const S = MenuScreen;\n",
+      rule: 'import/no-restricted-paths',
+    })),
     {
-      what: 'a colour literal in a feature',
-      file: 'src/features/menu/planted.ts',
-      source: "export const accent = '#2563EB';\n",
+      what: 'the frame importing a widget',
+      file: 'src/frame/brand/planted.tsx',
+      source:
+        "import { LanguageSelector } from '@/widgets/language-selector/language-selector';\nexport const L = LanguageSelector;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    ...[
+      ['a feature', 'src/features/menu/planted.ts', '@/frame/screens'],
+      ['the frame', 'src/frame/brand/planted.ts', '@/frame/lazy-screen'],
+      ['a widget', 'src/widgets/planted.ts', '@/frame/web-entry/sign-in-entry'],
+    ].map(([who, file, shellModule]) => ({
+      what: `${who} importing the shell (${shellModule})`,
+      file,
+      source: `import * as shell from '${shellModule}';\nexport const s = shell;\n`,
+      rule: 'import/no-restricted-paths',
+    })),
+    ...['src/features/menu/planted.ts', 'src/frame/brand/planted.ts'].map((file) => ({
+      what: `${file} importing a route`,
+      file,
+      source: "import Login from '@/app/login';\nexport const L = Login;\n",
+      rule: 'import/no-restricted-paths',
+    })),
+    ...[
+      ['a hex code', "export const accent = '#2563EB';"],
+      ['rgba()', "export const scrim = { backgroundColor: 'rgba(0, 0, 0, 0.3)' };"],
+      ['hsl() in a template', 'export const glow = (px: number) => `0 ${px}px hsl(220 80% 50%)`;'],
+      ['a colour name in a style', "export const text = { color: 'white' };"],
+      ['a colour name in a gradient', "export const fade = { colors: ['transparent', 'navy'] };"],
+      ['a colour name as a prop', 'export const icon = <Icon name="x" color="red" />;'],
+    ].map(([form, line]) => ({
+      what: `a colour literal in a feature: ${form}`,
+      file: 'src/features/menu/planted.tsx',
+      source: `${line}\n`,
       rule: 'no-restricted-syntax',
+    })),
+    {
+      // Planted over a module that the one it imports already imports: a cycle of two.
+      what: 'an import cycle',
+      file: 'src/core/container/container.ts',
+      source: "import { defineLoader } from './loader';\nexport const define = defineLoader;\n",
+      rule: 'import/no-cycle',
     },
     ...[
       'src/features/menu/planted.tsx',
@@ -96,6 +144,27 @@ describe('layer, colour and text rules', () => {
         "import { Palette } from '@/frame/theme/palette';",
         "import { money } from './money';",
         'export const all = [ApiEndpoints, Palette.brandBlue, money];',
+        '',
+      ].join('\n'),
+    },
+    {
+      what: 'the shell putting feature screens together',
+      file: 'src/frame/home/home-tabs.tsx',
+      source:
+        "import { MenuScreen } from '@/features/menu/menu-screen';\nexport const S = MenuScreen;\n",
+    },
+    {
+      what: 'a test rendering the shell around the module it tests',
+      file: 'src/frame/brand/planted.test.tsx',
+      source: "import { HomeShell } from '@/frame/home/home-shell';\nexport const H = HomeShell;\n",
+    },
+    {
+      what: 'a colour from the palette at an opacity, and colour words that are not colours',
+      file: 'src/features/menu/planted.ts',
+      source: [
+        "import { Palette, withOpacity } from '@/frame/theme/palette';",
+        'export const scrim = withOpacity(Palette.black, 0.3);',
+        "export const words = { title: 'Red', label: 'white', tone: 'orange' };",
         '',
       ].join('\n'),
     },

@@ -183,7 +183,7 @@ describe(`lenient readers over arbitrary JSON (${RUNS} runs each)`, () => {
     ['TeamEmployee.listFromResponse', (v) => TeamEmployee.listFromResponse(v)],
     ['ManagerLeaveRequest.listFromResponse', (v) => ManagerLeaveRequest.listFromResponse(v)],
     ['OpenCheckIn.listFromResponse', (v) => OpenCheckIn.listFromResponse(v)],
-    ['dashboard parseDate', (v) => dashboard.parseDate(v)],
+    ['dashboard parseRowDate', (v) => dashboard.parseRowDate(v)],
     ['dashboard extractSummary', dashboard.extractSummary],
   ];
   // These hand back the records as they came (keys turned to text, values untouched), so
@@ -295,8 +295,8 @@ describe(`the dashboard reduction over arbitrary payloads (${RUNS} runs)`, () =>
     fc.assert(
       fc.property(value, record, keys, (payload, r, k) => {
         void dashboard.extractRows(payload, k);
-        expectUsable(dashboard.firstText(r, k));
-        expectUsable(dashboard.readNumber(r, k));
+        expectUsable(dashboard.firstLowerCaseText(r, k));
+        expectUsable(dashboard.firstAmount(r, k));
       }),
       { numRuns: RUNS },
     );

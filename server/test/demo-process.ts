@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const DEMO_EMPLOYEE = 'maria.garcia@velmaris.example';
-export const DEMO_MANAGER = 'mateus.carvalho@velmaris.example';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'velmaris-demo';
 
 const ROOT = path.resolve(__dirname, '..', '..');

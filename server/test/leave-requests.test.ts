@@ -1,4 +1,4 @@
-import { MAX_PENDING_REQUESTS } from '../src/routes/leave-requests';
+import { MAX_PENDING_REQUESTS } from '../src/routes/leave-request-record';
 import { ACCOUNTS, startServer, type TestServer } from './harness';
 
 // Leave requests: the days come from the dates, and nobody piles up pending requests.

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { HrRoutes } from '@/frame/router/routes';
+
 import { startServer, type TestServer } from './harness';
 
 // The web export served beside the API from one origin.
@@ -49,6 +51,13 @@ test.each([
   expect(response.headers.get('content-type')).toMatch(/^text\/html/);
   expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
   expect(response.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+  expect(await response.text()).toBe(INDEX);
+});
+
+// A route added to the app's table but not to the server's list would answer 404 on reload.
+test.each(Object.values(HrRoutes))('the app route %s is served as the app page', async (route) => {
+  const response = await fetchFrom(route);
+  expect(response.status).toBe(200);
   expect(await response.text()).toBe(INDEX);
 });
 

@@ -9,7 +9,7 @@ import { i18n } from '@/core/i18n/translate';
 import { LocaleDirection } from '@/frame/locales/locale-direction';
 import { SheetHost } from '@/frame/sheet/sheet-host';
 import { DecorativeIcon } from '@/frame/theme/decorative-icon';
-import { DriverTheme } from '@/frame/theme/driver-theme';
+import { BrandTheme } from '@/frame/theme/brand-theme';
 
 type PaperSettings = NonNullable<Parameters<typeof PaperProvider>[0]['settings']>;
 
@@ -38,7 +38,7 @@ export function AppProviders({
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <LocaleDirection>
-            <PaperProvider theme={DriverTheme.light()} settings={paperSettings ?? appPaperSettings}>
+            <PaperProvider theme={BrandTheme.light()} settings={paperSettings ?? appPaperSettings}>
               <SheetHost>{children}</SheetHost>
             </PaperProvider>
           </LocaleDirection>

@@ -43,10 +43,7 @@ export function useFailureCard(
       },
     };
   }
-  const message =
-    reason.kind === 'unreachable' && texts.unreachable
-      ? t(texts.unreachable)
-      : failureText(reason, texts.message);
+  const message = failureText(reason, { fallback: texts.message, unreachable: texts.unreachable });
   return {
     icon: 'cloud-off-outline',
     title: t(texts.title),

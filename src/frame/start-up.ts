@@ -1,6 +1,7 @@
 import { getCalendars, getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
+import { sessionReaderOverride } from '@/core/auth/shown-session';
 import { Container, override, type Override } from '@/core/container/container';
 import { envProvider, productionEnv } from '@/core/env';
 import type { HrLocale } from '@/frame/locales/hr-locales';
@@ -24,7 +25,7 @@ export function startLocales(device: HrLocale | null): Promise<HrLocale> {
 
 /** Creates the app's service container with the production environment. */
 export function runHrApp(extra: readonly Override<any>[] = []): Container {
-  return new Container([override(envProvider, productionEnv()), ...extra]);
+  return new Container([override(envProvider, productionEnv()), sessionReaderOverride, ...extra]);
 }
 
 export interface StartedApp {

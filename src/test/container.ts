@@ -1,4 +1,5 @@
 import { apiTimeoutsProvider, type ApiTimeouts } from '@/core/api/api-client';
+import { sessionReaderOverride } from '@/core/auth/shown-session';
 import { Container, override, type Override } from '@/core/container/container';
 import {
   LastKnownStore,
@@ -41,6 +42,7 @@ export interface TestContainerOptions {
 export function testContainer(options: TestContainerOptions = {}): Container {
   return new Container([
     override(envProvider, new Env(EnvName.prod, options.baseUrl ?? 'http://127.0.0.1:9')),
+    sessionReaderOverride,
     override(secureStoreProvider, options.secureStore ?? memorySecureStore()),
     override(apiTimeoutsProvider, options.timeouts ?? shortTimeouts),
     override(connectivityProvider, new ManualConnectivity()),

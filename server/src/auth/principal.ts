@@ -3,6 +3,7 @@ import type { Db } from '../db/schema';
 import { HttpError } from '../http/errors';
 import type { Role } from '../db/seed';
 import { resolveToken } from './tokens';
+import { MANAGING_ROLES } from '../request-kinds';
 
 /** The signed-in staff member a request acts for. */
 export interface Principal {
@@ -17,8 +18,6 @@ declare module 'fastify' {
     principal: Principal | null;
   }
 }
-
-const MANAGING_ROLES: ReadonlySet<string> = new Set(['manager', 'owner', 'admin']);
 
 /** Owners and administrators oversee every branch; a manager only their own. */
 export const seesAllBranches = (p: Principal): boolean => p.role === 'owner' || p.role === 'admin';

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { REQUEST_TYPES, ROLES, sqlList, STORED_REQUEST_STATUSES } from '../request-kinds';
+
 export type Db = Database.Database;
 
 // Bump when the tables change: an older file is then reseeded instead of half-migrated,
@@ -37,7 +39,7 @@ CREATE TABLE staff (
   email TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
   name TEXT NOT NULL,
-  role TEXT NOT NULL CHECK (role IN ('employee', 'manager', 'owner', 'admin')),
+  role TEXT NOT NULL CHECK (role IN (${sqlList(ROLES)})),
   position TEXT NOT NULL,
   branch_id TEXT NOT NULL REFERENCES branches(id),
   phone TEXT NOT NULL,
@@ -103,12 +105,12 @@ CREATE INDEX idempotent_answers_by_staff_age ON idempotent_answers(staff_id, cre
 CREATE TABLE leave_requests (
   id TEXT PRIMARY KEY,
   staff_id TEXT NOT NULL REFERENCES staff(id),
-  type TEXT NOT NULL CHECK (type IN ('leave', 'unpaid_leave', 'overtime', 'attendance_correction')),
+  type TEXT NOT NULL CHECK (type IN (${sqlList(REQUEST_TYPES)})),
   start_date TEXT NOT NULL,
   end_date TEXT NOT NULL,
   days REAL NOT NULL,
   reason TEXT NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected', 'withdrawn')),
+  status TEXT NOT NULL CHECK (status IN (${sqlList(STORED_REQUEST_STATUSES)})),
   created_at TEXT NOT NULL,
   decided_by TEXT REFERENCES staff(id),
   decided_at TEXT,

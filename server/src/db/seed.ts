@@ -3,6 +3,7 @@ import {
   REQUEST_STATUSES,
   REQUEST_TYPES,
   type RequestStatus,
+  type Role,
   type RequestType,
 } from '../request-kinds';
 import { addDays, atTime, dateKey, lastDayOfMonth, startOfDay, startOfWeek } from '../dates';
@@ -11,7 +12,7 @@ import { addDays, atTime, dateKey, lastDayOfMonth, startOfDay, startOfWeek } fro
 // an owner, two managers and fourteen employees whose names come from many languages and
 // scripts, so the app's layouts meet long and right-to-left names from the first run.
 
-export type Role = 'employee' | 'manager' | 'owner' | 'admin';
+export type { Role } from '../request-kinds';
 
 export interface SeedStaff {
   id: string;

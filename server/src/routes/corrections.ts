@@ -18,7 +18,7 @@ import {
   leaveRequestJson,
   MAX_PENDING_REQUESTS,
   type LeaveRequestRow,
-} from './leave-requests';
+} from './leave-request-record';
 import { refuseSignedOffWeek } from './weeks';
 
 const MAX_SHIFT_MS = 24 * 60 * 60 * 1000;

@@ -8,6 +8,12 @@ import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
 import { REQUEST_TYPES, type RequestType } from '../request-kinds';
 import { withCorrections } from './corrections';
+import {
+  LEAVE_REQUEST_COLUMNS,
+  leaveRequestJson,
+  MAX_PENDING_REQUESTS,
+  type LeaveRequestRow,
+} from './leave-request-record';
 import { dayRangeOf, dayRangeQuery, type DayRange, type DayRangeQuery } from './day-range';
 
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
@@ -15,7 +21,6 @@ const ANNUAL_LEAVE_ALLOWANCE_DAYS = 22;
 const PERMISSION_ALLOWANCE = 6;
 // Requests waiting for a decision, per person: enough for any real plan, and a bound on
 // what a looping client can pile up.
-export const MAX_PENDING_REQUESTS = 20;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -27,44 +32,6 @@ function requestDays(span: number, sent: number | undefined): number | string {
   if (sent === undefined || sent === days) return days;
   if (days === 1 && sent === 0.5) return 0.5;
   return `Invalid request: days is ${sent}, but the dates cover ${days} ${days === 1 ? 'day' : 'days'}${days === 1 ? ' (or 0.5 for a half day)' : ''}.`;
-}
-
-export interface LeaveRequestRow {
-  id: string;
-  staff_id: string;
-  staff_name: string;
-  staff_code: string;
-  branch_id: string;
-  type: string;
-  start_date: string;
-  end_date: string;
-  days: number;
-  reason: string;
-  status: string;
-  created_at: string;
-  decided_by: string | null;
-  decided_at: string | null;
-}
-
-export const LEAVE_REQUEST_COLUMNS = `r.id, r.staff_id, s.name AS staff_name, s.code AS staff_code, s.branch_id, r.type,
-  r.start_date, r.end_date, r.days, r.reason, r.status, r.created_at, r.decided_by, r.decided_at`;
-
-export function leaveRequestJson(row: LeaveRequestRow) {
-  return {
-    id: row.id,
-    employeeId: row.staff_id,
-    employeeName: row.staff_name,
-    employeeCode: row.staff_code,
-    branchId: row.branch_id,
-    type: row.type,
-    status: row.status,
-    startDate: row.start_date,
-    endDate: row.end_date,
-    days: row.days,
-    reason: row.reason,
-    createdAt: row.created_at,
-    decidedAt: row.decided_at,
-  };
 }
 
 /**

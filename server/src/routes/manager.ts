@@ -19,7 +19,11 @@ import {
 } from './attendance';
 import { detailsFor, loadRecordDetails, recordAdditions } from './attendance-record';
 import { correctionApproval, withCorrections } from './corrections';
-import { LEAVE_REQUEST_COLUMNS, leaveRequestJson, type LeaveRequestRow } from './leave-requests';
+import {
+  LEAVE_REQUEST_COLUMNS,
+  leaveRequestJson,
+  type LeaveRequestRow,
+} from './leave-request-record';
 
 interface TeamRow {
   id: string;

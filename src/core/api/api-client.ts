@@ -1,9 +1,7 @@
 import { AxiosHeaders, create as createAxios, type AxiosInstance } from 'axios';
 
-import { authStateProvider } from '@/core/auth/auth-state';
 import { sessionStoreProvider } from '@/core/auth/session-store';
-import { entry, type Container } from '@/core/container/container';
-import { invalidateLoader, peekLoader } from '@/core/container/loader';
+import { entry, NotImplementedError, type Container } from '@/core/container/container';
 import { envProvider } from '@/core/env';
 
 import { AuthInterceptor, type ShownSession } from './auth-interceptor';
@@ -132,22 +130,23 @@ function withDecodedBody(failure: HttpClientFailure): HttpClientFailure {
 
 export const apiTimeoutsProvider = entry<ApiTimeouts>('apiTimeoutsProvider', () => defaultTimeouts);
 
-/** The session this container's screens show, as the session loader last read it. */
-function shownSession(c: Container): ShownSession {
-  return {
-    token: () => {
-      const session = peekLoader(c, authStateProvider);
-      return session?.hasToken ? session.token : null;
-    },
-    changed: () => invalidateLoader(c, authStateProvider),
-  };
-}
+/**
+ * How the client reads the session on screen. The session is a loader, and loaders read
+ * through this client: the reader is given when the app's container is assembled
+ * (`sessionReaderOverride`), so this module needs neither.
+ */
+export const sessionReaderProvider = entry<(c: Container) => ShownSession>(
+  'sessionReaderProvider',
+  () => {
+    throw new NotImplementedError('sessionReaderProvider');
+  },
+);
 
 export const apiClientProvider = entry<ApiClient>('apiClientProvider', (c) =>
   createApiClient(
     createAxiosInstance(
       c.read(envProvider).apiBaseUrl,
-      new AuthInterceptor(c.read(sessionStoreProvider), shownSession(c)),
+      new AuthInterceptor(c.read(sessionStoreProvider), c.read(sessionReaderProvider)(c)),
       c.read(apiTimeoutsProvider),
     ),
   ),

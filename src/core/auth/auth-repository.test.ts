@@ -1,16 +1,14 @@
 import { apiClientProvider } from '@/core/api/api-client';
+import { isHttpClientFailure } from '@/core/api/http-failure';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { roomyTimeouts, signedInEntries, testContainer } from '@/test/container';
-import { closedPort, startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { closedPort } from '@/test/http-peer';
+import { peerForEachTest } from '@/test/http-peer-helpers';
 
-import { AuthRepository, isSignInFailure, SignInTimeoutError } from './auth-repository';
+import { AuthRepository, SignInTimeoutError } from './auth-repository';
 import { SessionStore } from './session-store';
 
-let peer: HttpPeer;
-beforeEach(async () => {
-  peer = await startHttpPeer();
-});
-afterEach(() => peer.close());
+const peer = peerForEachTest();
 
 function repository(baseUrl = peer.url, entries: Record<string, string> = {}, limitMs = 3000) {
   const secure = memorySecureStore(entries);
@@ -48,7 +46,8 @@ describe('login', () => {
     peer.setHandler(answer);
     const { repo, store } = repository();
     const error = await repo.login('a@b.c', 'x').catch((e: unknown) => e);
-    expect(isSignInFailure(error)).toBe(reported);
+    // A refusal is the sign-in screen's to report; anything else is a fault.
+    expect(isHttpClientFailure(error)).toBe(reported);
     expect(await store.readSession()).toBeNull();
   });
 
@@ -82,7 +81,6 @@ describe('login', () => {
     const { repo, store } = repository(peer.url, {}, 100);
     const error = await repo.login('a@b.c', 'x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SignInTimeoutError);
-    expect(isSignInFailure(error)).toBe(true);
     await new Promise((r) => setTimeout(r, 400));
     expect(await store.readSession()).toBeNull();
   });

@@ -89,11 +89,6 @@ export class AuthRepository {
   }
 }
 
-/** Failures the sign-in screen reports as its one message; anything else is a fault. */
-export function isSignInFailure(error: unknown): boolean {
-  return isHttpClientFailure(error) || error instanceof SignInTimeoutError;
-}
-
 export const authRepositoryProvider = entry(
   'authRepositoryProvider',
   (c) =>

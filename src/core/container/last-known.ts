@@ -8,7 +8,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ApiClient, RequestOptions } from '@/core/api/api-client';
-import { isHttpClientFailure } from '@/core/api/http-failure';
+import { failureReason } from '@/core/api/failure-reason';
 
 import { entry } from './container';
 
@@ -131,12 +131,6 @@ export const lastKnownStoreProvider = entry(
   () => new LastKnownStore(AsyncStorage, whenIdle),
 );
 
-/** A load failed because the server could not be reached, not because it answered. */
-export function isUnreachable(error: unknown): boolean {
-  if (!isHttpClientFailure(error) || error.response !== null) return false;
-  return error.category !== 'cancelled' && error.category !== 'badCertificate';
-}
-
 /** A client whose reads are written down, for keeping them once the load succeeds. */
 export function recordingClient(client: ApiClient): {
   client: ApiClient;
@@ -151,7 +145,7 @@ export function recordingClient(client: ApiClient): {
       answers.push({ path, body });
       return body;
     } catch (error) {
-      if (isUnreachable(error)) unreachable = true;
+      if (failureReason(error).kind === 'unreachable') unreachable = true;
       throw error;
     }
   };

@@ -1,4 +1,11 @@
-import { fromRow, toRow, utcTimestamp, type OutboxItem, type OutboxRow } from './outbox-item';
+import {
+  fromRow,
+  OUTBOX_COLUMNS,
+  toRow,
+  utcTimestamp,
+  type OutboxItem,
+  type OutboxRow,
+} from './outbox-item';
 
 const item: OutboxItem = {
   id: 'a',
@@ -15,21 +22,10 @@ const item: OutboxItem = {
 };
 
 describe('outbox rows', () => {
-  it('maps an item to its row in column order and back', () => {
+  it('maps an item to a row of every outbox column, and back', () => {
     const row = toRow(item);
-    expect(Object.keys(row)).toEqual([
-      'id',
-      'action',
-      'idempotencyKey',
-      'path',
-      'payload',
-      'createdAt',
-      'recordId',
-      'attempts',
-      'nextAttemptAt',
-      'owner',
-      'capturedAt',
-    ]);
+    // Values are written by column name, so the set matters, not the order.
+    expect(Object.keys(row).sort()).toEqual([...OUTBOX_COLUMNS].sort());
     expect(row.payload).toBe('{"lat":1,"nested":{"list":[1,2]}}');
     expect(fromRow(row)).toEqual(item);
   });

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { retryAfterSeconds } from '@/core/api/failure-reason';
+import { failureReason, retryAfterSeconds } from '@/core/api/failure-reason';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import type { JsonRecord } from '@/core/payload/readers';
 import { reportsConnection, type ConnectivityPort } from '@/core/platform/connectivity';
@@ -25,14 +25,6 @@ export function idempotencyKeyFor(id: string): string {
 export function backoffDelay(attempts: number): number {
   const exponent = Math.min(Math.max(attempts, 0), MAX_BACKOFF_EXPONENT);
   return Math.min(2 ** exponent * 1000, MAX_BACKOFF_MS);
-}
-
-/**
- * The server answered this row and will answer its key the same way for good: a refusal of
- * the request itself, not of the session (401) nor of the moment (408, 429).
- */
-export function isFinalRefusal(status: number | null): boolean {
-  return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
 const LONGEST_BACKOFF_MS = backoffDelay(MAX_BACKOFF_EXPONENT);
@@ -187,12 +179,13 @@ export class OutboxRepository {
         deliveredInBatch += 1;
       } catch (error) {
         if (!isHttpClientFailure(error)) throw error;
-        if (!isFinalRefusal(error.status)) {
+        const reason = failureReason(error);
+        if (reason.temporary) {
           await removeLeaving();
           // Refused for want of a session, not for the row: it stays due, so the first pass
           // after the next sign-in delivers it, however many passes ran while signed out.
           // Likewise when the client held it back because the session changed under it.
-          if (error.status === 401 || error.category === 'cancelled') return sent;
+          if (reason.kind === 'unauthorised' || reason.kind === 'cancelled') return sent;
           const attempts = item.attempts + 1;
           const next = new Date(now.getTime() + retryDelay(error, attempts, now));
           await database.markAttempt(item.id, attempts, utcTimestamp(next));

@@ -1,6 +1,12 @@
+import { UTCDate } from '@date-fns/utc';
+
 import {
   asMap,
+  epochToDate,
+  parseDateInItsZone,
+  extractList,
   matchDateTimeText,
+  parseAmount,
   extractItems,
   firstNumber,
   firstString,
@@ -74,6 +80,7 @@ describe('scalar readers', () => {
     ['readStringOrNumber of a boolean', () => readStringOrNumber(true), ''],
     ['readNumberOrDecimal of numeric text', () => readNumberOrDecimal('3.5'), 3.5],
     ['readNumberOrDecimal of junk', () => readNumberOrDecimal('3,5'), 0],
+    ['readNumberOrDecimal of grouped text', () => readNumberOrDecimal('1,250.00'), 1250],
     ['readBool Yes', () => readBool('Yes'), true],
     ['readBool text 2 → fallback', () => readBool('2', true), true],
     ['readBool number 2', () => readBool(2), true],
@@ -203,5 +210,71 @@ describe('matchDateTimeText', () => {
     );
     expect(disagreements).toEqual([]);
     expect(texts.filter((t) => byGrammar(t) !== null).length).toBeGreaterThan(2000);
+  });
+});
+
+describe('the one rule of each kind', () => {
+  it.each<[string, number | null]>([
+    ['1,250.00', 1250],
+    ['-1,250,000.5', -1250000.5],
+    ['1250.00', 1250],
+    [' 7 ', 7],
+    ['12,5', null],
+    ['1,25', null],
+    ['1,2345', null],
+    [',250', null],
+    ['', null],
+  ])('the amount %j is %p', (text, amount) => {
+    expect(parseAmount(text)).toBe(amount);
+  });
+
+  it.each<[number, string | null]>([
+    [1_717_200_000, '2024-06-01T00:00:00.000Z'],
+    [1_717_200_000.9, '2024-06-01T00:00:00.000Z'],
+    [9_999_999_999, '2286-11-20T17:46:39.000Z'],
+    [10_000_000_000, '1970-04-26T17:46:40.000Z'],
+    [1_717_200_000_000, '2024-06-01T00:00:00.000Z'],
+    [Number.NaN, null],
+    [1e300, null],
+  ])('the epoch number %d is %p', (n, iso) => {
+    expect(epochToDate(n)?.toISOString() ?? null).toBe(iso);
+  });
+
+  it('reads a date text in its own zone', () => {
+    const zoned = parseDateInItsZone(' 2025-05-31T23:30:00-02:00 ');
+    expect(zoned).toBeInstanceOf(UTCDate);
+    expect(zoned?.getDate()).toBe(1);
+    expect(zoned?.getTime()).toBe(Date.UTC(2025, 5, 1, 1, 30));
+    const local = parseDateInItsZone('2025-05-31T23:30:00');
+    expect(local).not.toBeInstanceOf(UTCDate);
+    expect(local?.getTime()).toBe(new Date(2025, 4, 31, 23, 30).getTime());
+    for (const none of [1_717_200_000, '  ', 'soon', null])
+      expect(parseDateInItsZone(none)).toBeNull();
+  });
+
+  const row = { id: 1 };
+  const other = { id: 2 };
+  it.each<[string, unknown, Parameters<typeof extractList>[1], unknown[]]>([
+    ['a bare list', [row, 'x', other], {}, [row, other]],
+    ['the list under the first present key', { data: [row], results: [other] }, {}, [row]],
+    ['nothing when the first present key holds no list', { items: {}, data: [row] }, {}, []],
+    ['the first list', { items: {}, data: [row] }, { take: 'firstList' }, [row]],
+    ['an envelope as its one record', { id: 3 }, { lone: 'always' }, [{ id: 3 }]],
+    ['no record from an envelope by default', { id: 3 }, {}, []],
+    [
+      'a list at depth',
+      { data: { records: [row] } },
+      { keys: ['data', 'records'], nested: true, take: 'firstList' },
+      [row],
+    ],
+    ['a bare list only', { items: [row] }, { keys: [] }, []],
+    ['nothing from text', 'rows', {}, []],
+  ])('%s', (_label, payload, rule, rows) => {
+    expect(extractList(payload, rule)).toEqual(rows);
+  });
+
+  it('copies rows unless told to keep them', () => {
+    expect(extractList([row])[0]).not.toBe(row);
+    expect(extractList([row], { copy: false })[0]).toBe(row);
   });
 });

@@ -1,10 +1,12 @@
 // Lenient readers for the back end's JSON: a missing or mistyped value falls back to a
 // default and never throws. Feature variants that behave differently live next to their
 // only user and build on these base forms.
+import { UTCDate } from '@date-fns/utc';
 
 export type JsonRecord = Record<string, unknown>;
 
-const MS_THRESHOLD = 1_000_000_000_000;
+// Seconds this many would be after the year 2286: from here an epoch number is milliseconds.
+const MS_FROM = 10_000_000_000;
 // Dates further than this from 1970 cannot be represented; they count as absent.
 const MAX_EPOCH_MS = 8.64e15;
 
@@ -30,10 +32,6 @@ function numberText(n: number): string {
   if (Number.isNaN(n)) return 'NaN';
   if (!Number.isFinite(n)) return n > 0 ? 'Infinity' : '-Infinity';
   return String(n);
-}
-
-export function isBlank(text: string): boolean {
-  return text.trim().length === 0;
 }
 
 const REAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -62,6 +60,19 @@ export function parseInteger(text: string): number | null {
   return null;
 }
 
+const GROUPED_PATTERN = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
+
+/**
+ * The one rule for an amount in text: decimal, its thousands perhaps grouped with commas
+ * ("1,250.00" is 1250). A comma anywhere else ("12,5") makes it no number: it would be a
+ * decimal comma, and guessing which one was meant would misread money.
+ */
+export function parseAmount(text: string): number | null {
+  const t = text.trim();
+  if (t.indexOf(',') < 0) return parseReal(t);
+  return GROUPED_PATTERN.test(t) ? parseReal(t.replace(/,/g, '')) : null;
+}
+
 export function parseNumber(text: string): number | null {
   return parseInteger(text) ?? parseReal(text);
 }
@@ -76,20 +87,69 @@ export function asMap(value: unknown): JsonRecord {
   return isPlainObject(value) ? stringKeyMap(value) : {};
 }
 
-function present(value: unknown): boolean {
+/** Neither null nor undefined: the one test of "the payload has a value here". */
+export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
+}
+
+/** Where a payload's list is looked for, and what counts when there is none. */
+export interface ListRule {
+  /** The envelope's keys, in the order they are tried. */
+  readonly keys?: readonly string[];
+  /**
+   * Whether a key that holds something other than a list ends the search ("first present",
+   * the default) or is passed over ("first list").
+   */
+  readonly take?: 'firstPresent' | 'firstList';
+  /** Whether an object under one of the keys is searched the same way. */
+  readonly nested?: boolean;
+  /** When an envelope without a list is itself the one record. */
+  readonly lone?: 'never' | 'always' | ((record: JsonRecord) => boolean);
+  /**
+   * Rows are copied by default; a reader that only reads them may keep them as they came
+   * (JSON object keys are text already), which is faster on large lists.
+   */
+  readonly copy?: boolean;
+}
+
+const ENVELOPE_KEYS = ['items', 'data', 'results'];
+
+function rowsOf(list: readonly unknown[], copy: boolean): JsonRecord[] {
+  const rows: JsonRecord[] = [];
+  for (const element of list) {
+    if (isPlainObject(element)) rows.push(copy ? stringKeyMap(element) : element);
+  }
+  return rows;
+}
+
+function loneRecord(payload: JsonRecord, rule: ListRule): JsonRecord[] {
+  const lone = rule.lone ?? 'never';
+  const isOne = lone === 'always' || (typeof lone === 'function' && lone(payload));
+  if (!isOne) return [];
+  return [rule.copy === false ? payload : stringKeyMap(payload)];
+}
+
+/** The one list extractor: the records of a bare list, or of the list in an envelope. */
+export function extractList(payload: unknown, rule: ListRule = {}): JsonRecord[] {
+  const copy = rule.copy !== false;
+  if (Array.isArray(payload)) return rowsOf(payload, copy);
+  if (!isPlainObject(payload)) return [];
+  for (const key of rule.keys ?? ENVELOPE_KEYS) {
+    const value = payload[key];
+    if (Array.isArray(value)) return rowsOf(value, copy);
+    if (rule.nested && isPlainObject(value)) {
+      const inner = extractList(value, rule);
+      if (inner.length > 0) return inner;
+    } else if (rule.take !== 'firstList' && isPresent(value)) {
+      break;
+    }
+  }
+  return loneRecord(payload, rule);
 }
 
 /** The list a payload carries: bare, or under "items", "data" or "results". */
 export function extractItems(payload: unknown): JsonRecord[] {
-  let candidates: unknown[] = [];
-  if (Array.isArray(payload)) {
-    candidates = payload;
-  } else if (isPlainObject(payload)) {
-    const found = ['items', 'data', 'results'].map((k) => payload[k]).find(present);
-    if (Array.isArray(found)) candidates = found;
-  }
-  return candidates.filter(isPlainObject).map(stringKeyMap);
+  return extractList(payload);
 }
 
 /** The first of the keys whose `readStringOrNumber` is not blank; else the fallback. */
@@ -112,7 +172,7 @@ export function firstNumber(record: JsonRecord, keys: readonly string[]): number
  * blank is the fallback. Unlike `readStringOrNumber`, which drops what is no text or number.
  */
 export function readText(value: unknown, fallback = ''): string {
-  if (!present(value)) return fallback;
+  if (!isPresent(value)) return fallback;
   const text = textForm(value).trim();
   return text.length === 0 ? fallback : text;
 }
@@ -134,12 +194,12 @@ export function readStringOrNumber(value: unknown): string {
 }
 
 /**
- * A number as sent (even NaN or Infinity), or plain decimal text; anything else is 0.
- * Unlike `readLenientNumber`, "1,250" and "0x10" are no numbers here.
+ * A number as sent (even NaN or Infinity), or an amount in text (`parseAmount`); anything
+ * else is 0. Unlike `readLenientNumber`, "0x10" is no number here.
  */
 export function readNumberOrDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseReal(value) ?? 0;
+  if (typeof value === 'string') return parseAmount(value) ?? 0;
   return 0;
 }
 
@@ -152,24 +212,24 @@ export function roundHalfAwayFromZero(n: number): number | null {
 
 export function readInt(value: unknown): number {
   if (typeof value === 'number') return roundHalfAwayFromZero(value) ?? 0;
-  const text = present(value) ? textForm(value).trim() : '';
+  const text = isPresent(value) ? textForm(value).trim() : '';
   return parseInteger(text) ?? 0;
 }
 
 /**
- * A finite number, or the text form of any value with grouping commas dropped, in decimal
- * or hex; anything else (and NaN or Infinity) is 0. Unlike `readNumberOrDecimal`.
+ * A finite number, or the text form of any value as an amount (`parseAmount`) or in hex;
+ * anything else (and NaN or Infinity) is 0. Unlike `readNumberOrDecimal`.
  */
 export function readLenientNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = present(value) ? textForm(value).replace(/,/g, '').trim() : '';
-  return parseNumber(text) ?? 0;
+  const text = isPresent(value) ? textForm(value).trim() : '';
+  return parseAmount(text) ?? parseNumber(text) ?? 0;
 }
 
 export function readBool(value: unknown, fallback = false): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (!present(value)) return fallback;
+  if (!isPresent(value)) return fallback;
   const text = textForm(value).trim().toLowerCase();
   if (text === 'true' || text === 'yes' || text === '1') return true;
   if (text === 'false' || text === 'no' || text === '0') return false;
@@ -182,11 +242,15 @@ export function dateFromMs(ms: number): Date | null {
   return new Date(ms);
 }
 
-/** Numbers above 10^12 are milliseconds, the rest seconds (fraction dropped first). */
+/**
+ * The one rule for an epoch number of either unit: from 10^10 milliseconds, below it
+ * seconds (the fraction dropped first). `dateFromMs` is the rule where only milliseconds
+ * are sent.
+ */
 export function epochToDate(n: number): Date | null {
   if (!Number.isFinite(n)) return null;
-  if (n > MS_THRESHOLD) return dateFromMs(Math.trunc(n));
-  return dateFromMs(Math.trunc(n) * 1000);
+  const whole = Math.trunc(n);
+  return dateFromMs(whole >= MS_FROM ? whole : whole * 1000);
 }
 
 /** The fields of a date-time text; `offsetMinutes` is null when the text names no zone. */
@@ -376,7 +440,7 @@ export function parseDateTimeText(text: string, asUtcFields = false): Date | nul
 
 /** Epoch numbers, numeric text, or ISO-8601 text. */
 export function parseDateTime(value: unknown): Date | null {
-  if (!present(value)) return null;
+  if (!isPresent(value)) return null;
   if (typeof value === 'number') return epochToDate(value);
   return parseDateTimeTextOrEpoch(textForm(value));
 }
@@ -388,4 +452,17 @@ export function parseDateTimeTextOrEpoch(text: string): Date | null {
   const n = parseNumber(trimmed);
   if (n !== null) return epochToDate(n);
   return parseDateTimeText(trimmed);
+}
+
+/**
+ * A date text in its own zone: one that names a zone is a UTC date (its calendar date is
+ * the UTC one), one that does not is a local date. Numbers and blank text give nothing.
+ */
+export function parseDateInItsZone(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const fields = matchDateTimeText(value.trim());
+  if (!fields) return null;
+  if (fields.offsetMinutes === null) return dateFromMs(localDateOfFields(fields).getTime());
+  const ms = dateFromMs(utcMsOfFields(fields))?.getTime();
+  return ms === undefined ? null : new UTCDate(ms);
 }

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { changesOnly, type ConnectionKind, type ConnectivityPort } from './connectivity';
+import { changesOnly, type ConnectionKind, type ConnectivityPort } from './connectivity-port';
 
 const KIND_OF: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.wifi]: 'wifi',

@@ -1,4 +1,4 @@
-import { changesOnly, type ConnectionKind, type ConnectivityPort } from './connectivity';
+import { changesOnly, type ConnectionKind, type ConnectivityPort } from './connectivity-port';
 
 /** What the adapter needs of the browser window. */
 export interface OnlineSource {

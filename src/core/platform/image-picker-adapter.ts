@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { CameraType, launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { ImagePickerPort } from './image-picker';
+import type { ImagePickerPort } from './image-picker-port';
 
 // The picker cannot cap the width itself, so the picked picture is scaled and re-encoded
 // as JPEG here; that is also what makes "image/jpeg" true for whatever was picked.

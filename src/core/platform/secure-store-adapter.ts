@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorePort } from './secure-store';
+import type { SecureStorePort } from './secure-store-port';
 
 // Android Keystore-backed storage; values never leave the device unencrypted.
 export function platformSecureStore(): SecureStorePort {

@@ -1,4 +1,4 @@
-import type { SecureStorePort } from './secure-store';
+import type { SecureStorePort } from './secure-store-port';
 
 // Browsers have no secure enclave: the web build keeps the session in localStorage, which
 // any script on the same origin can read. Good enough for the demo; never for production.

@@ -18,8 +18,8 @@ import { passwordVisibilityToggle } from '@/frame/brand/password-visibility-togg
 import { translate } from '@/core/i18n/translate';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
-import { useDriverTheme } from '@/frame/theme/driver-theme';
-import { Palette } from '@/frame/theme/palette';
+import { useBrandTheme } from '@/frame/theme/brand-theme';
+import { Palette, withOpacity } from '@/frame/theme/palette';
 import { LanguageSelector } from '@/widgets/language-selector/language-selector';
 
 const LOGO_RATIO = 500 / 132;
@@ -30,7 +30,7 @@ const LOGO_RATIO = 500 / 132;
  */
 export function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
   const { t } = useTranslation();
-  const theme = useDriverTheme();
+  const theme = useBrandTheme();
   const container = useContainer();
   const environment = shownEnvironmentLabel(useService(envProvider));
   const [email, setEmail] = useState('');
@@ -75,7 +75,7 @@ export function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
         <LanguageSelector
           key="language"
           foregroundColor={Palette.white}
-          backgroundColor="rgba(255, 255, 255, 0.1)"
+          backgroundColor={withOpacity(Palette.white, 0.1)}
         />,
       ]}
       body={

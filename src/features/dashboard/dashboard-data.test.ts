@@ -2,7 +2,8 @@ import { isHttpClientFailure } from '@/core/api/http-failure';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { fetchLoader } from '@/core/container/loader';
 import { signedInEntries, testContainer } from '@/test/container';
-import { startHttpPeer, type HttpPeer, type RecordedRequest } from '@/test/http-peer';
+import type { RecordedRequest } from '@/test/http-peer';
+import { peerForEachTest } from '@/test/http-peer-helpers';
 
 import { personalDashboardProvider } from './dashboard-data';
 
@@ -10,13 +11,7 @@ const ATTENDANCE = '/api/hr/self/my/attendance';
 const LEAVE_REQUESTS = '/api/hr/self/my/leave-requests';
 const PENALTIES = '/api/hr/self/my/penalties';
 
-let peer: HttpPeer;
-
-beforeEach(async () => {
-  peer = await startHttpPeer();
-});
-
-afterEach(() => peer.close());
+const peer = peerForEachTest();
 
 function pathOf(request: RecordedRequest): string {
   return new URL(request.url, 'http://x').pathname;

@@ -1,7 +1,6 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { authStateProvider, sessionWithToken, signedInEmployee } from '@/core/auth/auth-state';
-import { entry } from '@/core/container/container';
 import { defineKeyedLoader } from '@/core/container/loader';
 
 import { PersonalDashboardStats } from './dashboard-stats';
@@ -23,11 +22,6 @@ export class DashboardRepository {
     return PersonalDashboardStats.fromPayloads({ attendance, leaveRequests, penalties }, key);
   }
 }
-
-export const dashboardRepositoryProvider = entry(
-  'dashboardRepositoryProvider',
-  (c) => new DashboardRepository(c.read(apiClientProvider)),
-);
 
 /** One entry per month, kept once viewed; a change of session reloads every month. */
 export const personalDashboardProvider = defineKeyedLoader<PersonalDashboardStats, Date>({

@@ -6,13 +6,13 @@ import {
   hourlyLocalClock,
   extractRows,
   extractSummary,
-  firstText,
+  firstLowerCaseText,
   looksLikeRecord,
-  parseDate,
-  readNumber,
+  parseRowDate,
+  firstAmount,
 } from './dashboard-readers';
 
-describe('firstText', () => {
+describe('firstLowerCaseText', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ status: '  Checked_Out ' }, 'checked_out'],
     [{ status: '   ', state: 'LATE' }, 'late'],
@@ -20,27 +20,28 @@ describe('firstText', () => {
     [{ status: true }, 'true'],
     [{}, ''],
   ])('%j', (record, expected) => {
-    expect(firstText(record, ['status', 'state'])).toBe(expected);
+    expect(firstLowerCaseText(record, ['status', 'state'])).toBe(expected);
   });
 });
 
-describe('readNumber', () => {
+describe('firstAmount', () => {
   it.each<[Record<string, unknown>, number | null]>([
     [{ a: 3 }, 3],
     [{ a: '1,250.5' }, 1250.5],
-    // A comma is always a thousands separator.
-    [{ a: '12,5' }, 125],
+    // A comma groups thousands; anywhere else it would be a decimal comma, never guessed.
+    [{ a: '12,5' }, null],
+    [{ a: '12,5', b: '1,000' }, 1000],
     [{ a: ' 0 ' }, 0],
     [{ a: 'abc', b: 7 }, 7],
     [{ a: true, b: '2.5' }, 2.5],
     [{ a: null }, null],
     [{}, null],
   ])('%j', (record, expected) => {
-    expect(readNumber(record, ['a', 'b'])).toBe(expected);
+    expect(firstAmount(record, ['a', 'b'])).toBe(expected);
   });
 });
 
-describe('parseDate', () => {
+describe('parseRowDate', () => {
   const seconds2024 = 1_717_200_000; // 2024-06-01T00:00:00Z
 
   it.each<[string, unknown, number | null]>([
@@ -55,24 +56,24 @@ describe('parseDate', () => {
     ['junk', 'soon', null],
     ['boolean', true, null],
   ])('%s', (_label, value, expectedMs) => {
-    expect(parseDate(value)?.ms ?? null).toBe(expectedMs);
+    expect(parseRowDate(value)?.ms ?? null).toBe(expectedMs);
   });
 
   it('keeps a zoned text in UTC: its calendar day is the UTC one', () => {
-    const date = parseDate('2025-05-31T23:30:00-02:00');
+    const date = parseRowDate('2025-05-31T23:30:00-02:00');
     expect(date).toMatchObject({ utc: true, year: 2025, month: 6, dayKey: 20250601 });
     expect(date?.ms).toBe(Date.UTC(2025, 5, 1, 1, 30));
   });
 
   it('reads a zone-less text as local wall-clock time', () => {
-    const date = parseDate('2025-05-03T08:00:00');
+    const date = parseRowDate('2025-05-03T08:00:00');
     expect(date).toMatchObject({ utc: false, year: 2025, month: 5, dayKey: 20250503 });
     expect(date?.ms).toBe(new Date(2025, 4, 3, 8).getTime());
   });
 
   it('reads epoch numbers as local dates', () => {
     const ms = new Date(2025, 0, 31, 23, 59).getTime();
-    expect(parseDate(ms)).toMatchObject({ utc: false, year: 2025, month: 1, dayKey: 20250131 });
+    expect(parseRowDate(ms)).toMatchObject({ utc: false, year: 2025, month: 1, dayKey: 20250131 });
   });
 });
 

@@ -1,12 +1,15 @@
-// The dashboard's own readers. They differ from the base forms: texts are lower-cased,
-// numbers may carry thousands separators, a zoned date stays in UTC instead of turning
-// local, and a list may sit at any depth of the envelope.
+// The dashboard's own readers. They differ from the base forms: texts are lower-cased, a
+// zoned date stays in UTC instead of turning local, and a list may sit at any depth of the
+// envelope. Amounts follow the one rule of the base forms (`parseAmount`).
 import {
   dateFromMs,
+  epochToDate,
+  extractList,
   isPlainObject,
   localDateOfFields,
   matchDateTimeText,
-  parseReal,
+  isPresent,
+  parseAmount,
   textForm,
   utcMsOfFields,
   type DateTimeFields,
@@ -77,8 +80,6 @@ export class RowDate {
   }
 }
 
-const MS_FROM = 10_000_000_000;
-
 function rowDateOf(date: Date, utc: boolean): RowDate | null {
   const ms = date.getTime();
   // Beyond the representable range a date is no date.
@@ -110,29 +111,25 @@ function textRowDate(fields: DateTimeFields, clock: LocalClock): RowDate | null 
   return rowDateOf(new Date(clock.msOf(fields)), false);
 }
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** The first present value whose trimmed text is not empty, lower-cased; else "". */
-export function firstText(record: JsonRecord, keys: readonly string[]): string {
+export function firstLowerCaseText(record: JsonRecord, keys: readonly string[]): string {
   for (const key of keys) {
     const value = record[key];
-    if (!present(value)) continue;
+    if (!isPresent(value)) continue;
     const text = (typeof value === 'string' ? value : textForm(value)).trim();
     if (text.length > 0) return text.toLowerCase();
   }
   return '';
 }
 
-/** A number, or a text that parses once its "," separators are gone; null when no key has one. */
-export function readNumber(record: JsonRecord, keys: readonly string[]): number | null {
+/** A number, or an amount in text (`parseAmount`); null when no key has one. */
+export function firstAmount(record: JsonRecord, keys: readonly string[]): number | null {
   for (const key of keys) {
     const value = record[key];
     if (typeof value === 'number') {
       if (Number.isFinite(value)) return value;
     } else if (typeof value === 'string') {
-      const parsed = parseReal(value.indexOf(',') < 0 ? value : value.replace(/,/g, ''));
+      const parsed = parseAmount(value);
       if (parsed !== null) return parsed;
     }
   }
@@ -140,15 +137,15 @@ export function readNumber(record: JsonRecord, keys: readonly string[]): number 
 }
 
 /**
- * Positive epoch numbers (seconds below 10^10, milliseconds from there), or a date-time
- * text taken exactly as sent: surrounding white space makes it fail.
+ * Positive epoch numbers (`epochToDate`), or a date-time text taken exactly as sent:
+ * surrounding white space makes it fail.
  */
-export function parseDate(value: unknown, clock: LocalClock = exactLocalClock): RowDate | null {
+export function parseRowDate(value: unknown, clock: LocalClock = exactLocalClock): RowDate | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    const n = Math.trunc(value);
-    if (n <= 0) return null;
-    const date = dateFromMs(n >= MS_FROM ? n : n * 1000);
+    // No month's record is dated 1970 or before: 0 is a placeholder for none.
+    if (Math.trunc(value) <= 0) return null;
+    const date = epochToDate(value);
     return date && rowDateOf(date, false);
   }
   if (typeof value === 'string') {
@@ -167,27 +164,18 @@ export function looksLikeRecord(record: JsonRecord): boolean {
   return RECORD_KEYS.some((key) => Object.prototype.hasOwnProperty.call(record, key));
 }
 
-// Rows are read, never changed, and JSON object keys are already text, so they are kept
-// as they came rather than copied.
-function mapElements(list: readonly unknown[]): JsonRecord[] {
-  const rows: JsonRecord[] = [];
-  for (const element of list) if (isPlainObject(element)) rows.push(element);
-  return rows;
-}
-
-/** The rows of a payload: a bare list, a list under one of `keys` at any depth, or a lone record. */
+/**
+ * The rows of a payload: a bare list, a list under one of `keys` at any depth, or a lone
+ * record. Rows are read, never changed, so they are kept as they came.
+ */
 export function extractRows(payload: unknown, keys: readonly string[]): JsonRecord[] {
-  if (Array.isArray(payload)) return mapElements(payload);
-  if (!isPlainObject(payload)) return [];
-  for (const key of keys) {
-    const value = payload[key];
-    if (Array.isArray(value)) return mapElements(value);
-    if (isPlainObject(value)) {
-      const nested = extractRows(value, keys);
-      if (nested.length > 0) return nested;
-    }
-  }
-  return looksLikeRecord(payload) ? [payload] : [];
+  return extractList(payload, {
+    keys,
+    take: 'firstList',
+    nested: true,
+    lone: looksLikeRecord,
+    copy: false,
+  });
 }
 
 const SUMMARY_KEYS = ['summary', 'meta', 'balance', 'stats'];
@@ -218,7 +206,7 @@ export function dateForRow(row: JsonRecord, clock: LocalClock = exactLocalClock)
   for (const key of ROW_DATE_KEYS) {
     const value = row[key];
     if (value === undefined || value === null) continue;
-    const date = parseDate(value, clock);
+    const date = parseRowDate(value, clock);
     if (date) return date;
   }
   return null;

@@ -10,9 +10,8 @@ import {
   isPendingRequest,
   isPresentAttendance,
   isRemoteOrEmergency,
-  PersonalDashboardStats,
-  type DashboardPayloads,
-} from './dashboard-stats';
+} from './dashboard-rows';
+import { PersonalDashboardStats, type DashboardPayloads } from './dashboard-stats';
 
 const april = new Date(2025, 3, 1);
 const may = new Date(2025, 4, 1);
@@ -263,24 +262,16 @@ describe('PersonalDashboardStats', () => {
     });
   });
 
-  it('a month without rows or summaries is all zeros but needs no session', () => {
-    expect(stats({ attendance: [], leaveRequests: { items: [] }, penalties: 'n/a' })).toMatchObject(
-      {
-        month: may,
-        hoursWorked: 0,
-        attendedDays: 0,
-        absentDays: 0,
-        usedAnnualLeave: 0,
-        penaltyCount: 0,
-        remoteEmergency: 0,
-        annualLeaveBalance: 0,
-        permissionBalance: 0,
-        pendingLeave: 0,
-        penaltyAmount: 0,
-        hasRecords: false,
-        sessionRequired: false,
-      },
-    );
+  it('a month without rows or summaries shows every figure as zero but needs no session', () => {
+    const result = stats({ attendance: [], leaveRequests: { items: [] }, penalties: 'n/a' });
+    const figures = Object.entries(result).filter(([, value]) => typeof value === 'number');
+    expect(figures.length).toBeGreaterThan(0);
+    for (const [name, value] of figures) expect([name, value]).toEqual([name, 0]);
+    expect(result).toMatchObject({ month: may, hasRecords: false, sessionRequired: false });
+    // What a signed-out month shows, figure for figure.
+    expect({ ...result, sessionRequired: true }).toEqual({
+      ...PersonalDashboardStats.empty(new Date(2025, 4, 17, 13)),
+    });
   });
 
   it('computes the figures from the month rows', () => {

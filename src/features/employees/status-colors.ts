@@ -1,5 +1,5 @@
 import type { EmployeeStatus } from './employee-status';
-import { Palette } from '@/frame/theme/palette';
+import { TONES, type ToneColours } from '@/frame/theme/tones';
 
 export interface StatusColors {
   readonly color: string;
@@ -8,8 +8,12 @@ export interface StatusColors {
 
 /** The colours of a status: pill, avatar ring and initials, avatar fill. */
 export const STATUS_COLORS: Record<EmployeeStatus, StatusColors> = {
-  present: { color: Palette.green, background: Palette.lightGreen },
-  late: { color: Palette.amber, background: Palette.softAmber },
-  absent: { color: Palette.errorRed, background: Palette.lightRed },
-  off: { color: Palette.slate, background: Palette.paleSlate },
+  present: strong(TONES.success),
+  late: strong(TONES.warning),
+  absent: strong(TONES.danger),
+  off: strong(TONES.neutral),
 };
+
+function strong(tone: ToneColours): StatusColors {
+  return { color: tone.color, background: tone.strongBackground };
+}

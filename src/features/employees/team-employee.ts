@@ -1,10 +1,4 @@
-import {
-  asMap,
-  firstString,
-  isPlainObject,
-  readBool,
-  type JsonRecord,
-} from '@/core/payload/readers';
+import { asMap, extractList, firstString, readBool, type JsonRecord } from '@/core/payload/readers';
 import { i18n, translate } from '@/core/i18n/translate';
 import { AttendanceEvidence } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
@@ -18,14 +12,7 @@ const LIST_KEYS = ['employees', 'data', 'items', 'results'] as const;
  * list is skipped rather than ending the search, and "employees" is looked at first.
  */
 export function rosterRecords(payload: unknown): JsonRecord[] {
-  let candidates: unknown[] = [];
-  if (Array.isArray(payload)) {
-    candidates = payload;
-  } else if (isPlainObject(payload)) {
-    const found = LIST_KEYS.map((key) => payload[key]).find(Array.isArray);
-    if (found) candidates = found;
-  }
-  return candidates.filter(isPlainObject).map(asMap);
+  return extractList(payload, { keys: LIST_KEYS, take: 'firstList' });
 }
 
 /** The first `count` Unicode code points of `text`. */

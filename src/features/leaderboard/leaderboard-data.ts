@@ -3,7 +3,13 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { entry } from '@/core/container/container';
 import { signedInEmployee } from '@/core/auth/auth-state';
 import { defineKeyedLoader, defineLoader } from '@/core/container/loader';
-import { asMap, isPlainObject, stringKeyMap, type JsonRecord } from '@/core/payload/readers';
+import {
+  asMap,
+  extractList,
+  isPlainObject,
+  stringKeyMap,
+  type JsonRecord,
+} from '@/core/payload/readers';
 
 import {
   Board,
@@ -28,8 +34,9 @@ export function leaderboardDataRequest(
   return { boardId, window };
 }
 
+/** A bare list only: an envelope is no list here. */
 function mapElements(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter(isPlainObject).map(stringKeyMap) : [];
+  return extractList(value, { keys: [] });
 }
 
 /** Ascending by sort order; equal orders keep the order of the response. */

@@ -11,6 +11,8 @@ import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import type { TranslationKey } from '@/core/i18n/translate';
 import { Palette, withOpacity } from '@/frame/theme/palette';
+import { Spacing } from '@/frame/theme/spacing';
+import { TextVariant } from '@/frame/theme/text-styles';
 import { blendOver, readableShade } from '@/frame/theme/contrast';
 
 import type { Board, LeaderboardRow, LeaderboardWindow } from './leaderboard-records';
@@ -88,7 +90,7 @@ export function BoardState({ kind, onRetry }: { kind: BoardStateKind; onRetry?: 
 function BoardLabel({ board }: { board: Board }) {
   const { t } = useTranslation();
   return (
-    <BrandCard padding={18}>
+    <BrandCard padding={Spacing.lg}>
       <View style={styles.labelRow}>
         <View style={styles.labelTile}>
           <Icon source="trophy" size={22} color={LeaderboardColors.blue} />
@@ -183,7 +185,7 @@ function WindowButton({
   }, [fill, selected]);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(13, 31, 60, 0)', 'rgba(13, 31, 60, 1)'],
+    outputRange: [withOpacity(Palette.deepNavy, 0), withOpacity(Palette.deepNavy, 1)],
   });
   return (
     <Pressable
@@ -214,7 +216,7 @@ export interface WindowSelectorProps {
 export function WindowSelector({ options, selected, onChoose }: WindowSelectorProps) {
   const { t } = useTranslation();
   return (
-    <BrandCard padding={6}>
+    <BrandCard padding={Spacing.xs}>
       <View style={styles.windowRow}>
         {options.map((option) => (
           <WindowButton
@@ -234,7 +236,7 @@ export function LeaderboardRowCard({ row, metric }: { row: LeaderboardRow; metri
   const colour = rankColor(row.rank);
   const value = formatValue(row.value, metric, i18n.language);
   return (
-    <BrandCard padding={14}>
+    <BrandCard padding={Spacing.md}>
       <View
         style={styles.rowCard}
         accessible
@@ -268,7 +270,7 @@ export function LeaderboardRowCard({ row, metric }: { row: LeaderboardRow; metri
 
 function SkeletonRow() {
   return (
-    <BrandCard padding={14}>
+    <BrandCard padding={Spacing.md}>
       <View style={styles.rowCard}>
         <BrandSkeleton width={46} height={46} radius={23} />
         <View style={styles.flex}>
@@ -294,7 +296,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { ...dmSans(700), color: Palette.deepNavy },
   secondary: { color: Palette.secondaryText },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   labelTile: {
     width: 44,
     height: 44,
@@ -303,20 +305,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chips: { height: 48, alignItems: 'center', gap: 10 },
+  chips: { height: 48, alignItems: 'center', gap: Spacing.sm },
   // A long board name ellipsizes so the other boards stay in reach of the strip.
   chip: { borderWidth: 1, maxWidth: 280 },
   chipLabel: { ...dmSans(700) },
-  windowRow: { flexDirection: 'row', gap: 6 },
+  windowRow: { flexDirection: 'row', gap: Spacing.xs },
   windowButton: {
     height: 44,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: Spacing.xs,
   },
-  windowLabel: { ...dmSans(700), fontSize: 14 },
-  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  windowLabel: { ...TextVariant.label },
+  rowCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   badge: {
     width: 46,
     height: 46,
@@ -325,7 +327,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...dmSans(800), fontSize: 14 },
+  badgeText: { ...TextVariant.label, ...dmSans(800) },
   value: { textAlign: 'right' },
-  rows: { gap: 12 },
+  rows: { gap: Spacing.md },
 });

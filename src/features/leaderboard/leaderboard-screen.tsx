@@ -14,6 +14,7 @@ import { OfflineLine } from '@/frame/brand/offline-line';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
+import { Spacing } from '@/frame/theme/spacing';
 
 import {
   BoardSelector,
@@ -210,7 +211,7 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 12 },
-  rowGap: { height: 12 },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
+  header: { gap: Spacing.md, marginBottom: Spacing.md },
+  rowGap: { height: Spacing.md },
 });

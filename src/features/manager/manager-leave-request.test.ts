@@ -120,7 +120,8 @@ describe('failureMessage', () => {
     ['a blank message', failure(409, { message: '  ' }), generic],
     ['an HTML error page', failure(500, '<html>message</html>'), generic],
     ['a 500 without a body', failure(500, null), generic],
-    ['a time-out', failure(null, null), generic],
+    // Approving offline says so, rather than that the save failed.
+    ['a time-out', failure(null, null), translate('errors.unreachable')],
     ['not an HTTP failure', new Error('boom'), generic],
   ])('%s', (_label, error, expected) => {
     expect(failureMessage(error)).toBe(expected);

@@ -1,14 +1,8 @@
 import type { Locale } from 'date-fns';
 
-import { isHttpClientFailure } from '@/core/api/http-failure';
-import {
-  extractItems,
-  firstNumber,
-  firstString,
-  isPlainObject,
-  textForm,
-  type JsonRecord,
-} from '@/core/payload/readers';
+import { failureReason } from '@/core/api/failure-reason';
+import { extractItems, firstNumber, firstString, type JsonRecord } from '@/core/payload/readers';
+import { failureText } from '@/frame/failure-text';
 import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { CorrectionTimes } from '@/core/attendance/attendance-evidence';
@@ -56,18 +50,10 @@ export class ManagerLeaveRequest {
   }
 }
 
-/**
- * The server's own "message" when its error body has one, else the generic sentence. A
- * blank message would leave an empty snack bar, so it counts as none.
- */
+/** The server's own words when its error body has some, "no connection" when there was no answer. */
 export function failureMessage(failure: unknown): string {
-  const body = isHttpClientFailure(failure) ? failure.response?.body : undefined;
-  const message = isPlainObject(body) ? body.message : undefined;
-  if (message !== undefined && message !== null) {
-    const text = textForm(message);
-    if (text.trim().length > 0) return text;
-  }
-  return translate('approvals.decision_save_error');
+  const generic = 'approvals.decision_save_error';
+  return failureText(failureReason(failure), { fallback: generic, access: generic });
 }
 
 /** The request's dates: as sent in English, each day in the locale's form elsewhere. */

@@ -1,17 +1,18 @@
 import { UTCDate } from '@date-fns/utc';
 import type { Locale } from 'date-fns';
 
+import { AttendanceStatus } from '@/core/codes/attendance-status';
 import { parseDateTimeText } from '@/core/payload/readers';
 import { formatClockTime, formatFixed, formatWeekdayDate } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
-import { Palette } from '@/frame/theme/palette';
+import { TONES } from '@/frame/theme/tones';
 
 /** Status colours: green a full day, amber late, red missed, blue anything else. */
 export const StatusColors = {
-  done: Palette.green,
-  late: Palette.amber,
-  missed: Palette.errorRed,
-  other: Palette.brandBlue,
+  done: TONES.success.color,
+  late: TONES.warning.color,
+  missed: TONES.danger.color,
+  other: TONES.brand.color,
 } as const;
 
 /**
@@ -36,18 +37,5 @@ export function formatHours(hours: number, locale: Locale): string {
 }
 
 export function statusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'present':
-    case 'checked_in':
-    case 'complete':
-    case 'completed':
-      return StatusColors.done;
-    case 'late':
-      return StatusColors.late;
-    case 'absent':
-    case 'missed':
-      return StatusColors.missed;
-    default:
-      return StatusColors.other;
-  }
+  return TONES[AttendanceStatus.tone(status)].color;
 }

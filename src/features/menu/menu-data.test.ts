@@ -2,7 +2,7 @@ import { isHttpClientFailure } from '@/core/api/http-failure';
 import { fetchLoader, type Loader } from '@/core/container/loader';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { signedInEntries, testContainer } from '@/test/container';
-import { startHttpPeer, type HttpPeer } from '@/test/http-peer';
+import { peerForEachTest } from '@/test/http-peer-helpers';
 
 import type { JsonRecord } from '@/core/payload/readers';
 
@@ -11,13 +11,7 @@ import { EmployeePenalty } from './employee-penalty';
 import { attendanceHistoryProvider, payslipsProvider, penaltiesProvider } from './menu-data';
 import { Payslip } from './payslip';
 
-let peer: HttpPeer;
-
-beforeEach(async () => {
-  peer = await startHttpPeer();
-});
-
-afterEach(() => peer.close());
+const peer = peerForEachTest();
 
 function containerWith(stored: Record<string, string> = signedInEntries()) {
   return testContainer({ baseUrl: peer.url, secureStore: memorySecureStore(stored) });
@@ -124,6 +118,35 @@ describe('fromJson', () => {
         bonuses: 0,
         penalties: 0,
         deductions: 0,
+      }),
+    );
+  });
+
+  it('reads each payslip amount from its own field, grouped text as its amount', () => {
+    // Every amount differs, so a reader that takes one field for another fails.
+    expect(
+      Payslip.fromJson({
+        period: 'June',
+        status: 'paid',
+        month: '2025-06',
+        gross: '1,250.00',
+        net: 980.5,
+        tax: '120.25',
+        bonuses: 40,
+        penalties: 15,
+        deductions: 25.75,
+      }),
+    ).toEqual(
+      new Payslip({
+        period: 'June',
+        status: 'paid',
+        month: '2025-06',
+        gross: 1250,
+        net: 980.5,
+        tax: 120.25,
+        bonuses: 40,
+        penalties: 15,
+        deductions: 25.75,
       }),
     );
   });

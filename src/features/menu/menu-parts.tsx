@@ -12,7 +12,7 @@ import { nativeLanguageNameForLocale } from '@/frame/locales/hr-locales';
 import { useSheetLauncher } from '@/frame/sheet/sheet-host';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
-import { Palette } from '@/frame/theme/palette';
+import { Palette, withOpacity } from '@/frame/theme/palette';
 import { showLanguageSelectorSheet } from '@/widgets/language-selector/language-selector';
 
 import { initials } from './menu-texts';
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    boxShadow: '0px 8px 18px rgba(37, 99, 235, 0.28)',
+    boxShadow: `0px 8px 18px ${withOpacity(Palette.brandBlue, 0.28)}`,
   },
   avatarImage: { width: 64, height: 64 },
   initials: { ...dmSans(800), fontSize: 22, color: Palette.white },

@@ -6,20 +6,15 @@ import { override } from '@/core/container/container';
 import { LastKnownStore, lastKnownStoreProvider } from '@/core/container/last-known';
 import { memorySecureStore } from '@/core/platform/secure-store';
 import { memoryKeyValue, signedInEntries, testContainer } from '@/test/container';
-import { startHttpPeer, type HttpPeer, type PeerAnswer } from '@/test/http-peer';
+import type { PeerAnswer } from '@/test/http-peer';
+import { peerForEachTest } from '@/test/http-peer-helpers';
 import { renderWithApp } from '@/test/render';
 
 import { HistoryScreen } from './history-screen';
 import { PayrollScreen } from './payroll-screen';
 import { PenaltiesScreen } from './penalties-screen';
 
-let peer: HttpPeer;
-
-beforeEach(async () => {
-  peer = await startHttpPeer();
-});
-
-afterEach(() => peer.close());
+const peer = peerForEachTest();
 
 function show(ui: React.ReactElement, stored: Record<string, string> = signedInEntries()) {
   return renderWithApp(ui, {

@@ -1,9 +1,7 @@
-import { UTCDate } from '@date-fns/utc';
-
 import {
   dateFromMs,
   readNumberOrDecimal,
-  parseDateTimeText,
+  parseDateInItsZone,
   readBool,
   readStringOrNumber,
   type JsonRecord,
@@ -12,22 +10,9 @@ import { assignFields, type RecordFields } from '@/core/record-fields';
 
 import { RequestStatus, RequestType } from './request-kinds';
 
-/**
- * A date text as written: one with a zone stays a UTC date-time (its calendar date is the
- * UTC one), one without is a local date-time. Numbers and blank text give nothing.
- */
+/** A date text in its own zone (`parseDateInItsZone`). */
 export function parseDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text.length === 0) return null;
-  const local = parseDateTimeText(text);
-  if (local === null) return null;
-  // Reading the fields as UTC changes nothing only when the text names its zone (or local
-  // time is UTC at that moment, where both forms show the same calendar date).
-  const asUtc = parseDateTimeText(text, true);
-  return asUtc !== null && asUtc.getTime() === local.getTime()
-    ? new UTCDate(local.getTime())
-    : local;
+  return parseDateInItsZone(value);
 }
 
 /**

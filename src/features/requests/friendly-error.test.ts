@@ -24,7 +24,8 @@ describe('friendlyErrorKey', () => {
     ['connection time-out', failure('connectionTimeout'), 'requests.error.connection'],
     ['receive time-out', failure('receiveTimeout'), 'requests.error.connection'],
     ['connection error', failure('connectionError'), 'requests.error.connection'],
-    ['send time-out', failure('sendTimeout'), 'requests.error.generic'],
+    // The request never got out whole: as much the connection's fault as a lost answer.
+    ['send time-out', failure('sendTimeout'), 'requests.error.connection'],
     ['bad certificate', failure('badCertificate'), 'requests.error.generic'],
     ['cancelled', failure('cancelled'), 'requests.error.generic'],
     ['no specific kind', failure('other'), 'requests.error.generic'],

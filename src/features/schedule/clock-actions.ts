@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClientProvider } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
+import { failureReason } from '@/core/api/failure-reason';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import type { BranchSite } from '@/core/auth/hr-me';
 import type { Container } from '@/core/container/container';
@@ -101,23 +102,6 @@ const OUTBOX_ACTION_OF: Record<ClockActionType, OutboxAction> = {
   breakStart: 'attendanceBreakStart',
   breakEnd: 'attendanceBreakEnd',
 };
-
-/** Failures for want of a network are queued; an answer from the server never is. */
-export function isQueueableClockFailure(failure: HttpClientFailure): boolean {
-  switch (failure.category) {
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-    case 'connectionError':
-      return true;
-    case 'other':
-      return failure.response === null;
-    case 'badCertificate':
-    case 'badResponse':
-    case 'cancelled':
-      return false;
-  }
-}
 
 export interface ClockActionState {
   readonly actionError: string | null;
@@ -293,7 +277,8 @@ export async function runClockAction(
         },
       });
     } catch (error) {
-      if (isHttpClientFailure(error) && isQueueableClockFailure(error)) {
+      // Failures for want of a network are queued; an answer from the server never is.
+      if (failureReason(error).kind === 'unreachable') {
         const recordId = data.todayShift ? data.todayShift.id : null;
         const queued = { action, path, body, recordId, tappedAt };
         return await queueClockAction(container, screen, queued, id);

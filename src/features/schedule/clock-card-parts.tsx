@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     gap: 4,
     padding: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: withOpacity(Palette.white, 0.1),
   },
   heroMetricLabel: { ...dmSans(400), color: Palette.softBlue, fontSize: 12 },
   heroMetricValue: { ...dmSans(700), color: Palette.white, fontSize: 16 },

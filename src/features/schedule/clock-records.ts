@@ -5,6 +5,7 @@ import type { Locale } from 'date-fns';
 import {
   asMap,
   isPlainObject,
+  isPresent,
   parseDateTime,
   parseDateTimeText,
   parseReal,
@@ -22,13 +23,9 @@ export function nestedData(record: JsonRecord): JsonRecord {
   return asMap(record.data);
 }
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function valueAt(record: JsonRecord, nested: JsonRecord, key: string): unknown {
   const own = record[key];
-  return present(own) ? own : nested[key];
+  return isPresent(own) ? own : nested[key];
 }
 
 /** First key whose value, here or in "data", has a non-blank text form; else "". */
@@ -39,7 +36,7 @@ export function readTwoRecordString(
 ): string {
   for (const key of keys) {
     const value = valueAt(record, nested, key);
-    if (!present(value)) continue;
+    if (!isPresent(value)) continue;
     const text = textForm(value).trim();
     if (text.length > 0) return text;
   }

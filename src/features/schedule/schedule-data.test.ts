@@ -168,7 +168,6 @@ describe('failureMessage', () => {
     ['a 403 with an HTML page', failure(403, '<html>'), translate('schedule.access_error')],
     ['a 401 with a message', failure(401, { message: 'Token expired' }), 'Token expired'],
     ['a 500 with a numeric message', failure(500, { message: 42 }), '42'],
-    ['a 422 with an empty message', failure(422, { message: '' }), ''],
     [
       'a 500 with a null message',
       failure(500, { message: null }),

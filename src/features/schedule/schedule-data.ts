@@ -1,6 +1,7 @@
 import { addDays, format, getISODay, startOfDay } from 'date-fns';
 
 import { ApiEndpoints } from '@/core/api/endpoints';
+import { failureReason } from '@/core/api/failure-reason';
 import { isHttpClientFailure, type HttpClientFailure } from '@/core/api/http-failure';
 import {
   authStateProvider,
@@ -12,15 +13,9 @@ import type { StaffSession } from '@/core/auth/staff-session';
 import { entry } from '@/core/container/container';
 import { defineKeyedLoader, defineLoader } from '@/core/container/loader';
 import { outboxStoreProvider } from '@/core/offline/providers';
-import {
-  isPlainObject,
-  parseDateTimeText,
-  stringKeyMap,
-  textForm,
-  type JsonRecord,
-} from '@/core/payload/readers';
-import { translate } from '@/core/i18n/translate';
+import { extractList, parseDateTimeText, type JsonRecord } from '@/core/payload/readers';
 import { assignFields, type RecordFields } from '@/core/record-fields';
+import { failureText } from '@/frame/failure-text';
 
 import { AttendanceSnapshot, ClockShift, minutesOfDay } from './clock-records';
 import { clockActionsOf, type WaitingClockAction } from './waiting-actions';
@@ -108,29 +103,17 @@ export function latestAttendance(
  * no list is itself the one record (a lone shift or attendance may come bare).
  */
 export function extractLoneRecordItems(payload: unknown): JsonRecord[] {
-  let candidates: unknown[];
-  if (Array.isArray(payload)) {
-    candidates = payload;
-  } else if (isPlainObject(payload)) {
-    const found = ['items', 'data', 'results']
-      .map((key) => payload[key])
-      .find((value) => value !== null && value !== undefined);
-    candidates = Array.isArray(found) ? found : [payload];
-  } else {
-    candidates = [];
-  }
-  return candidates.filter(isPlainObject).map(stringKeyMap);
+  return extractList(payload, { lone: 'always' });
 }
 
 /** The user's text for a failed request: the server's "message", else by status. */
 export function failureMessage(failure: HttpClientFailure): string {
-  const body = failure.response?.body;
-  if (isPlainObject(body) && body.message !== null && body.message !== undefined) {
-    return textForm(body.message);
-  }
-  const status = failure.status;
-  if (status === 401 || status === 403) return translate('schedule.access_error');
-  return translate('schedule.network_error');
+  return failureText(failureReason(failure), {
+    fallback: 'schedule.network_error',
+    access: 'schedule.access_error',
+    unreachable: 'schedule.network_error',
+    showsServerFailureWords: true,
+  });
 }
 
 const WEEK_DAYS = 7;

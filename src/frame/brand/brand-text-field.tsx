@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } 
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useRightToLeft } from '@/frame/locales/locale-direction';
-import { useDriverTheme } from '@/frame/theme/driver-theme';
+import { useBrandTheme } from '@/frame/theme/brand-theme';
 import { dmSans } from '@/frame/theme/fonts';
 
 export type BrandTextFieldHandle = ComponentRef<typeof TextInput>;
@@ -18,7 +18,7 @@ export interface BrandTextFieldProps extends Omit<
 
 /** Which outline a field draws: thin grey idle, a wider blue (or red with an error) in focus. */
 export function fieldBorder(
-  input: ReturnType<typeof useDriverTheme>['driver']['textInput'],
+  input: ReturnType<typeof useBrandTheme>['driver']['textInput'],
   focused: boolean,
   error: boolean,
 ): { color: string; width: number } {
@@ -56,7 +56,7 @@ export function BrandTextField({
   accessibilityLabel,
   ...rest
 }: BrandTextFieldProps) {
-  const theme = useDriverTheme();
+  const theme = useBrandTheme();
   const input = theme.driver.textInput;
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(defaultValue ?? '');

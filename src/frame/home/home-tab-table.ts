@@ -1,4 +1,5 @@
 // Which tabs the home shell shows for a role, in order.
+import { Role } from '@/core/codes/role';
 import type { TranslationKey } from '@/core/i18n/translate';
 
 export type HomeTabId =
@@ -60,11 +61,9 @@ const OPEN_CHECK_INS = tab(
 );
 const MENU = tab('menu', 'nav.menu', 'nav.menu', 'menu', 'menu');
 
-const MANAGING_ROLES = new Set(['manager', 'owner', 'admin']);
-
 /** Managing roles compare in lower case, untrimmed; no session counts as an employee. */
 export function isManagingRole(role: string | null | undefined): boolean {
-  return MANAGING_ROLES.has((role ?? 'employee').toLowerCase());
+  return Role.manages(role ?? 'employee');
 }
 
 export function homeTabsFor(role: string | null | undefined): readonly HomeTabSpec[] {

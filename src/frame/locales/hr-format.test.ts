@@ -139,3 +139,7 @@ describe('first to last day of a request', () => {
     if (weekday) expect(formatWeekdayDateRange(start, end, locale)).toBe(weekday);
   });
 });
+
+it('runs east of UTC, where a local day starts the evening before in UTC', () => {
+  expect(new Date(Date.UTC(2026, 11, 19, 15, 30)).getDate()).toBe(20);
+});

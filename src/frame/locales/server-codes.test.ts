@@ -1,3 +1,7 @@
+import { RequestStatus } from '@/core/codes/request-status';
+import { RequestType } from '@/core/codes/request-type';
+import glyphs from '@/frame/theme/icon-glyphs.json';
+
 import { codeLabel, humaniseCode, requestTypeIcon, type CodeKind } from './server-codes';
 import { activateHrLocale } from './i18n';
 
@@ -44,4 +48,10 @@ it('gives every request type its own icon and unknown types a neutral one', () =
   );
   expect(new Set(icons).size).toBe(icons.length);
   expect(requestTypeIcon('Unpaid Leave')).toBe(requestTypeIcon('unpaid_leave'));
+});
+
+it('names only icons the app can draw in the code tables', () => {
+  const icons = [...RequestType.values.map(RequestType.icon), RequestType.iconOfWire('x')];
+  icons.push(...RequestStatus.values.map(RequestStatus.icon));
+  for (const icon of icons) expect(Object.keys(glyphs)).toContain(icon);
 });

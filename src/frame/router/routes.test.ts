@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { HrRoutes, sessionGate } from './routes';
 
 describe('sessionGate', () => {
@@ -16,9 +19,31 @@ describe('sessionGate', () => {
     expect(sessionGate(hasSession, location)).toBe(redirect);
   });
 
-  it('has twelve top-level routes', () => {
+  it('names each route once, top level and without parameters', () => {
     const paths = Object.values(HrRoutes);
-    expect(new Set(paths).size).toBe(12);
+    expect(new Set(paths).size).toBe(paths.length);
     for (const path of paths) expect(path).toMatch(/^\/[a-z-]+$/);
+  });
+});
+
+describe('the route table and the route files', () => {
+  // A file's address: groups such as "(tabs)" add no segment; layouts, the not-found page
+  // and the index redirect are no address of their own.
+  function routeFiles(dir: string, prefix = ''): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const name = entry.name;
+      if (entry.isDirectory()) {
+        const segment = /^\(.*\)$/.test(name) ? '' : `/${name}`;
+        return routeFiles(path.join(dir, name), prefix + segment);
+      }
+      const base = name.replace(/\.tsx?$/, '');
+      if (base === '_layout' || base.startsWith('+') || base === 'index') return [];
+      return [`${prefix}/${base}`];
+    });
+  }
+
+  it('has a route file for every route, and a route for every route file', () => {
+    const files = routeFiles(path.join(__dirname, '..', '..', 'app'));
+    expect([...files].sort()).toEqual([...Object.values(HrRoutes)].sort());
   });
 });

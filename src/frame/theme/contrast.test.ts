@@ -1,9 +1,7 @@
-import { STATUS_COLORS } from '@/features/employees/status-colors';
-import { RequestStatus } from '@/features/requests/request-kinds';
-
 import { AA_BODY_TEXT, blendOver, contrastRatio, readableShade } from './contrast';
 import { Palette } from './palette';
 import { BrandText } from './text-styles';
+import { TONES } from './tones';
 
 describe('contrastRatio', () => {
   it.each([
@@ -53,8 +51,8 @@ const WHITE_82 = blendOver(Palette.white, 0.82, Palette.brandNavy);
 const WHITE_82_ON_DEEP = blendOver(Palette.white, 0.82, Palette.deepNavy);
 const pillBackground = (color: string) => blendOver(color, 0.12, Palette.white);
 const statusColors = [
-  ...Object.values(STATUS_COLORS).map((c) => c.color),
-  ...RequestStatus.values.map(RequestStatus.color),
+  // Every code's tone: request types and states, attendance, payslips, roles.
+  ...Object.values(TONES).map((tone) => tone.color),
   '#D97706',
   '#7C3AED',
   '#0891B2',
@@ -88,9 +86,9 @@ const APP_PAIRS: Pair[] = [
     (color) =>
       [`pill label on ${color}`, BrandText.pill.color as string, pillBackground(color)] as const,
   ),
-  ...Object.entries(STATUS_COLORS).map(
-    ([status, c]) =>
-      [`${status} initials`, readableShade(c.color, c.background), c.background] as const,
+  ...Object.entries(TONES).map(
+    ([tone, c]) =>
+      [`${tone} initials`, readableShade(c.color, c.strongBackground), c.strongBackground] as const,
   ),
   ...statusColors.map(
     (color) =>

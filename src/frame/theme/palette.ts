@@ -13,6 +13,8 @@ export const Palette = {
   errorRed: '#DC2626',
   cardShadow: '#0F172A',
   white: '#FFFFFF',
+  /** Only under a scrim's opacity. */
+  black: '#000000',
   /** End of the primary button's gradient. */
   indigo: '#4F46E5',
   /** Dividers in lists and sheets. */
@@ -51,8 +53,6 @@ export const Palette = {
   teal: '#0D9488',
   violet: '#7C3AED',
 } as const;
-
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];
 
 /** `#RRGGBB` at the given opacity (0..1) as `rgba(...)`. */
 export function withOpacity(hex: string, opacity: number): string {

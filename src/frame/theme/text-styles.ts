@@ -21,7 +21,7 @@ const ADJUSTMENTS: Partial<Record<Variant, Partial<MD3Type> & { weight?: 700 | 8
 };
 
 /** The toolkit's type scale in DM Sans, with the brand's weights and spacing. */
-export function driverTypescale(): MD3Typescale {
+export function brandTypescale(): MD3Typescale {
   const base = MD3LightTheme.fonts;
   const config = {} as Record<Variant, MD3Type>;
   for (const variant of Object.keys(base) as (keyof MD3Typescale)[]) {
@@ -63,3 +63,18 @@ export const BrandText = {
   navLabel: { ...dmSans(600), fontSize: 12, color: Palette.mutedBlueGrey },
   sheetRowTitle: { ...dmSans(800), fontSize: 15, color: Palette.deepNavy },
 } satisfies Record<string, TextStyle>;
+
+/**
+ * The type scale of screen text, by role; a screen spreads a variant and adds only its
+ * colour (and a weight where a role is drawn stronger).
+ */
+export const TextVariant = {
+  /** A card's or a selector's main line. */
+  heading: { ...dmSans(800), fontSize: 18 },
+  subheading: { ...dmSans(800), fontSize: 16 },
+  /** A figure that stands beside its label. */
+  emphasis: { ...dmSans(700), fontSize: 15 },
+  body: { ...dmSans(500), fontSize: 14 },
+  label: { ...dmSans(700), fontSize: 14 },
+  caption: { ...dmSans(500), fontSize: 12 },
+} as const;

@@ -1,20 +1,30 @@
 import { fieldBorder } from '@/frame/brand/brand-text-field';
 
 import { BRAND_LIGHT_SCHEME } from './brand-scheme';
-import { DriverTheme, SEED_COLOR } from './driver-theme';
+import { BrandTheme, SEED_COLOR } from './brand-theme';
+import { AA_BODY_TEXT, contrastRatio } from './contrast';
 import { Palette } from './palette';
 import { lightSchemeFromSeed } from './seed-scheme';
 
-const theme = DriverTheme.light();
+const theme = BrandTheme.light();
 const generated = lightSchemeFromSeed(SEED_COLOR);
 
 describe('colour scheme from the seed', () => {
   it('overrides primary, secondary and surface with the brand colours', () => {
-    expect(SEED_COLOR).toBe('#2563EB');
-    expect(theme.colors.primary).toBe('#2563EB');
-    expect(theme.colors.secondary).toBe('#1E3A6E');
-    expect(theme.colors.surface).toBe('#FFFFFF');
+    expect(SEED_COLOR).toBe(Palette.brandBlue);
+    expect(theme.colors.primary).toBe(Palette.brandBlue);
+    expect(theme.colors.secondary).toBe(Palette.brandNavy);
+    expect(theme.colors.surface).toBe(Palette.white);
     expect(theme.colors.background).toBe(Palette.pageGrey);
+  });
+
+  it('keeps text on the brand colours readable', () => {
+    expect(contrastRatio(theme.colors.onPrimary, theme.colors.primary)).toBeGreaterThanOrEqual(
+      AA_BODY_TEXT,
+    );
+    expect(contrastRatio(theme.colors.onSurface, theme.colors.surface)).toBeGreaterThanOrEqual(
+      AA_BODY_TEXT,
+    );
   });
 
   it('ships exactly the scheme the generator derives from the seed', () => {
@@ -22,17 +32,16 @@ describe('colour scheme from the seed', () => {
   });
 
   it('keeps what the generator derives for the other roles', () => {
-    expect(generated.primary).not.toBe('#2563EB');
+    expect(generated.primary).not.toBe(Palette.brandBlue);
     for (const role of ['onPrimary', 'primaryContainer', 'error', 'outline', 'tertiary'] as const) {
       expect(theme.colors[role]).toBe(generated[role]);
     }
-    expect(theme.colors.error).toBe('#ba1a1a');
   });
 
   it('is light, Material 3, and the same object on every call', () => {
     expect(theme.dark).toBe(false);
     expect(theme.isV3).toBe(true);
-    expect(DriverTheme.light()).toBe(theme);
+    expect(BrandTheme.light()).toBe(theme);
   });
 });
 
@@ -62,14 +71,20 @@ describe('type', () => {
 });
 
 describe('components', () => {
-  it('navigation bar: bright blue selected, muted blue-grey otherwise, on deep navy', () => {
-    expect(theme.driver.navigationBar).toMatchObject({
-      backgroundColor: '#0D1F3C',
-      indicatorColor: '#1E3A6E',
-      selectedColor: '#3B82F6',
-      unselectedColor: '#93A4C4',
+  it('navigation bar: the selected tab stands out, and both labels read on the bar', () => {
+    const bar = theme.driver.navigationBar;
+    expect(bar).toMatchObject({
+      backgroundColor: Palette.deepNavy,
+      indicatorColor: Palette.brandNavy,
+      selectedColor: Palette.brightBlue,
+      unselectedColor: Palette.mutedBlueGrey,
       elevation: 0,
     });
+    expect(bar.selectedColor).not.toBe(bar.unselectedColor);
+    // Icons and labels of a control: WCAG's 3 : 1 for non-text contrast.
+    for (const color of [bar.selectedColor, bar.unselectedColor]) {
+      expect(contrastRatio(color, bar.backgroundColor)).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('cards have no margin of their own', () => {
@@ -77,10 +92,10 @@ describe('components', () => {
   });
 
   it.each([
-    [false, false, '#E8EBF0', 1],
-    [true, false, '#2563EB', 1.4],
-    [false, true, '#DC2626', 1],
-    [true, true, '#DC2626', 1.4],
+    [false, false, Palette.lineGrey, 1],
+    [true, false, Palette.brandBlue, 1.4],
+    [false, true, Palette.errorRed, 1],
+    [true, true, Palette.errorRed, 1.4],
   ])('text field outline focused=%s error=%s → %s %s', (focused, error, color, width) => {
     expect(fieldBorder(theme.driver.textInput, focused, error)).toEqual({ color, width });
   });
