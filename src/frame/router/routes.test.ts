@@ -1,3 +1,4 @@
+import { PayWeekRoutes } from './pay-week-routes';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -42,8 +43,9 @@ describe('the route table and the route files', () => {
     });
   }
 
-  it('has a route file for every route, and a route for every route file', () => {
+  it('has a route file for every route of both tables, and a route for every route file', () => {
     const files = routeFiles(path.join(__dirname, '..', '..', 'app'));
-    expect([...files].sort()).toEqual([...Object.values(HrRoutes)].sort());
+    const routes = [...Object.values(HrRoutes), ...Object.values(PayWeekRoutes)];
+    expect([...files].sort()).toEqual(routes.sort());
   });
 });
