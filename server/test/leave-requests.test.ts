@@ -17,7 +17,7 @@ const submit = (token: string, body: Record<string, unknown>) =>
 
 test.each([
   ['one day, no count sent', { startDate: '2025-07-01' }, 201, 1],
-  ['one day, 1 sent', { startDate: '2025-07-01', endDate: '2025-07-01', days: 1 }, 201, 1],
+  ['one day, 1 sent', { startDate: '2025-07-07', endDate: '2025-07-07', days: 1 }, 201, 1],
   ['a half day', { startDate: '2025-07-02', days: 0.5 }, 201, 0.5],
   ['three days across a month end', { startDate: '2025-07-31', endDate: '2025-08-02' }, 201, 3],
   ['three days, 3 sent', { startDate: '2025-08-04', endDate: '2025-08-06', days: 3 }, 201, 3],

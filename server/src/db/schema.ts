@@ -101,6 +101,8 @@ CREATE TABLE leave_requests (
   created_at TEXT NOT NULL,
   decided_by TEXT REFERENCES staff(id),
   decided_at TEXT,
+  -- The manager's optional word to the employee with the decision.
+  decision_note TEXT,
   withdrawn_at TEXT
 );
 CREATE INDEX leave_requests_by_staff ON leave_requests(staff_id);
@@ -182,10 +184,16 @@ function cachePreparedStatements(db: Db): void {
 
 /**
  * Additions to the current layout that older files of the same version lack; each is
- * applied once, in place, keeping the data. Answers stored before the request's hash was
+ * applied once, in place, keeping the data. Requests decided before notes were kept have
+ * none. Answers stored before the request's hash was
  * kept have none (they are checked by path only).
  */
 export function upgradeSchema(db: Db): void {
+  const requestColumns = db.prepare('PRAGMA table_info(leave_requests)').all() as {
+    name: string;
+  }[];
+  if (requestColumns.length > 0 && !requestColumns.some((c) => c.name === 'decision_note'))
+    db.exec('ALTER TABLE leave_requests ADD COLUMN decision_note TEXT');
   const columns = db.prepare('PRAGMA table_info(idempotent_answers)').all() as { name: string }[];
   if (columns.length === 0) return;
   if (!columns.some((c) => c.name === 'request_hash'))

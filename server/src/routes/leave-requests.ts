@@ -2,10 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
+import { BackendFeature } from '../features';
 import { daysBetween, parseDateKey } from '../dates';
 import { HttpError } from '../http/errors';
 import { refuseBody } from '../http/json-body';
 import { REQUEST_TYPES, type RequestType } from '../request-kinds';
+import type { DemoExtras } from '../settings';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
@@ -41,18 +43,23 @@ export interface LeaveRequestRow {
   created_at: string;
   decided_by: string | null;
   decided_at: string | null;
+  decision_note: string | null;
+  branch_name: string;
 }
 
 export const LEAVE_REQUEST_COLUMNS = `r.id, r.staff_id, s.name AS staff_name, s.code AS staff_code, s.branch_id, r.type,
-  r.start_date, r.end_date, r.days, r.reason, r.status, r.created_at, r.decided_by, r.decided_at`;
+  r.start_date, r.end_date, r.days, r.reason, r.status, r.created_at, r.decided_by, r.decided_at,
+  r.decision_note, (SELECT name FROM branches WHERE id = s.branch_id) AS branch_name`;
 
-export function leaveRequestJson(row: LeaveRequestRow) {
-  return {
+/** A request record; "decisionNote" only where the back end keeps notes with decisions. */
+export function leaveRequestJson(row: LeaveRequestRow, features: ReadonlySet<BackendFeature>) {
+  const json = {
     id: row.id,
     employeeId: row.staff_id,
     employeeName: row.staff_name,
     employeeCode: row.staff_code,
     branchId: row.branch_id,
+    branchName: row.branch_name,
     type: row.type,
     status: row.status,
     startDate: row.start_date,
@@ -62,15 +69,38 @@ export function leaveRequestJson(row: LeaveRequestRow) {
     createdAt: row.created_at,
     decidedAt: row.decided_at,
   };
+  return features.has(BackendFeature.decisionNotes)
+    ? { ...json, decisionNote: row.decision_note }
+    : json;
+}
+
+// Kinds that keep the person away from work: two of them cannot cover the same day.
+const ABSENCE_TYPES: readonly RequestType[] = ['leave', 'unpaid_leave'];
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "3 Jul 2025" for a "yyyy-MM-dd" day, as the server's sentences name days. */
+function dayWords(key: string): string {
+  const [year, month, day] = key.split('-').map(Number);
+  return `${day} ${MONTHS[month - 1]} ${year}`;
+}
+
+/** The sentence refusing a leave that overlaps one already asked for or granted. */
+export function overlapMessage(existing: { start_date: string; end_date: string; status: string }) {
+  const days =
+    existing.start_date === existing.end_date
+      ? `on ${dayWords(existing.start_date)}`
+      : `from ${dayWords(existing.start_date)} to ${dayWords(existing.end_date)}`;
+  return `You already have leave ${days} (${existing.status}). Choose days outside it.`;
 }
 
 /**
  * A request as its owner sees it. "canWithdraw" tells the app that this back end has the
  * withdraw route and that the request may still use it.
  */
-function ownRequestJson(row: LeaveRequestRow, withdrawals: boolean) {
-  const json = leaveRequestJson(row);
-  return withdrawals ? { ...json, canWithdraw: row.status === 'pending' } : json;
+function ownRequestJson(row: LeaveRequestRow, extras: DemoExtras) {
+  const json = leaveRequestJson(row, extras.features);
+  return extras.withdrawals ? { ...json, canWithdraw: row.status === 'pending' } : json;
 }
 
 const requestParams = {
@@ -134,7 +164,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           .pluck()
           .get(p.id, String(ctx.now().getFullYear())) as number;
         return {
-          items: rows.map((row) => ownRequestJson(row, ctx.extras.withdrawals)),
+          items: rows.map((row) => ownRequestJson(row, ctx.extras)),
           summary: {
             annualLeaveBalance: Math.max(0, ANNUAL_LEAVE_ALLOWANCE_DAYS - usedThisYear),
             permissionBalance: PERMISSION_ALLOWANCE,
@@ -169,6 +199,17 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
             `You already have ${MAX_PENDING_REQUESTS} requests waiting for a decision. Please wait for one to be decided first.`,
           );
         }
+        if (ABSENCE_TYPES.includes(body.type)) {
+          const overlap = db
+            .prepare(
+              `SELECT start_date, end_date, status FROM leave_requests
+               WHERE staff_id = ? AND status IN ('pending', 'approved') AND type IN ('leave', 'unpaid_leave')
+               AND start_date <= ? AND end_date >= ? ORDER BY start_date LIMIT 1`,
+            )
+            .get(p.id, endDate, body.startDate) as
+            { start_date: string; end_date: string; status: string } | undefined;
+          if (overlap) throw new HttpError(409, overlapMessage(overlap));
+        }
         const id = `REQ-${randomUUID()}`;
         db.prepare(
           `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at)
@@ -185,7 +226,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
         );
         return reply.status(201).send({
           message: 'Request submitted.',
-          item: ownRequestJson(load(id), ctx.extras.withdrawals),
+          item: ownRequestJson(load(id), ctx.extras),
         });
       },
     );
@@ -221,7 +262,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
             }
           }
         }
-        return { message: 'Request withdrawn.', item: ownRequestJson(own(), true) };
+        return { message: 'Request withdrawn.', item: ownRequestJson(own(), ctx.extras) };
       },
     );
   };
