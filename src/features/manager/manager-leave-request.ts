@@ -24,8 +24,12 @@ export class ManagerLeaveRequest {
   readonly days!: number;
   readonly reason!: string;
   readonly status!: string;
+  /** The person's branch, where the back end names it. */
+  readonly branchName: string = '';
+  /** Overtime's hours, where the back end counts them; null when it does not. */
+  readonly hours: number | null = null;
 
-  constructor(fields: RecordFields<ManagerLeaveRequest>) {
+  constructor(fields: RecordFields<ManagerLeaveRequest, never, 'branchName' | 'hours'>) {
     assignFields(this, fields);
   }
 
@@ -41,6 +45,8 @@ export class ManagerLeaveRequest {
       days: firstNumber(record, ['days']),
       reason: text('reason'),
       status: text('status'),
+      branchName: text('branchName'),
+      hours: positiveHours(record.hours),
     });
   }
 
@@ -84,6 +90,11 @@ export function isHalfDayRequest(
 ): boolean {
   const { startDate, endDate, days } = request;
   return days === 0.5 && startDate !== '' && (endDate === '' || endDate === startDate);
+}
+
+/** A count of hours when it is a positive finite number; anything else is none. */
+export function positiveHours(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** Whole days without decimals, fractions with exactly one; 0 is not set. */
