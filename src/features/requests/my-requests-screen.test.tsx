@@ -234,6 +234,29 @@ describe('submitting from the screen', () => {
   });
 });
 
+describe('a refused request', () => {
+  it("shows the server's sentence and reloads the list behind the sheet", async () => {
+    const sentence = 'You already have leave from 1 Jul 2025 to 3 Jul 2025 (pending).';
+    serve({ json: { items: [] } }, { status: 409, json: { message: sentence } });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'New request' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    expect(await screen.findByText(sentence)).toBeOnTheScreen();
+    expect(screen.getByText('New request')).toBeOnTheScreen();
+    await waitFor(() => expect(gets()).toHaveLength(2));
+  });
+
+  it('ends a filed request with a confirmation', async () => {
+    serve({ json: { items: [] } });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'New request' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    expect(
+      await screen.findByText('Request sent. It now waits for your manager’s decision.'),
+    ).toBeOnTheScreen();
+  });
+});
+
 describe('withdrawing', () => {
   const pendingRange = item('pending', {
     id: 'REQ-7',

@@ -217,4 +217,51 @@ describe('SubmitRequestSheet', () => {
     expect(peer.requests).toHaveLength(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('will not send several days before the last one is chosen', async () => {
+    const { onClose } = await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
+    const today = fieldDateText(new Date(), enUS);
+    expect(
+      screen.getByRole('button', { name: `Dates, ${today} – last day not chosen` }),
+    ).toBeOnTheScreen();
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Choose the last day of the request.')).toBeOnTheScreen();
+    // A range confirmed after one tap has no last day either.
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    act(() => picker().onConfirm({ startDate: new Date(), endDate: undefined }));
+    fireEvent.press(submitButton());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(peer.requests).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('refuses a last day typed before the first in the picker, and swaps nothing', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    const year = new Date().getFullYear();
+    const [first, last] = [new Date(year, 1, 20), new Date(year, 1, 17)];
+    act(() => picker().onChange({ startDate: first, endDate: last }));
+    expect(picker()).toMatchObject({
+      label: "The last day can't be before the first day.",
+      saveLabelDisabled: true,
+    });
+    act(() => picker().onConfirm({ startDate: first, endDate: last }));
+    expect(picker().visible).toBe(true);
+    act(() => picker().onChange({ startDate: first, endDate: new Date(year, 1, 23) }));
+    expect(picker()).toMatchObject({ label: undefined, saveLabelDisabled: false });
+  });
+
+  it('opens the picker on the chosen day, today at first', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    expect(format(picker().date, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
+    const year = new Date().getFullYear();
+    const picked = new Date(year + 1, 4, 12);
+    act(() => picker().onConfirm({ date: picked }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    expect(picker()).toMatchObject({ mode: 'range', startDate: picked, endDate: undefined });
+  });
 });
