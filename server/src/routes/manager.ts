@@ -89,7 +89,9 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       const latest = db
         .prepare(
           `SELECT status, check_in, check_out, check_in_received, check_out_received,
-                  check_in_outside, check_out_outside FROM attendance
+                  check_in_outside, check_out_outside,
+                  (SELECT name FROM branches WHERE id = attendance.branch_id) AS branch_name
+           FROM attendance
            WHERE staff_id = ? AND (day = ? OR check_out IS NULL)
            AND check_in IS NOT NULL ORDER BY check_in DESC LIMIT 1`,
         )
@@ -103,11 +105,14 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
             | 'check_out_received'
             | 'check_in_outside'
             | 'check_out_outside'
+            | 'branch_name'
           > & { check_in: string })
         | undefined;
       const clock = {
         checkIn: latest?.check_in ?? null,
         checkOut: latest?.check_out ?? null,
+        // The branch the punch was recorded at (outside it, when outsideBranch says so).
+        checkInPlace: latest?.branch_name ?? null,
         capturedOffline: latest ? attendanceCapturedOffline(latest) : false,
         outsideBranch: latest?.check_in_outside === 1 || latest?.check_out_outside === 1,
       };
@@ -160,6 +165,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
             todayShift: shift ? { start: shift.start_time, end: shift.end_time } : null,
             checkIn: today.checkIn,
             checkOut: today.checkOut,
+            checkInPlace: today.checkInPlace,
             capturedOffline: today.capturedOffline,
             outsideBranch: today.outsideBranch,
           };

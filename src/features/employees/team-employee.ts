@@ -2,6 +2,7 @@ import {
   asMap,
   firstString,
   isPlainObject,
+  parseDateTimeText,
   readBool,
   type JsonRecord,
 } from '@/core/payload/readers';
@@ -65,12 +66,27 @@ export class TeamEmployee {
   readonly capturedOffline: boolean = false;
   /** Today's punch lay outside the branch, where the back end checks that. */
   readonly outsideBranch: boolean = false;
+  /** The record's id; empty when the back end sends none. */
+  readonly id: string = '';
+  /** The person's branch, where the back end names it. */
+  readonly branchName: string = '';
+  /** Today's clock-in, and the branch it was recorded at. */
+  readonly checkIn: Date | null = null;
+  readonly checkInPlace: string = '';
+  /** When today's shift starts ("07:00"), as sent; empty without one. */
+  readonly shiftStart: string = '';
 
   constructor(
     fields: RecordFields<
       TeamEmployee,
-      'initials' | 'searchText',
-      'capturedOffline' | 'outsideBranch'
+      'initials' | 'searchText' | 'lateWithoutClockIn',
+      | 'capturedOffline'
+      | 'outsideBranch'
+      | 'id'
+      | 'branchName'
+      | 'checkIn'
+      | 'checkInPlace'
+      | 'shiftStart'
     >,
   ) {
     assignFields(this, fields);
@@ -92,7 +108,17 @@ export class TeamEmployee {
       phone: contactField(record, ['phone', 'mobile']),
       capturedOffline: readBool(record.capturedOffline),
       outsideBranch: record.outsideBranch === true,
+      id: firstString(record, ['id', 'employeeId']),
+      branchName: firstString(record, ['branchName']),
+      checkIn: parseDateTimeText(firstString(record, ['checkIn'])),
+      checkInPlace: firstString(record, ['checkInPlace']),
+      shiftStart: firstString(asMap(record.todayShift), ['start', 'startTime']),
     });
+  }
+
+  /** Late for a shift that has started, with no clock-in yet. */
+  get lateWithoutClockIn(): boolean {
+    return this.status === 'late' && this.checkIn === null && this.shiftStart !== '';
   }
 
   /** Employees of any response body, in response order; nameless records are dropped. */
@@ -122,6 +148,7 @@ export class TeamEmployee {
         EmployeeStatus.label(this.status),
         this.email,
         this.phone,
+        ...(this.branchName ? [this.branchName] : []),
       ]
         .join(' ')
         .toLowerCase();

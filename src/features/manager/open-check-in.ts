@@ -26,9 +26,15 @@ export class OpenCheckIn {
   readonly outsideBranch: boolean = false;
   /** The branch's name when the back end gives one; "" otherwise. */
   readonly branchName: string = '';
+  /** The attendance record's id; "" when the back end sends none. */
+  readonly id: string = '';
 
   constructor(
-    fields: RecordFields<OpenCheckIn, never, 'capturedOffline' | 'outsideBranch' | 'branchName'>,
+    fields: RecordFields<
+      OpenCheckIn,
+      never,
+      'capturedOffline' | 'outsideBranch' | 'branchName' | 'id'
+    >,
   ) {
     assignFields(this, fields);
   }
@@ -44,6 +50,7 @@ export class OpenCheckIn {
       capturedOffline: readBool(record.capturedOffline),
       outsideBranch: record.outsideBranch === true,
       branchName: firstString(asMap(record.data), ['branchName']),
+      id: firstString(record, ['id']),
     });
   }
 
@@ -52,6 +59,14 @@ export class OpenCheckIn {
     return extractItems(payload)
       .map((record) => OpenCheckIn.fromJson(record))
       .filter((item) => item.employeeId.length > 0 || item.employeeName.length > 0);
+  }
+
+  /** How long it has been open at `now`; null when the check-in is no moment or lies ahead. */
+  openForMs(now: Date): number | null {
+    const moment = parseDateTimeTextOrEpoch(this.checkIn);
+    if (!moment) return null;
+    const open = now.getTime() - moment.getTime();
+    return open >= 0 ? open : null;
   }
 
   /** The check-in time in the given locale, or the text as sent when it is no moment. */
