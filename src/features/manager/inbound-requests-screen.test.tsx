@@ -252,7 +252,10 @@ describe('InboundRequestsScreen with decision notes and undo', () => {
     fireEvent.press(card('r2').getByLabelText(approve));
     await waitFor(() => expect(queueLoads()).toHaveLength(2));
     expect(decided.map((d) => d.url)).toEqual(['/api/hr/self/manager/leave-requests/r9/approve']);
-    await waitFor(() => expect(screen.queryByText('Kenta Yamamoto')).toBeNull(), { timeout: 3000 });
+    // It stays through the settle time, then leaves once the list is redrawn.
+    expect(screen.getByText('Kenta Yamamoto')).toBeTruthy();
+    for (let i = 0; i < 80 && screen.queryByText('Kenta Yamamoto'); i++) await settle();
+    expect(screen.queryByText('Kenta Yamamoto')).toBeNull();
   });
 
   it('rejects with the reason typed in the sheet', async () => {

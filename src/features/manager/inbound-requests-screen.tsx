@@ -53,9 +53,12 @@ export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
   const undo = profile?.has(BackendFeature.decisionUndo) ?? false;
   const { state } = useLoader(managerPendingRequestsProvider);
   const { fingerDown, handlers } = useFingerDown();
-  const decisions = useHeldDecisions(state.kind === 'value' ? state.value : null, fingerDown);
   // A second tap of a double tap lands on a card that has already been decided: ignored.
   const { busy, settling, run, isMounted } = useAction<string>({ settleMs: SETTLE_MS });
+  const decisions = useHeldDecisions(
+    state.kind === 'value' ? state.value : null,
+    fingerDown || settling !== null,
+  );
   const undoing = useAction<'undo'>();
   const [notice, setNoticeState] = useState<Notice | null>(null);
   const setNotice = useCallback(

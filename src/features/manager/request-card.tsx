@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -141,6 +141,11 @@ function Buttons({ saving, disabled, onApprove, onReject }: RequestCardProps) {
 /** Fades and lifts the card away once `leaving` turns on, then reports that it has gone. */
 function useLeaving(leaving: boolean, onLeft: () => void) {
   const [progress] = useState(() => new Animated.Value(0));
+  // The latest callback, so that a redraw during the animation does not start it again.
+  const left = useRef(onLeft);
+  useEffect(() => {
+    left.current = onLeft;
+  }, [onLeft]);
   useEffect(() => {
     if (!leaving) {
       // A card taken back while leaving comes back whole.
@@ -154,10 +159,10 @@ function useLeaving(leaving: boolean, onLeft: () => void) {
       useNativeDriver,
     });
     animation.start(({ finished }) => {
-      if (finished) onLeft();
+      if (finished) left.current();
     });
     return () => animation.stop();
-  }, [leaving, onLeft, progress]);
+  }, [leaving, progress]);
   return {
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
     transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] }) }],

@@ -21,20 +21,21 @@ export interface HeldDecisionsHandle<T> {
 }
 
 /**
- * Decided cards that stay where they were tapped until the list has reloaded and no finger
- * is down (`loaded` is the list on screen, `fingerDown` whether a finger is on it).
+ * Decided cards that stay where they were tapped until the list has reloaded and nothing
+ * holds them (`loaded` is the list on screen; `holding`: a finger is on it, or the taps of
+ * a double tap are still being ignored).
  */
 export function useHeldDecisions<T extends { readonly id: string }>(
   loaded: readonly T[] | null,
-  fingerDown: boolean,
+  holding: boolean,
 ): HeldDecisionsHandle<T> {
   const [held, setHeld] = useState<HeldDecisions<T>>(() => new Map());
-  // Released as the list or the finger changes, during the render that sees the change.
-  const [seen, setSeen] = useState({ loaded, fingerDown });
-  if (seen.loaded !== loaded || seen.fingerDown !== fingerDown) {
-    setSeen({ loaded, fingerDown });
+  // Released as the list or the hold changes, during the render that sees the change.
+  const [seen, setSeen] = useState({ loaded, holding });
+  if (seen.loaded !== loaded || seen.holding !== holding) {
+    setSeen({ loaded, holding });
     if (loaded !== null) {
-      const next = releaseHeldDecisions(held, loaded, fingerDown);
+      const next = releaseHeldDecisions(held, loaded, holding);
       if (next !== held) setHeld(next);
     }
   }
