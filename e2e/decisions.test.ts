@@ -195,6 +195,43 @@ describe('an employee filing and withdrawing', () => {
   });
 });
 
+describe('the range picker', () => {
+  it('opens on this month, and refuses a last day typed before the first', async () => {
+    const { page } = await e2e.page({ as: 'chen.wei@velmaris.example' });
+    await openTab(page, 'My requests');
+    await page.getByRole('button', { name: 'New request' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'New request' });
+    await sheet.getByRole('radio', { name: 'Several days' }).click();
+    // No last day yet: it cannot be sent.
+    await sheet.getByRole('button', { name: 'Submit request' }).click();
+    await visible(page.getByText('Choose the last day of the request.', { exact: true }));
+
+    await sheet.getByRole('button', { name: /^Dates,/ }).click();
+    // Found by its save button: its title makes way for the message.
+    const picker = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: 'Save', exact: true }) });
+    const month = new Date().toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+    const title = picker.getByText(month, { exact: true }).first();
+    await visible(title);
+    const box = await title.boundingBox();
+    // The month of the chosen day is the first one in view, not the one before.
+    expect(box!.y).toBeLessThan(400);
+    await picker.getByRole('button', { name: 'Type in date' }).click();
+    const year = new Date().getFullYear() + 1;
+    const [start, end] = [picker.getByRole('textbox').nth(0), picker.getByRole('textbox').nth(1)];
+    await start.fill(`02/20/${year}`);
+    await end.fill(`02/17/${year}`);
+    await visible(picker.getByText(/The last day can.t be before the first day\./));
+    await screenshot(page, 'range-backwards');
+    await picker.getByRole('button', { name: 'Save', exact: true }).click({ force: true });
+    await visible(picker.getByText(/The last day can.t be before the first day\./));
+    await end.fill(`02/23/${year}`);
+    await picker.getByRole('button', { name: 'Save', exact: true }).click();
+    await visible(sheet.getByRole('button', { name: /^Dates, .*Feb 20 – .*Feb 23, \d{4}$/ }));
+  });
+});
+
 describe('against a back end without notes and undo', () => {
   it('rejects at once and offers no undo, as before', async () => {
     const server = e2e.servers.plain;
