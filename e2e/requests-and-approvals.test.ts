@@ -119,7 +119,11 @@ describe('the manager', () => {
     await visible(sheet);
     await visible(sheet.getByText('maria.garcia@velmaris.example'));
     await screenshot(manager, 'team-employee-sheet');
-    await manager.getByRole('button', { name: 'Close', exact: true }).first().click();
+    // The dimmed page above the sheet closes it (the sheet covers the middle of the screen).
+    await manager
+      .getByRole('button', { name: 'Close', exact: true })
+      .first()
+      .click({ position: { x: 200, y: 80 } });
     await gone(sheet);
     await manager.getByRole('button', { name: 'Clear search' }).click();
   });

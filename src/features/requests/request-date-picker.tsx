@@ -71,7 +71,9 @@ export function RequestDatePicker({
       {...shared}
       mode="range"
       startDate={date}
-      endDate={endDate ?? undefined}
+      // Shown as one day until a last one is chosen, so the first tap starts a new range
+      // rather than stretching this one to it.
+      endDate={endDate ?? date}
       label={backwards ? t('requests.range.end_before_start') : undefined}
       saveLabelDisabled={backwards}
       onChange={({ startDate, endDate: end }) => setBackwards(endsBeforeStart(startDate, end))}

@@ -262,6 +262,6 @@ describe('SubmitRequestSheet', () => {
     act(() => picker().onConfirm({ date: picked }));
     fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
     fireEvent.press(screen.getByTestId('request-date-field'));
-    expect(picker()).toMatchObject({ mode: 'range', startDate: picked, endDate: undefined });
+    expect(picker()).toMatchObject({ mode: 'range', startDate: picked, endDate: picked });
   });
 });
