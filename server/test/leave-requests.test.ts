@@ -1,3 +1,4 @@
+import { ALL_FEATURES, BackendFeature } from '../src/features';
 import { MAX_PENDING_REQUESTS } from '../src/routes/leave-requests';
 import { ACCOUNTS, startServer, type TestServer } from './harness';
 
@@ -69,4 +70,52 @@ test(`at most ${MAX_PENDING_REQUESTS} pending requests per person; others are no
   expect(over.body.message).toMatch(/waiting for a decision/);
   const colleague = await server.signIn('aroha.ngata@velmaris.example');
   expect((await submit(colleague, { startDate: '2025-10-01' })).status).toBe(201);
+});
+
+describe('overtime in hours', () => {
+  test.each([
+    [
+      'overtime with its hours',
+      { type: 'overtime', startDate: '2025-11-03', hours: 2.5 },
+      201,
+      2.5,
+    ],
+    ['overtime without', { type: 'overtime', startDate: '2025-11-04' }, 201, null],
+    ['leave with hours', { type: 'leave', startDate: '2025-11-05', hours: 4 }, 422, null],
+    [
+      'more than a day of hours',
+      { type: 'overtime', startDate: '2025-11-06', hours: 25 },
+      400,
+      null,
+    ],
+    ['no hours at all', { type: 'overtime', startDate: '2025-11-07', hours: 0 }, 400, null],
+  ])('%s: %i', async (_label, body, status, hours) => {
+    const token = await server.signIn('priya.sharma@velmaris.example');
+    const answer = await submit(token, body);
+    expect(answer.status).toBe(status);
+    if (status === 201) expect(answer.body.item.hours).toBe(hours);
+    else expect(typeof answer.body.message).toBe('string');
+  });
+
+  test('a back end without them refuses the field and sends none', async () => {
+    const plain = await startServer({
+      extras: {
+        features: new Set(ALL_FEATURES.filter((f) => f !== BackendFeature.overtimeHours)),
+      },
+    });
+    try {
+      const token = await plain.signIn(ACCOUNTS.otherEmployee);
+      const body = { type: 'overtime', startDate: '2025-11-03' };
+      const refused = await plain.call('POST', '/api/hr/self/my/leave-requests', {
+        token,
+        body: { ...body, hours: 2 },
+      });
+      expect(refused.status).toBe(400);
+      const filed = await plain.call('POST', '/api/hr/self/my/leave-requests', { token, body });
+      expect(filed.status).toBe(201);
+      expect(filed.body.item).not.toHaveProperty('hours');
+    } finally {
+      await plain.close();
+    }
+  });
 });

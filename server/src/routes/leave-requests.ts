@@ -44,14 +44,18 @@ export interface LeaveRequestRow {
   decided_by: string | null;
   decided_at: string | null;
   decision_note: string | null;
+  hours: number | null;
   branch_name: string;
 }
 
 export const LEAVE_REQUEST_COLUMNS = `r.id, r.staff_id, s.name AS staff_name, s.code AS staff_code, s.branch_id, r.type,
   r.start_date, r.end_date, r.days, r.reason, r.status, r.created_at, r.decided_by, r.decided_at,
-  r.decision_note, (SELECT name FROM branches WHERE id = s.branch_id) AS branch_name`;
+  r.decision_note, r.hours, (SELECT name FROM branches WHERE id = s.branch_id) AS branch_name`;
 
-/** A request record; "decisionNote" only where the back end keeps notes with decisions. */
+/**
+ * A request record; "decisionNote" only where the back end keeps notes with decisions,
+ * "hours" only where it counts overtime in hours.
+ */
 export function leaveRequestJson(row: LeaveRequestRow, features: ReadonlySet<BackendFeature>) {
   const json = {
     id: row.id,
@@ -69,9 +73,11 @@ export function leaveRequestJson(row: LeaveRequestRow, features: ReadonlySet<Bac
     createdAt: row.created_at,
     decidedAt: row.decided_at,
   };
-  return features.has(BackendFeature.decisionNotes)
-    ? { ...json, decisionNote: row.decision_note }
-    : json;
+  return {
+    ...json,
+    ...(features.has(BackendFeature.decisionNotes) ? { decisionNote: row.decision_note } : {}),
+    ...(features.has(BackendFeature.overtimeHours) ? { hours: row.hours } : {}),
+  };
 }
 
 // Kinds that keep the person away from work: two of them cannot cover the same day.
@@ -122,12 +128,22 @@ const submitBody = {
   },
 } as const;
 
+/** The submit body of a back end that takes overtime's hours. */
+const submitBodyWithHours = {
+  ...submitBody,
+  properties: {
+    ...submitBody.properties,
+    hours: { type: 'number', exclusiveMinimum: 0, maximum: 24 },
+  },
+} as const;
+
 interface SubmitBody {
   type: RequestType;
   startDate: string;
   endDate?: string;
   days?: number;
   reason?: string;
+  hours?: number;
 }
 
 export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -175,7 +191,13 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post(
       '/api/hr/self/my/leave-requests',
-      { schema: { body: submitBody } },
+      {
+        schema: {
+          body: ctx.extras.features.has(BackendFeature.overtimeHours)
+            ? submitBodyWithHours
+            : submitBody,
+        },
+      },
       async (request, reply) => {
         const p = principalOf(request);
         const body = request.body as SubmitBody;
@@ -189,6 +211,9 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(400, 'Invalid request: a request may cover at most a year.');
         const days = requestDays(span, body.days);
         if (typeof days === 'string') throw new HttpError(422, days);
+        if (body.hours !== undefined && body.type !== 'overtime') {
+          throw new HttpError(422, 'Invalid request: only overtime is counted in hours.');
+        }
         const pending = db
           .prepare("SELECT COUNT(*) FROM leave_requests WHERE staff_id = ? AND status = 'pending'")
           .pluck()
@@ -212,8 +237,8 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
         }
         const id = `REQ-${randomUUID()}`;
         db.prepare(
-          `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+          `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at, hours)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
         ).run(
           id,
           p.id,
@@ -223,6 +248,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           days,
           (body.reason ?? '').trim(),
           ctx.now().toISOString(),
+          body.hours ?? null,
         );
         return reply.status(201).send({
           message: 'Request submitted.',

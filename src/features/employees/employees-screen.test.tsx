@@ -108,7 +108,11 @@ describe('EmployeesScreen', () => {
     expect(search().props.value).toBe('chen');
     expect(screen.getByText('Chen Wei')).toBeTruthy();
     expect(screen.queryByText('Eve Adams')).toBeNull();
-    expect(peer.requests.filter((r) => r.url === '/api/hr/self/manager/employees')).toHaveLength(2);
+    await waitFor(() =>
+      expect(peer.requests.filter((r) => r.url === '/api/hr/self/manager/employees')).toHaveLength(
+        2,
+      ),
+    );
 
     answer = { employees: [] };
     fireEvent.press(screen.getByLabelText(translate('common.refresh')));
@@ -212,7 +216,8 @@ describe('EmployeesScreen for a viewer of several branches', () => {
 
   it('names the branch of people from another branch, and finds them by it', async () => {
     show();
-    expect(await screen.findByText('Stock · Northgate Mall')).toBeTruthy();
+    // The branch is named once the viewer's own is known, from the profile.
+    expect(await screen.findByText('Stock · Northgate Mall', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Cashier')).toBeTruthy();
     fireEvent.changeText(search(), 'northgate');
     expect(screen.getByText('Kenta Yamamoto')).toBeTruthy();

@@ -34,7 +34,8 @@ beforeEach(() => {
   peer.requests.length = 0;
 });
 
-const gets = () => peer.requests.filter((r) => r.method === 'GET');
+const gets = () =>
+  peer.requests.filter((r) => r.method === 'GET' && r.url === '/api/hr/self/my/leave-requests');
 const posts = () => peer.requests.filter((r) => r.method === 'POST');
 
 function serve(list: PeerAnswer, submit: PeerAnswer | ((r: RecordedRequest) => PeerAnswer) = {}) {

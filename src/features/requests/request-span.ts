@@ -49,3 +49,17 @@ export function spanOf(kind: RequestSpanKind, start: Date, end: Date): RequestSp
 export function endsBeforeStart(start: Date | undefined, end: Date | undefined): boolean {
   return start !== undefined && end !== undefined && startOfDay(end) < startOfDay(start);
 }
+
+/** The most overtime one request may ask for, as the back end counts it. */
+export const MAX_OVERTIME_HOURS = 24;
+
+/**
+ * Overtime's hours as typed ("2", "2.5", "2,5"): null for nothing typed, NaN for text that
+ * is no number of hours the back end takes.
+ */
+export function parseHours(text: string): number | null {
+  const trimmed = text.trim().replace(',', '.');
+  if (trimmed === '') return null;
+  const hours = /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : NaN;
+  return hours > 0 && hours <= MAX_OVERTIME_HOURS ? hours : NaN;
+}

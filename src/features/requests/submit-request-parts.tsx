@@ -155,6 +155,28 @@ export function CommentField({
   );
 }
 
+/** Overtime's hours, typed as a number; checked when the request is sent. */
+export function HoursField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <BrandTextField
+      testID="request-hours"
+      label={t('requests.hours_label')}
+      value={value}
+      onChangeText={onChange}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      maxLength={5}
+    />
+  );
+}
+
 export function useDismissDrag(onDismiss: () => void) {
   const [offset] = useState(() => new Animated.Value(0));
   const handlers = useMemo(() => {

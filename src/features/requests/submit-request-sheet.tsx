@@ -15,9 +15,11 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authStateProvider } from '@/core/auth/auth-state';
+import { useBackendFeature } from '@/core/auth/hr-me-data';
 import { useInvalidate, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { STAY_BUSY, useAction } from '@/core/container/use-action';
+import { BackendFeature } from '@/core/features/backend-features';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { useDateLocale } from '@/frame/locales/date-locale';
@@ -31,11 +33,12 @@ import { friendlyError, refusalMessage } from './friendly-error';
 import { RequestDatePicker } from './request-date-picker';
 import { fieldDateText, fieldRangeText, pickerRange, type PickerRange } from './request-dates';
 import { RequestType } from './request-kinds';
-import { spanOf, type RequestSpanKind } from './request-span';
+import { MAX_OVERTIME_HOURS, parseHours, spanOf, type RequestSpanKind } from './request-span';
 import { myRequestsProvider, myRequestsRepositoryProvider } from './requests-data';
 import {
   CommentField,
   DateField,
+  HoursField,
   SpanChoice,
   TypeChip,
   useDismissDrag,
@@ -67,6 +70,10 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
   const spanKind =
     chosenKind === 'halfDay' && !RequestType.allowsHalfDay(type) ? 'day' : chosenKind;
   const [comment, setComment] = useState('');
+  // Asked only for overtime, and only of a back end that counts it in hours.
+  const hoursShown =
+    useBackendFeature(BackendFeature.overtimeHours) && type === RequestType.overtime;
+  const [hoursText, setHoursText] = useState('');
   const [picking, setPicking] = useState<PickerRange | null>(null);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -83,10 +90,15 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
         setMessage(t('requests.range.end_required'));
         return;
       }
+      const hours = hoursShown ? parseHours(hoursText) : null;
+      if (hours !== null && Number.isNaN(hours)) {
+        setMessage(t('requests.hours_invalid', { max: MAX_OVERTIME_HOURS }));
+        return;
+      }
       try {
         await container
           .read(myRequestsRepositoryProvider)
-          .submit(type, spanOf(spanKind, date, endDate ?? date), comment);
+          .submit(type, spanOf(spanKind, date, endDate ?? date), comment, hours);
       } catch (error) {
         if (isMounted()) setMessage(friendlyError(error));
         // Refused in so many words (a limit, an overlap): the list behind may be out of date.
@@ -174,6 +186,8 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
                 }
                 onPress={() => setPicking(pickerRange(new Date()))}
               />
+
+              {hoursShown ? <HoursField value={hoursText} onChange={setHoursText} /> : null}
 
               <CommentField value={comment} onChange={setComment} />
 
