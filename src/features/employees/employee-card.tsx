@@ -23,7 +23,9 @@ export function EmployeeCard({
   viewerBranch: string | null;
 }) {
   const [detailsShown, setDetailsShown] = useState(false);
-  const otherBranch = employee.branchName !== '' && employee.branchName !== viewerBranch;
+  // Only against a known branch of the viewer's: unknown, nobody is said to differ.
+  const otherBranch =
+    viewerBranch !== null && employee.branchName !== '' && employee.branchName !== viewerBranch;
   return (
     <>
       <Pressable

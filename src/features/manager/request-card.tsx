@@ -53,7 +53,9 @@ export function RequestCard(props: RequestCardProps) {
   const locale = useDateLocale();
   const fade = useLeaving(leaving, onLeft);
   const status = outcome ? OUTCOME[outcome].status : request.status;
-  const otherBranch = request.branchName !== '' && request.branchName !== viewerBranch;
+  // Only against a known branch of the viewer's: unknown, nobody is said to differ.
+  const otherBranch =
+    viewerBranch !== null && request.branchName !== '' && request.branchName !== viewerBranch;
   const hours = request.type === 'overtime' ? request.hours : null;
   const days = isHalfDayRequest(request)
     ? `${formatDays(request.days, locale)} · ${t('requests.span.half_day')}`
