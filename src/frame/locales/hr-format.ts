@@ -179,16 +179,24 @@ export function formatAmount(
   const key = `${intlTag(locale)}|${unit}|${display}`;
   let formatter = numberFormats.get(key);
   if (!formatter) {
-    formatter = new Intl.NumberFormat(intlTag(locale), {
-      style: 'unit',
-      unit,
-      unitDisplay: display,
-      maximumFractionDigits: 1,
-    });
+    try {
+      formatter = new Intl.NumberFormat(intlTag(locale), {
+        style: 'unit',
+        unit,
+        unitDisplay: display,
+        maximumFractionDigits: 1,
+      });
+    } catch {
+      // An engine without unit formatting still gets the number and the unit's symbol.
+      const digits = Number.isInteger(value) ? 0 : 1;
+      return `${formatFixed(value, digits, locale)} ${UNIT_SYMBOLS[unit]}`;
+    }
     numberFormats.set(key, formatter);
   }
   return formatter.format(value);
 }
+
+const UNIT_SYMBOLS: Record<AmountUnit, string> = { day: 'd', hour: 'h', minute: 'min' };
 
 /** How long something has lasted, in whole minutes: "45 min", "3 hr 12 min" in English. */
 export function formatElapsed(ms: number, locale: Locale): string {
