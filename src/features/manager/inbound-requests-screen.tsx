@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { isHttpClientFailure } from '@/core/api/http-failure';
+import { isRefusal } from '@/core/api/failure-reason';
 import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { useInvalidate, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
@@ -37,10 +37,6 @@ interface Notice {
   readonly undoId?: string;
 }
 
-/** A refusal of the back end's (4xx): what the list showed is out of date, so it reloads. */
-const isRefusal = (error: unknown) =>
-  isHttpClientFailure(error) && error.status !== null && error.status >= 400 && error.status < 500;
-
 /** The manager's queue of pending requests: a home-shell tab, or the "/approvals" page. */
 export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
   const { t } = useTranslation();
@@ -68,7 +64,10 @@ export function InboundRequestsScreen({ standalone }: { standalone: boolean }) {
   );
   const reload = useCallback(() => invalidate(managerPendingRequestsProvider), [invalidate]);
 
-  /** A refusal or failure is told and lets the buttons work at once; only a success settles. */
+  /**
+   * A refusal or failure is told and lets the buttons work at once; only a success settles.
+   * A refusal (4xx) means the list on screen is out of date, so it reloads.
+   */
   const told = (error: unknown, mounted: boolean) => {
     if (mounted) setNotice({ message: failureMessage(error) });
     if (isRefusal(error)) reload();

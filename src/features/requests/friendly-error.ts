@@ -1,4 +1,4 @@
-import { failureReason, serverMessageOf } from '@/core/api/failure-reason';
+import { failureReason, isRefusal, serverMessageOf } from '@/core/api/failure-reason';
 import { isHttpClientFailure } from '@/core/api/http-failure';
 import { failureText } from '@/frame/failure-text';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
@@ -16,12 +16,6 @@ export function friendlyErrorKey(error: unknown): TranslationKey {
     default:
       return 'requests.error.generic';
   }
-}
-
-/** The back end turned the request down (a 4xx): what the screen shows may be out of date. */
-export function isRefusal(error: unknown): boolean {
-  const status = isHttpClientFailure(error) ? error.status : null;
-  return status !== null && status >= 400 && status < 500;
 }
 
 // Refusals the app words itself: the person's access (401, 403), an address the back end

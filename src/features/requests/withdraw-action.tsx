@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { isRefusal } from '@/core/api/failure-reason';
 import { useContainer } from '@/core/container/react';
 import { SETTLE_MS, STAY_BUSY, useAction } from '@/core/container/use-action';
 import { translate } from '@/core/i18n/translate';
@@ -10,7 +11,7 @@ import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
-import { friendlyError, isRefusal, refusalMessage } from './friendly-error';
+import { friendlyError, refusalMessage } from './friendly-error';
 import { myRequestsRepositoryProvider } from './requests-data';
 
 /** A withdrawal the back end turned down: its own sentence, else the app's. */
