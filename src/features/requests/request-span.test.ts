@@ -95,18 +95,18 @@ describe('half days and card texts', () => {
 });
 
 describe('parseHours', () => {
-  it.each<[string, number | null]>([
+  it.each<[string, number | null | 'invalid']>([
     ['', null],
     ['  ', null],
     ['2', 2],
     ['2.5', 2.5],
     ['2,5', 2.5],
     [' 24 ', 24],
-    ['24.5', NaN],
-    ['0', NaN],
-    ['-1', NaN],
-    ['two', NaN],
-    ['1e1', NaN],
+    ['24.5', 'invalid'],
+    ['0', 'invalid'],
+    ['-1', 'invalid'],
+    ['two', 'invalid'],
+    ['1e1', 'invalid'],
   ])('"%s" gives %s', (text, hours) => {
     expect(parseHours(text)).toBe(hours);
   });

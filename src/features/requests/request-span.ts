@@ -54,12 +54,13 @@ export function endsBeforeStart(start: Date | undefined, end: Date | undefined):
 export const MAX_OVERTIME_HOURS = 24;
 
 /**
- * Overtime's hours as typed ("2", "2.5", "2,5"): null for nothing typed, NaN for text that
- * is no number of hours the back end takes.
+ * Overtime's hours as typed ("2", "2.5", "2,5"): null for nothing typed, 'invalid' for text
+ * that is no number of hours the back end takes.
  */
-export function parseHours(text: string): number | null {
+export function parseHours(text: string): number | null | 'invalid' {
   const trimmed = text.trim().replace(',', '.');
   if (trimmed === '') return null;
-  const hours = /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : NaN;
-  return hours > 0 && hours <= MAX_OVERTIME_HOURS ? hours : NaN;
+  if (!/^\d+(\.\d+)?$/.test(trimmed)) return 'invalid';
+  const hours = Number(trimmed);
+  return hours > 0 && hours <= MAX_OVERTIME_HOURS ? hours : 'invalid';
 }

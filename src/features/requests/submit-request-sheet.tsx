@@ -91,7 +91,7 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
         return;
       }
       const hours = hoursShown ? parseHours(hoursText) : null;
-      if (hours !== null && Number.isNaN(hours)) {
+      if (hours === 'invalid') {
         setMessage(t('requests.hours_invalid', { max: MAX_OVERTIME_HOURS }));
         return;
       }
