@@ -84,7 +84,9 @@ describe('a back end that knows the branch positions', () => {
     await visible(page.getByText('Clock in recorded.'));
 
     await openTab(manager.page, 'Team');
-    await manager.page.getByLabel('Search by name, role, shift, status or branch').fill('María José');
+    await manager.page
+      .getByLabel('Search by name, role, shift, status or branch')
+      .fill('María José');
     const card = manager.page.getByRole('button', { name: /^María José García Fernández\b/ });
     await visible(card.getByText('Outside the branch', { exact: true }));
     await screenshot(manager.page, 'team-outside-branch');
