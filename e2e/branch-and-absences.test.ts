@@ -84,7 +84,9 @@ describe('a back end that knows the branch positions', () => {
     await visible(page.getByText('Clock in recorded.'));
 
     await openTab(manager.page, 'Team');
-    await manager.page.getByLabel('Search by name, role, shift or status').fill('María José');
+    await manager.page
+      .getByLabel('Search by name, role, shift, status or branch')
+      .fill('María José');
     const card = manager.page.getByRole('button', { name: /^María José García Fernández\b/ });
     await visible(card.getByText('Outside the branch', { exact: true }));
     await screenshot(manager.page, 'team-outside-branch');
@@ -128,7 +130,7 @@ describe('a back end that knows the branch positions', () => {
         ? `${monthDay(start)} – ${fullDay(end)}`
         : `${fullDay(start)} – ${fullDay(end)}`;
     const card = cardWith(page, 'Moving house', 'Withdraw');
-    await visible(card.getByText(range, { exact: true }));
+    await visible(card.getByText(`${range} · 3 days`, { exact: true }));
     const api = await e2e.api(EMPLOYEE, server);
     const filed = (
       await api.items<{ reason: string; startDate: string; endDate: string; days: number }>(

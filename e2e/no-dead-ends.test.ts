@@ -173,7 +173,7 @@ describe('the team search', () => {
   it('keeps every letter typed after the roster was scrolled', async () => {
     const { context, page } = await e2e.page({ as: MANAGER });
     await openTab(page, 'Team');
-    const search = page.getByLabel('Search by name, role, shift or status');
+    const search = page.getByLabel('Search by name, role, shift, status or branch');
     await visible(search);
     await page.mouse.move(200, 700);
     await page.mouse.wheel(0, 1500);

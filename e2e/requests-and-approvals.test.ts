@@ -81,7 +81,7 @@ describe('an employee files a request', () => {
     await visible(employee.getByText(COMMENT, { exact: true }));
     expect(await pendingCount(employee)).toBe(before + 1);
     const day = pickedDay();
-    await visible(employee.getByText(shortDate(day), { exact: true }));
+    await visible(employee.getByText(`${shortDate(day)} · 1 day`, { exact: true }));
     const api = await e2e.api(EMPLOYEE);
     const mine = await api.items<{
       type: string;
@@ -111,7 +111,7 @@ describe('the manager', () => {
   });
 
   it('searches the team and opens an employee sheet', async () => {
-    const search = manager.getByLabel('Search by name, role, shift or status');
+    const search = manager.getByLabel('Search by name, role, shift, status or branch');
     await search.fill('María José');
     await visible(manager.getByText('Shown: 1', { exact: true }));
     await manager.getByRole('button', { name: /^María José García Fernández\b/ }).click();
@@ -119,7 +119,11 @@ describe('the manager', () => {
     await visible(sheet);
     await visible(sheet.getByText('maria.garcia@velmaris.example'));
     await screenshot(manager, 'team-employee-sheet');
-    await manager.getByRole('button', { name: 'Close', exact: true }).first().click();
+    // The dimmed page above the sheet closes it (the sheet covers the middle of the screen).
+    await manager
+      .getByRole('button', { name: 'Close', exact: true })
+      .first()
+      .click({ position: { x: 200, y: 80 } });
     await gone(sheet);
     await manager.getByRole('button', { name: 'Clear search' }).click();
   });
@@ -145,6 +149,9 @@ describe('the manager', () => {
     await visible(rejects);
     const before = await rejects.count();
     await rejects.first().click();
+    // The reason is optional: the sheet rejects without one too.
+    const sheet = manager.getByTestId('reject-sheet');
+    await sheet.getByRole('button', { name: 'Reject request', exact: true }).click();
     await visible(manager.getByText('Request rejected', { exact: true }));
     await eventually(async () => expect(await rejects.count()).toBe(before - 1));
   });

@@ -4,6 +4,7 @@
 export const BackendFeature = Object.freeze({
   decisionNotes: 'decision-notes',
   decisionUndo: 'decision-undo',
+  overtimeHours: 'overtime-hours',
   scheduleRange: 'schedule-range',
   breaks: 'breaks',
   corrections: 'corrections',

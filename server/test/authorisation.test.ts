@@ -38,16 +38,18 @@ beforeAll(async () => {
   tokens.branchManager = await server.signIn(ACCOUNTS.manager);
   tokens.owner = await server.signIn(ACCOUNTS.owner);
 
-  // Two fresh requests of a Harbour Street employee for the decision rows.
+  // Two fresh requests of a Harbour Street employee for the decision rows, each on its own
+  // day: leave may not overlap leave.
   const colleague = await server.signIn(ACCOUNTS.colleague);
+  let day = 0;
   const file = async () =>
     (
       await server.call('POST', '/api/hr/self/my/leave-requests', {
         token: colleague,
         body: {
           type: 'leave',
-          startDate: '2025-07-01',
-          endDate: '2025-07-01',
+          startDate: `2025-07-${String((day += 1)).padStart(2, '0')}`,
+          endDate: `2025-07-${String(day).padStart(2, '0')}`,
           days: 1,
           reason: '',
         },
@@ -269,6 +271,14 @@ const rows: Row[] = [
     path: (caller) =>
       `/api/hr/self/manager/weeks/${caller === 'owner' ? '2025-05-26' : '2025-06-02'}/reopen`,
     body: { employeeId: 'e1004' },
+    expected: [401, 401, 403, 403, 200, 200],
+  },
+  {
+    // Each manager takes back the approval it made a moment ago in the approve row.
+    method: 'POST',
+    route: '/api/hr/self/manager/leave-requests/:id/reopen',
+    path: (caller) =>
+      `/api/hr/self/manager/leave-requests/${encodeURIComponent(toApprove[caller] ?? '')}/reopen`,
     expected: [401, 401, 403, 403, 200, 200],
   },
   {

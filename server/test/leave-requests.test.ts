@@ -1,3 +1,4 @@
+import { ALL_FEATURES, BackendFeature } from '../src/features';
 import { MAX_PENDING_REQUESTS } from '../src/routes/leave-request-record';
 import { ACCOUNTS, startServer, type TestServer } from './harness';
 
@@ -17,7 +18,7 @@ const submit = (token: string, body: Record<string, unknown>) =>
 
 test.each([
   ['one day, no count sent', { startDate: '2025-07-01' }, 201, 1],
-  ['one day, 1 sent', { startDate: '2025-07-01', endDate: '2025-07-01', days: 1 }, 201, 1],
+  ['one day, 1 sent', { startDate: '2025-07-07', endDate: '2025-07-07', days: 1 }, 201, 1],
   ['a half day', { startDate: '2025-07-02', days: 0.5 }, 201, 0.5],
   ['three days across a month end', { startDate: '2025-07-31', endDate: '2025-08-02' }, 201, 3],
   ['three days, 3 sent', { startDate: '2025-08-04', endDate: '2025-08-06', days: 3 }, 201, 3],
@@ -101,4 +102,52 @@ test("the month's used annual leave is the approved leave within it", async () =
   expect([(await used('2025-10')) - before[0], (await used('2025-11')) - before[1]]).toEqual([
     4.5, 1,
   ]);
+});
+
+describe('overtime in hours', () => {
+  test.each([
+    [
+      'overtime with its hours',
+      { type: 'overtime', startDate: '2025-11-03', hours: 2.5 },
+      201,
+      2.5,
+    ],
+    ['overtime without', { type: 'overtime', startDate: '2025-11-04' }, 201, null],
+    ['leave with hours', { type: 'leave', startDate: '2025-11-05', hours: 4 }, 422, null],
+    [
+      'more than a day of hours',
+      { type: 'overtime', startDate: '2025-11-06', hours: 25 },
+      400,
+      null,
+    ],
+    ['no hours at all', { type: 'overtime', startDate: '2025-11-07', hours: 0 }, 400, null],
+  ])('%s: %i', async (_label, body, status, hours) => {
+    const token = await server.signIn('priya.sharma@velmaris.example');
+    const answer = await submit(token, body);
+    expect(answer.status).toBe(status);
+    if (status === 201) expect(answer.body.item.hours).toBe(hours);
+    else expect(typeof answer.body.message).toBe('string');
+  });
+
+  test('a back end without them refuses the field and sends none', async () => {
+    const plain = await startServer({
+      extras: {
+        features: new Set(ALL_FEATURES.filter((f) => f !== BackendFeature.overtimeHours)),
+      },
+    });
+    try {
+      const token = await plain.signIn(ACCOUNTS.otherEmployee);
+      const body = { type: 'overtime', startDate: '2025-11-03' };
+      const refused = await plain.call('POST', '/api/hr/self/my/leave-requests', {
+        token,
+        body: { ...body, hours: 2 },
+      });
+      expect(refused.status).toBe(400);
+      const filed = await plain.call('POST', '/api/hr/self/my/leave-requests', { token, body });
+      expect(filed.status).toBe(201);
+      expect(filed.body.item).not.toHaveProperty('hours');
+    } finally {
+      await plain.close();
+    }
+  });
 });

@@ -83,10 +83,10 @@ describe('withdrawing a pending request', () => {
   });
 
   test.each([
-    ['a body', { body: { status: 'approved' } }, 400],
-    ['an unknown id', { path: withdrawPath('REQ-nope') }, 404],
-  ])('refuses %s', async (_name, options: { body?: unknown; path?: string }, status) => {
-    const filed = await file('2025-09-01', '2025-09-01');
+    ['a body', { body: { status: 'approved' } }, 400, '2025-09-01'],
+    ['an unknown id', { path: withdrawPath('REQ-nope') }, 404, '2025-09-02'],
+  ])('refuses %s', async (_name, options: { body?: unknown; path?: string }, status, day) => {
+    const filed = await file(day, day);
     const answer = await server.call('PATCH', options.path ?? withdrawPath(filed.id), {
       token: employee,
       body: options.body,

@@ -114,6 +114,10 @@ CREATE TABLE leave_requests (
   created_at TEXT NOT NULL,
   decided_by TEXT REFERENCES staff(id),
   decided_at TEXT,
+  -- The manager's optional word to the employee with the decision.
+  decision_note TEXT,
+  -- Overtime's hours, when the request gave them.
+  hours REAL,
   withdrawn_at TEXT
 );
 CREATE INDEX leave_requests_by_staff ON leave_requests(staff_id);
@@ -310,10 +314,21 @@ function applyAdditions(db: Db): void {
 }
 
 /**
- * Brings a file of the current version up to date in place, keeping the data. Answers
- * stored before the request's hash was kept have none (they are checked by path only).
+ * Brings a file of the current version up to date in place, keeping the data. Requests
+ * stored before notes and hours were kept have none. Answers stored before the request's
+ * hash was kept have none (they are checked by path only).
  */
 export function upgradeSchema(db: Db): void {
+  const requestColumns = db.prepare('PRAGMA table_info(leave_requests)').all() as {
+    name: string;
+  }[];
+  for (const [name, type] of [
+    ['decision_note', 'TEXT'],
+    ['hours', 'REAL'],
+  ] as const) {
+    if (requestColumns.length > 0 && !requestColumns.some((c) => c.name === name))
+      db.exec(`ALTER TABLE leave_requests ADD COLUMN ${name} ${type}`);
+  }
   const columns = db.prepare('PRAGMA table_info(idempotent_answers)').all() as { name: string }[];
   if (columns.length === 0) return;
   db.transaction(() => {

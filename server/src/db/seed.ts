@@ -258,10 +258,12 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
     });
   }
 
-  // Requests first: approved leave in the past shapes the attendance history below.
+  // Requests first: approved leave in the past shapes the attendance history below. Each
+  // overtime request of the demo asks for the same couple of hours.
+  const SEED_OVERTIME_HOURS = 2.5;
   const insertRequest = db.prepare(
-    `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at, decided_by, decided_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at, decided_by, decided_at, hours)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const managerOf = (branchId: string): string =>
     SEED_STAFF.find((s) => s.role === 'manager' && s.branchId === branchId)?.id ?? SEED_STAFF[0].id;
@@ -297,6 +299,7 @@ export function seedDatabase(db: Db, { now, passwordHashes }: SeedOptions): void
       filed.toISOString(),
       decider,
       decidedAt,
+      type === 'overtime' ? SEED_OVERTIME_HOURS : null,
     );
     if (status === 'approved' && (type === 'leave' || type === 'unpaid_leave')) {
       for (let d = 0; d < days; d++) leaveDays.add(`${staffId}/${dateKey(addDays(start, d))}`);

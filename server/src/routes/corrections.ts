@@ -412,7 +412,7 @@ export function correctionRoutes(ctx: AppContext): FastifyPluginAsync {
             `SELECT ${LEAVE_REQUEST_COLUMNS} FROM leave_requests r JOIN staff s ON s.id = r.staff_id WHERE r.id = ?`,
           )
           .get(id) as LeaveRequestRow;
-        const [item] = withCorrections(db, [leaveRequestJson(row)]);
+        const [item] = withCorrections(db, [leaveRequestJson(row, ctx.extras.features)]);
         return reply.status(201).send({ message: 'Correction requested.', item });
       },
     );

@@ -1,4 +1,5 @@
 // A leave request as stored and as sent, shared by the request routes and the corrections.
+import { BackendFeature } from '../features';
 
 export const MAX_PENDING_REQUESTS = 20;
 
@@ -17,18 +18,27 @@ export interface LeaveRequestRow {
   created_at: string;
   decided_by: string | null;
   decided_at: string | null;
+  decision_note: string | null;
+  hours: number | null;
+  branch_name: string;
 }
 
 export const LEAVE_REQUEST_COLUMNS = `r.id, r.staff_id, s.name AS staff_name, s.code AS staff_code, s.branch_id, r.type,
-  r.start_date, r.end_date, r.days, r.reason, r.status, r.created_at, r.decided_by, r.decided_at`;
+  r.start_date, r.end_date, r.days, r.reason, r.status, r.created_at, r.decided_by, r.decided_at,
+  r.decision_note, r.hours, (SELECT name FROM branches WHERE id = s.branch_id) AS branch_name`;
 
-export function leaveRequestJson(row: LeaveRequestRow) {
-  return {
+/**
+ * A request record; "decisionNote" only where the back end keeps notes with decisions,
+ * "hours" only where it counts overtime in hours.
+ */
+export function leaveRequestJson(row: LeaveRequestRow, features: ReadonlySet<BackendFeature>) {
+  const json = {
     id: row.id,
     employeeId: row.staff_id,
     employeeName: row.staff_name,
     employeeCode: row.staff_code,
     branchId: row.branch_id,
+    branchName: row.branch_name,
     type: row.type,
     status: row.status,
     startDate: row.start_date,
@@ -37,5 +47,10 @@ export function leaveRequestJson(row: LeaveRequestRow) {
     reason: row.reason,
     createdAt: row.created_at,
     decidedAt: row.decided_at,
+  };
+  return {
+    ...json,
+    ...(features.has(BackendFeature.decisionNotes) ? { decisionNote: row.decision_note } : {}),
+    ...(features.has(BackendFeature.overtimeHours) ? { hours: row.hours } : {}),
   };
 }

@@ -15,6 +15,7 @@ import {
   type LeaveRequestRow,
 } from './leave-request-record';
 import { dayRangeOf, dayRangeQuery, type DayRange, type DayRangeQuery } from './day-range';
+import type { DemoExtras } from '../settings';
 
 // Figures the dashboard can only get from the server; this demo has no leave accrual.
 const ANNUAL_LEAVE_ALLOWANCE_DAYS = 22;
@@ -34,13 +35,33 @@ function requestDays(span: number, sent: number | undefined): number | string {
   return `Invalid request: days is ${sent}, but the dates cover ${days} ${days === 1 ? 'day' : 'days'}${days === 1 ? ' (or 0.5 for a half day)' : ''}.`;
 }
 
+// Kinds that keep the person away from work: two of them cannot cover the same day.
+const ABSENCE_TYPES: readonly RequestType[] = ['leave', 'unpaid_leave'];
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "3 Jul 2025" for a "yyyy-MM-dd" day, as the server's sentences name days. */
+function dayWords(key: string): string {
+  const [year, month, day] = key.split('-').map(Number);
+  return `${day} ${MONTHS[month - 1]} ${year}`;
+}
+
+/** The sentence refusing a leave that overlaps one already asked for or granted. */
+export function overlapMessage(existing: { start_date: string; end_date: string; status: string }) {
+  const days =
+    existing.start_date === existing.end_date
+      ? `on ${dayWords(existing.start_date)}`
+      : `from ${dayWords(existing.start_date)} to ${dayWords(existing.end_date)}`;
+  return `You already have leave ${days} (${existing.status}). Choose days outside it.`;
+}
+
 /**
  * A request as its owner sees it. "canWithdraw" tells the app that this back end has the
  * withdraw route and that the request may still use it.
  */
-function ownRequestJson(row: LeaveRequestRow, withdrawals: boolean) {
-  const json = leaveRequestJson(row);
-  return withdrawals ? { ...json, canWithdraw: row.status === 'pending' } : json;
+function ownRequestJson(row: LeaveRequestRow, extras: DemoExtras) {
+  const json = leaveRequestJson(row, extras.features);
+  return extras.withdrawals ? { ...json, canWithdraw: row.status === 'pending' } : json;
 }
 
 const requestParams = {
@@ -62,12 +83,22 @@ const submitBody = {
   },
 } as const;
 
+/** The submit body of a back end that takes overtime's hours. */
+const submitBodyWithHours = {
+  ...submitBody,
+  properties: {
+    ...submitBody.properties,
+    hours: { type: 'number', exclusiveMinimum: 0, maximum: 24 },
+  },
+} as const;
+
 interface SubmitBody {
   type: RequestType;
   startDate: string;
   endDate?: string;
   days?: number;
   reason?: string;
+  hours?: number;
 }
 
 /**
@@ -123,7 +154,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           )
           .pluck()
           .get(p.id, String(ctx.now().getFullYear())) as number;
-        const items = rows.map((row) => ownRequestJson(row, ctx.extras.withdrawals));
+        const items = rows.map((row) => ownRequestJson(row, ctx.extras));
         return {
           items: ctx.extras.features.has(BackendFeature.corrections)
             ? withCorrections(db, items)
@@ -139,7 +170,13 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post(
       '/api/hr/self/my/leave-requests',
-      { schema: { body: submitBody } },
+      {
+        schema: {
+          body: ctx.extras.features.has(BackendFeature.overtimeHours)
+            ? submitBodyWithHours
+            : submitBody,
+        },
+      },
       async (request, reply) => {
         const p = principalOf(request);
         const body = request.body as SubmitBody;
@@ -153,6 +190,9 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(400, 'Invalid request: a request may cover at most a year.');
         const days = requestDays(span, body.days);
         if (typeof days === 'string') throw new HttpError(422, days);
+        if (body.hours !== undefined && body.type !== 'overtime') {
+          throw new HttpError(422, 'Invalid request: only overtime is counted in hours.');
+        }
         const pending = db
           .prepare("SELECT COUNT(*) FROM leave_requests WHERE staff_id = ? AND status = 'pending'")
           .pluck()
@@ -178,10 +218,21 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
             { 'Retry-After': String(Math.max(1, waitS)) },
           );
         }
+        if (ABSENCE_TYPES.includes(body.type)) {
+          const overlap = db
+            .prepare(
+              `SELECT start_date, end_date, status FROM leave_requests
+               WHERE staff_id = ? AND status IN ('pending', 'approved') AND type IN ('leave', 'unpaid_leave')
+               AND start_date <= ? AND end_date >= ? ORDER BY start_date LIMIT 1`,
+            )
+            .get(p.id, endDate, body.startDate) as
+            { start_date: string; end_date: string; status: string } | undefined;
+          if (overlap) throw new HttpError(409, overlapMessage(overlap));
+        }
         const id = `REQ-${randomUUID()}`;
         db.prepare(
-          `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+          `INSERT INTO leave_requests (id, staff_id, type, start_date, end_date, days, reason, status, created_at, hours)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
         ).run(
           id,
           p.id,
@@ -191,10 +242,11 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
           days,
           (body.reason ?? '').trim(),
           ctx.now().toISOString(),
+          body.hours ?? null,
         );
         return reply.status(201).send({
           message: 'Request submitted.',
-          item: ownRequestJson(load(id), ctx.extras.withdrawals),
+          item: ownRequestJson(load(id), ctx.extras),
         });
       },
     );
@@ -230,7 +282,7 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
             }
           }
         }
-        return { message: 'Request withdrawn.', item: ownRequestJson(own(), true) };
+        return { message: 'Request withdrawn.', item: ownRequestJson(own(), ctx.extras) };
       },
     );
   };

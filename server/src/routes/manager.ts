@@ -3,6 +3,7 @@ import {
   authenticate,
   managedStaffCondition,
   principalOf,
+  type Principal,
   requireManager,
   seesAllBranches,
 } from '../auth/principal';
@@ -37,6 +38,41 @@ interface TeamRow {
   branch_name: string;
 }
 
+/** How long a decision can be taken back by the manager who made it. */
+export const UNDO_WINDOW_MS = 60_000;
+
+const NOTE_MAX_LENGTH = 500;
+
+interface DecisionBody {
+  note?: string;
+}
+
+/**
+ * preValidation of a decision where notes are kept: no body, `{}`, or only a "note" of
+ * text. Anything else is refused, so a forged field can never pass for part of it.
+ */
+async function decisionBody(request: FastifyRequest): Promise<void> {
+  const body = request.body;
+  if (body === undefined) return;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'Invalid request: the body must be a JSON object.');
+  }
+  const unknown = Object.keys(body).filter((key) => key !== 'note');
+  if (unknown.length > 0) {
+    throw new HttpError(400, `Invalid request: unknown field "${unknown[0]}".`);
+  }
+  const { note } = body as { note?: unknown };
+  if (note !== undefined && typeof note !== 'string') {
+    throw new HttpError(400, 'Invalid request: note must be text.');
+  }
+  if (typeof note === 'string' && note.length > NOTE_MAX_LENGTH) {
+    throw new HttpError(
+      400,
+      `Invalid request: a note may have at most ${NOTE_MAX_LENGTH} characters.`,
+    );
+  }
+}
+
 const decisionParams = {
   type: 'object',
   required: ['id'],
@@ -68,6 +104,8 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
         record: latest ?? null,
         checkIn: latest?.check_in ?? null,
         checkOut: latest?.check_out ?? null,
+        // The branch the punch was recorded at (outside it, when outsideBranch says so).
+        checkInPlace: latest?.branch_name ?? null,
         capturedOffline: latest ? attendanceCapturedOffline(latest) : false,
         outsideBranch: latest?.check_in_outside === 1 || latest?.check_out_outside === 1,
       };
@@ -126,6 +164,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
           todayShift: shift ? { start: shift.start_time, end: shift.end_time } : null,
           checkIn: today.checkIn,
           checkOut: today.checkOut,
+          checkInPlace: today.checkInPlace,
           capturedOffline: today.capturedOffline,
           outsideBranch: today.outsideBranch,
           ...(today.record
@@ -147,7 +186,7 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
            WHERE r.status = 'pending' AND ${scope.sql} ORDER BY r.created_at, r.id`,
         )
         .all(...scope.params) as LeaveRequestRow[];
-      const items = rows.map(leaveRequestJson);
+      const items = rows.map((row) => leaveRequestJson(row, ctx.extras.features));
       return { items: corrections ? withCorrections(db, items) : items };
     });
 
@@ -186,22 +225,30 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       };
     });
 
-    const decide = (decision: 'approved' | 'rejected') => async (request: FastifyRequest) => {
-      const p = principalOf(request);
-      const { id } = request.params as { id: string };
-      const load = () =>
-        db
-          .prepare(
-            `SELECT ${LEAVE_REQUEST_COLUMNS}, s.role AS staff_role FROM leave_requests r JOIN staff s ON s.id = r.staff_id
-               WHERE r.id = ?`,
-          )
-          .get(id) as (LeaveRequestRow & { staff_role: string }) | undefined;
-      const row = load();
+    const features = ctx.extras.features;
+    const notes = features.has(BackendFeature.decisionNotes);
+
+    /** The request as a manager may act on it: 404 when missing, 403 when not theirs to decide. */
+    const decidable = (p: Principal, id: string) => {
+      const row = db
+        .prepare(
+          `SELECT ${LEAVE_REQUEST_COLUMNS}, s.role AS staff_role FROM leave_requests r JOIN staff s ON s.id = r.staff_id
+             WHERE r.id = ?`,
+        )
+        .get(id) as (LeaveRequestRow & { staff_role: string }) | undefined;
       if (!row) throw new HttpError(404, 'This request does not exist.');
       if (row.staff_id === p.id) throw new HttpError(403, 'You cannot decide your own request.');
       if (!seesAllBranches(p) && (row.branch_id !== p.branchId || row.staff_role !== 'employee')) {
         throw new HttpError(403, "You can only decide requests of your own branch's staff.");
       }
+      return row;
+    };
+
+    const decide = (decision: 'approved' | 'rejected') => async (request: FastifyRequest) => {
+      const p = principalOf(request);
+      const { id } = request.params as { id: string };
+      const row = decidable(p, id);
+      const note = (request.body as DecisionBody | undefined)?.note?.trim() || null;
       // Approving a correction with times changes the record too, in the same transaction.
       const correct =
         corrections && decision === 'approved' && row.status === 'pending'
@@ -212,28 +259,72 @@ export function managerRoutes(ctx: AppContext): FastifyPluginAsync {
       const { changes } = db.transaction(() => {
         const result = db
           .prepare(
-            "UPDATE leave_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+            "UPDATE leave_requests SET status = ?, decided_by = ?, decided_at = ?, decision_note = ? WHERE id = ? AND status = 'pending'",
           )
-          .run(decision, p.id, ctx.now().toISOString(), id);
+          .run(decision, p.id, ctx.now().toISOString(), note, id);
         if (result.changes > 0) correct?.();
         return result;
       })();
       if (changes === 0) throw new HttpError(409, `This request was already ${row.status}.`);
       return {
         message: decision === 'approved' ? 'Request approved.' : 'Request rejected.',
-        item: leaveRequestJson(load()!),
+        item: leaveRequestJson(decidable(p, id), features),
       };
     };
 
+    // Without notes the decision routes take no body at all, as a plain back end's do.
+    const decisionOptions = {
+      schema: { params: decisionParams },
+      preValidation: notes ? decisionBody : refuseBody,
+    };
     app.patch(
       '/api/hr/self/manager/leave-requests/:id/approve',
-      { schema: { params: decisionParams }, preValidation: refuseBody },
+      decisionOptions,
       decide('approved'),
     );
     app.patch(
       '/api/hr/self/manager/leave-requests/:id/reject',
-      { schema: { params: decisionParams }, preValidation: refuseBody },
+      decisionOptions,
       decide('rejected'),
+    );
+
+    if (!features.has(BackendFeature.decisionUndo)) return;
+    // Undo of a decision just made: only by the manager who made it, only within the minute.
+    app.post(
+      '/api/hr/self/manager/leave-requests/:id/reopen',
+      { schema: { params: decisionParams }, preValidation: refuseBody },
+      async (request) => {
+        const p = principalOf(request);
+        const { id } = request.params as { id: string };
+        const row = decidable(p, id);
+        if (row.status === 'pending') {
+          throw new HttpError(409, 'This request is already waiting for a decision.');
+        }
+        // An approved correction has changed the record: taking it back is a correction too.
+        if (row.type === 'attendance_correction' && row.status === 'approved') {
+          throw new HttpError(
+            409,
+            'An approved correction has already changed the record. Correct the record instead.',
+          );
+        }
+        const since = new Date(ctx.now().getTime() - UNDO_WINDOW_MS).toISOString();
+        const { changes } = db
+          .prepare(
+            `UPDATE leave_requests SET status = 'pending', decided_by = NULL, decided_at = NULL, decision_note = NULL
+             WHERE id = ? AND status IN ('approved', 'rejected') AND decided_by = ? AND decided_at >= ?`,
+          )
+          .run(id, p.id, since);
+        if (changes === 0) {
+          throw new HttpError(
+            409,
+            `This request was ${row.status} too long ago or by someone else, so it can no longer be undone.`,
+          );
+        }
+        return {
+          message: 'Decision undone: the request is waiting again.',
+          item: leaveRequestJson(decidable(p, id), features),
+        };
+      },
     );
   };
 }

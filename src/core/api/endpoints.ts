@@ -32,6 +32,8 @@ export const ApiEndpoints = {
     withId('/api/hr/self/manager/leave-requests/:id/approve', id),
   managerLeaveRequestReject: (id: string) =>
     withId('/api/hr/self/manager/leave-requests/:id/reject', id),
+  managerLeaveRequestReopen: (id: string) =>
+    withId('/api/hr/self/manager/leave-requests/:id/reopen', id),
   leaderboardData: (boardId: string) => `/api/hr/self/leaderboards/${pathSegment(boardId)}/data`,
 } as const;
 

@@ -95,6 +95,12 @@ function withoutAnswer(error: HttpClientFailure): FailureReason {
   }
 }
 
+/** The back end turned the request down (a 4xx): what the screen shows may be out of date. */
+export function isRefusal(error: unknown): boolean {
+  const status = isHttpClientFailure(error) ? error.status : null;
+  return status !== null && status >= 400 && status < 500;
+}
+
 /** The `message` of a JSON error body, when it has a non-blank one. */
 export function serverMessageOf(body: unknown): string | null {
   if (!isPlainObject(body) || body.message === null || body.message === undefined) return null;

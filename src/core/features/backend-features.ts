@@ -6,6 +6,8 @@ export const BackendFeature = Object.freeze({
   decisionNotes: 'decision-notes',
   /** A decision taken back by the same manager within a minute. */
   decisionUndo: 'decision-undo',
+  /** Overtime is asked for and counted in hours. */
+  overtimeHours: 'overtime-hours',
   /** The schedule answers for a date range (next week). */
   scheduleRange: 'schedule-range',
   /** Start and end a break as clock actions; a break policy per branch. */

@@ -108,7 +108,11 @@ describe('EmployeesScreen', () => {
     expect(search().props.value).toBe('chen');
     expect(screen.getByText('Chen Wei')).toBeTruthy();
     expect(screen.queryByText('Eve Adams')).toBeNull();
-    expect(peer.requests).toHaveLength(2);
+    await waitFor(() =>
+      expect(peer.requests.filter((r) => r.url === '/api/hr/self/manager/employees')).toHaveLength(
+        2,
+      ),
+    );
 
     answer = { employees: [] };
     fireEvent.press(screen.getByLabelText(translate('common.refresh')));
@@ -175,5 +179,64 @@ describe('TeamErrorState', () => {
       container: testContainer(),
     });
     expect(screen.getByText(translate('employees.error.generic'))).toBeTruthy();
+  });
+});
+
+describe('EmployeesScreen for a viewer of several branches', () => {
+  const owners = [
+    {
+      id: 'st-1',
+      name: 'Ana Lima',
+      position: 'Cashier',
+      status: 'present',
+      branchName: 'Harbour Street',
+      todayShift: { start: '09:00', end: '17:00' },
+      checkIn: '2025-06-11T07:58:00Z',
+      checkInPlace: 'Harbour Street',
+      outsideBranch: true,
+      capturedOffline: true,
+    },
+    {
+      id: 'st-2',
+      name: 'Kenta Yamamoto',
+      position: 'Stock',
+      status: 'late',
+      branchName: 'Northgate Mall',
+      todayShift: { start: '07:00', end: '15:00' },
+      checkIn: null,
+    },
+  ];
+
+  beforeEach(async () => {
+    await peer.close();
+    peer = await startHttpPeer((r) =>
+      r.url === '/api/hr/self/me'
+        ? { json: { name: 'Eleanor', data: { branchName: 'Harbour Street' } } }
+        : { json: { employees: owners } },
+    );
+  });
+
+  it('names the branch of people from another branch, and finds them by it', async () => {
+    show();
+    // The branch is named once the viewer's own is known, from the profile.
+    expect(await screen.findByText('Stock · Northgate Mall', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Cashier')).toBeTruthy();
+    fireEvent.changeText(search(), 'northgate');
+    expect(screen.getByText('Kenta Yamamoto')).toBeTruthy();
+    expect(screen.queryByText('Ana Lima')).toBeNull();
+  });
+
+  it.each([
+    ['Ana Lima', /^Clocked in today: .+ · Harbour Street$/],
+    ['Kenta Yamamoto', /^Not clocked in yet: Late · shift started 07:00$/],
+  ])("shows %s's clock-in of today in the sheet", async (name, row) => {
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${name}`) }));
+    const sheet = within(await screen.findByTestId('employee-detail-sheet'));
+    expect(sheet.getByLabelText(row)).toBeTruthy();
+    if (name === 'Ana Lima') {
+      expect(sheet.getByText(translate('employees.outside_branch'))).toBeTruthy();
+      expect(sheet.getByText(translate('employees.captured_offline'))).toBeTruthy();
+    }
   });
 });

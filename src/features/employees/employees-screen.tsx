@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { useInvalidate, useLoader } from '@/core/container/loader';
 import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { SectionHeader } from '@/frame/brand/section-header';
@@ -29,6 +30,8 @@ function TeamRoster({
   onRefresh,
 }: TeamContentProps & { employees: readonly TeamEmployee[]; onRefresh: () => void }) {
   const { t } = useTranslation();
+  const me = useLoader(hrMeProvider).state;
+  const viewerBranch = me.kind === 'value' ? me.value.branchName : null;
   const summary = useMemo(() => TeamSummary.fromEmployees(employees), [employees]);
   const shown = useMemo(() => filterEmployees(employees, query), [employees, query]);
   const header = (
@@ -50,8 +53,9 @@ function TeamRoster({
     <FlatList
       {...appScrollBehavior}
       data={shown}
-      keyExtractor={(employee, index) => `${index}:${employee.name}`}
-      renderItem={({ item }) => <EmployeeCard employee={item} />}
+      // By id, so an open sheet stays with its person when the list reloads or is searched.
+      keyExtractor={(employee, index) => employee.id || `position-${index}:${employee.name}`}
+      renderItem={({ item }) => <EmployeeCard employee={item} viewerBranch={viewerBranch} />}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       ListEmptyComponent={

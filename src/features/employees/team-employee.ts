@@ -1,4 +1,11 @@
-import { asMap, extractList, firstString, readBool, type JsonRecord } from '@/core/payload/readers';
+import {
+  asMap,
+  extractList,
+  firstString,
+  parseDateTimeText,
+  readBool,
+  type JsonRecord,
+} from '@/core/payload/readers';
 import { i18n, translate } from '@/core/i18n/translate';
 import { AttendanceEvidence } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
@@ -55,12 +62,28 @@ export class TeamEmployee {
   readonly outsideBranch: boolean = false;
   /** How today's punches were made and changed, where the back end says. */
   readonly evidence: AttendanceEvidence = AttendanceEvidence.none;
+  /** The record's id; empty when the back end sends none. */
+  readonly id: string = '';
+  /** The person's branch, where the back end names it. */
+  readonly branchName: string = '';
+  /** Today's clock-in, and the branch it was recorded at. */
+  readonly checkIn: Date | null = null;
+  readonly checkInPlace: string = '';
+  /** When today's shift starts ("07:00"), as sent; empty without one. */
+  readonly shiftStart: string = '';
 
   constructor(
     fields: RecordFields<
       TeamEmployee,
-      'initials' | 'searchText',
-      'capturedOffline' | 'outsideBranch' | 'evidence'
+      'initials' | 'searchText' | 'lateWithoutClockIn',
+      | 'capturedOffline'
+      | 'outsideBranch'
+      | 'evidence'
+      | 'id'
+      | 'branchName'
+      | 'checkIn'
+      | 'checkInPlace'
+      | 'shiftStart'
     >,
   ) {
     assignFields(this, fields);
@@ -83,7 +106,17 @@ export class TeamEmployee {
       capturedOffline: readBool(record.capturedOffline),
       outsideBranch: record.outsideBranch === true,
       evidence: AttendanceEvidence.fromRecord(record),
+      id: firstString(record, ['id', 'employeeId']),
+      branchName: firstString(record, ['branchName']),
+      checkIn: parseDateTimeText(firstString(record, ['checkIn'])),
+      checkInPlace: firstString(record, ['checkInPlace']),
+      shiftStart: firstString(asMap(record.todayShift), ['start', 'startTime']),
     });
+  }
+
+  /** Late for a shift that has started, with no clock-in yet. */
+  get lateWithoutClockIn(): boolean {
+    return this.status === 'late' && this.checkIn === null && this.shiftStart !== '';
   }
 
   /** Employees of any response body, in response order; nameless records are dropped. */
@@ -113,6 +146,7 @@ export class TeamEmployee {
         EmployeeStatus.label(this.status),
         this.email,
         this.phone,
+        ...(this.branchName ? [this.branchName] : []),
       ]
         .join(' ')
         .toLowerCase();

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
-import { formatDayText } from '@/frame/locales/hr-format';
+import { formatDayText, formatElapsed } from '@/frame/locales/hr-format';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -14,9 +14,19 @@ import { CheckInEvidence } from './check-in-evidence';
 import { InfoRow } from './manager-cards';
 import { capturedOfflineLabel, initials, type OpenCheckIn } from './open-check-in';
 
-export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale: Locale }) {
+export function CheckInCard({
+  checkIn,
+  locale,
+  now,
+}: {
+  checkIn: OpenCheckIn;
+  locale: Locale;
+  /** The moment the durations are counted to. */
+  now: Date;
+}) {
   const { t } = useTranslation();
   const time = checkIn.checkInLabel(locale);
+  const openFor = checkIn.openForMs(now);
   return (
     <BrandCard padding={18}>
       <View style={styles.top}>
@@ -41,6 +51,14 @@ export function CheckInCard({ checkIn, locale }: { checkIn: OpenCheckIn; locale:
         label={t('open_checkins.check_in')}
         value={time}
       />
+      {openFor !== null ? (
+        <InfoRow
+          icon="timelapse"
+          iconColor={Palette.brandBlue}
+          label={t('open_checkins.open_for')}
+          value={formatElapsed(openFor, locale)}
+        />
+      ) : null}
       <InfoRow
         icon="calendar-today"
         iconColor={Palette.brandBlue}

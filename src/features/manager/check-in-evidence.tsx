@@ -20,13 +20,13 @@ export function CheckInEvidence({ checkIn }: { checkIn: OpenCheckIn }) {
     <>
       <EvidenceLines evidence={checkIn.evidence} />
       <AuditLines evidence={checkIn.evidence} />
-      {corrections && checkIn.attendanceId ? (
+      {corrections && checkIn.id ? (
         <Button
           mode="outlined"
           icon="pencil-outline"
           textColor={Palette.brandBlue}
           style={styles.button}
-          onPress={() => router.replace(staffCorrectionHref(checkIn.attendanceId))}
+          onPress={() => router.replace(staffCorrectionHref(checkIn.id))}
           accessibilityLabel={t('open_checkins.correct_for', {
             name: checkIn.employeeName || checkIn.employeeId,
           })}

@@ -52,6 +52,10 @@ const card = (id: string) => within(screen.getByTestId(`request-${id}`));
 // A reload that lands between test steps is committed by the next act.
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 const patches = () => peer.requests.filter((r) => r.method === 'PATCH');
+const queueLoads = () =>
+  peer.requests.filter(
+    (r) => r.method === 'GET' && r.url === '/api/hr/self/manager/pending-requests',
+  );
 
 /** A decision answer the test releases when it is ready. */
 function heldAnswer() {
@@ -87,7 +91,7 @@ describe('InboundRequestsScreen', () => {
   it('shows the empty card without a request when nobody is signed in', async () => {
     show({});
     expect(await screen.findByText(translate('approvals.empty.title'))).toBeTruthy();
-    expect(peer.requests).toHaveLength(0);
+    expect(queueLoads()).toHaveLength(0);
   });
 
   it('shows the fixed error text and retries', async () => {
@@ -124,7 +128,7 @@ describe('InboundRequestsScreen', () => {
     fireEvent.press(card('req 1/2').getByLabelText(approve));
     expect(await screen.findByText(translate('approvals.request_approved'))).toBeTruthy();
     // The queue is loaded again after the decision, and the decided request is gone.
-    await waitFor(() => expect(peer.requests.filter((r) => r.method === 'GET')).toHaveLength(2));
+    await waitFor(() => expect(queueLoads()).toHaveLength(2));
     for (let i = 0; i < 40 && screen.queryByText('Ana Lima'); i++) await settle();
     expect(screen.queryByText('Ana Lima')).toBeNull();
     expect(patches()).toEqual([
@@ -151,7 +155,11 @@ describe('InboundRequestsScreen', () => {
     await held.release({ json: {} });
     expect(await screen.findByText(translate('approvals.request_approved'))).toBeTruthy();
     expect(patches()).toHaveLength(1);
-    expect(card('r2').getByRole('button', { name: reject })).toBeEnabled();
+    // Unavailable for the moment after a decision, then usable again.
+    expect(card('r2').getByRole('button', { name: reject })).toBeDisabled();
+    await waitFor(() => expect(card('r2').getByRole('button', { name: reject })).toBeEnabled(), {
+      timeout: 3000,
+    });
   });
 
   it('saves one decision when two cards are tapped before the screen redraws', async () => {
@@ -169,7 +177,7 @@ describe('InboundRequestsScreen', () => {
     ]);
   });
 
-  it('shows the server message of a refused decision, keeps the card and re-enables it', async () => {
+  it('shows the server message of a refused decision, reloads the queue and re-enables the card at once', async () => {
     decide = () => ({ status: 422, json: { message: 'Already decided' } });
     show();
     await screen.findByText('Ana Lima');
@@ -178,8 +186,8 @@ describe('InboundRequestsScreen', () => {
     expect(screen.getByText('Ana Lima')).toBeTruthy();
     expect(card('req 1/2').getByRole('button', { name: reject })).toBeEnabled();
     expect(card('req 1/2').getByRole('button', { name: approve })).toBeEnabled();
-    // No reload after a failure.
-    expect(peer.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    // A refusal means the list on screen is out of date.
+    await waitFor(() => expect(queueLoads()).toHaveLength(2));
     expect(patches()[0].url).toBe('/api/hr/self/manager/leave-requests/req%201%2F2/reject');
   });
 
@@ -190,5 +198,110 @@ describe('InboundRequestsScreen', () => {
     fireEvent.press(card('r2').getByRole('button', { name: reject }));
     expect(await screen.findByText(translate('approvals.decision_save_error'))).toBeTruthy();
     expect(screen.getByText('E-7')).toBeTruthy();
+    expect(queueLoads()).toHaveLength(1);
+  });
+});
+
+describe('InboundRequestsScreen with decision notes and undo', () => {
+  const request = {
+    id: 'r9',
+    employeeName: 'Kenta Yamamoto',
+    branchName: 'Northgate Mall',
+    type: 'overtime',
+    startDate: '2025-04-01',
+    endDate: '2025-04-01',
+    days: 1,
+    hours: 2.5,
+  };
+  let features: string[];
+  let items: unknown[];
+  let decided: { method: string; url: string; body: string }[];
+
+  beforeEach(async () => {
+    await peer.close();
+    features = ['decision-notes', 'decision-undo'];
+    items = [request, { ...queue[1] }];
+    decided = [];
+    peer = await startHttpPeer((r) => {
+      if (r.url === '/api/hr/self/me') {
+        return { json: { name: 'Mateus', features, data: { branchName: 'Harbour Street' } } };
+      }
+      if (r.method === 'GET') return { json: { items } };
+      decided.push({ method: r.method, url: r.url, body: r.body });
+      if (r.url.endsWith('/approve') || r.url.endsWith('/reject')) items = [queue[1]];
+      if (r.url.endsWith('/reopen')) items = [request, queue[1]];
+      return { json: {} };
+    });
+  });
+
+  it('names another branch and counts overtime in hours', async () => {
+    show();
+    await screen.findByText('Kenta Yamamoto');
+    expect(
+      card('r9').getByLabelText(`${translate('approvals.branch')}: Northgate Mall`),
+    ).toBeTruthy();
+    expect(card('r9').getByLabelText(`${translate('approvals.hours')}: 2.5`)).toBeTruthy();
+  });
+
+  it('keeps the approved card in place with its outcome, ignores a second tap, then lets it go', async () => {
+    show();
+    await screen.findByText('Kenta Yamamoto');
+    fireEvent.press(card('r9').getByLabelText(approve));
+    expect(await card('r9').findByTestId('decision-outcome')).toBeTruthy();
+    // The second tap of a double tap: the card below is unavailable, nothing is sent.
+    fireEvent.press(card('r2').getByLabelText(approve));
+    await waitFor(() => expect(queueLoads()).toHaveLength(2));
+    expect(decided.map((d) => d.url)).toEqual(['/api/hr/self/manager/leave-requests/r9/approve']);
+    // It stays through the settle time, then leaves once the list is redrawn.
+    expect(screen.getByText('Kenta Yamamoto')).toBeTruthy();
+    for (let i = 0; i < 80 && screen.queryByText('Kenta Yamamoto'); i++) await settle();
+    expect(screen.queryByText('Kenta Yamamoto')).toBeNull();
+  });
+
+  it('rejects with the reason typed in the sheet', async () => {
+    show();
+    await screen.findByText('Kenta Yamamoto');
+    fireEvent.press(card('r9').getByRole('button', { name: reject }));
+    const sheet = within(await screen.findByTestId('reject-sheet'));
+    fireEvent.changeText(sheet.getByTestId('reject-note'), '  Short that week  ');
+    fireEvent.press(sheet.getByText(translate('approvals.reject_sheet.confirm')));
+    expect(await screen.findByText(translate('approvals.request_rejected'))).toBeTruthy();
+    expect(decided).toEqual([
+      expect.objectContaining({
+        url: '/api/hr/self/manager/leave-requests/r9/reject',
+        body: JSON.stringify({ note: 'Short that week' }),
+      }),
+    ]);
+  });
+
+  it('takes an approval back from the snack bar: the request is pending again', async () => {
+    show();
+    await screen.findByText('Kenta Yamamoto');
+    fireEvent.press(card('r9').getByLabelText(approve));
+    fireEvent.press(await screen.findByText(translate('approvals.undo')));
+    expect(await screen.findByText(translate('approvals.reopened'))).toBeTruthy();
+    expect(decided.map((d) => [d.method, d.url])).toEqual([
+      ['PATCH', '/api/hr/self/manager/leave-requests/r9/approve'],
+      ['POST', '/api/hr/self/manager/leave-requests/r9/reopen'],
+    ]);
+    await waitFor(() => expect(card('r9').getByLabelText(approve)).toBeEnabled(), {
+      timeout: 3000,
+    });
+  });
+
+  it('against a back end without them: reject at once with no body, and no undo', async () => {
+    features = [];
+    show();
+    await screen.findByText('Kenta Yamamoto');
+    fireEvent.press(card('r9').getByLabelText(approve));
+    expect(await screen.findByText(translate('approvals.request_approved'))).toBeTruthy();
+    expect(screen.queryByText(translate('approvals.undo'))).toBeNull();
+    await waitFor(() => expect(card('r2').getByRole('button', { name: reject })).toBeEnabled(), {
+      timeout: 3000,
+    });
+    fireEvent.press(card('r2').getByRole('button', { name: reject }));
+    expect(await screen.findByText(translate('approvals.request_rejected'))).toBeTruthy();
+    expect(screen.queryByTestId('reject-sheet')).toBeNull();
+    expect(decided.map((d) => d.body)).toEqual(['', '']);
   });
 });

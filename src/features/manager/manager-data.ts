@@ -21,13 +21,27 @@ export const managerPendingRequestsProvider = defineLoader<readonly ManagerLeave
 
 export type Decision = 'approve' | 'reject';
 
-/** Saves a decision: a PATCH without a body; the answer's body is ignored. */
-export async function sendDecision(c: Container, id: string, decision: Decision): Promise<void> {
+/**
+ * Saves a decision: a PATCH without a body, or with the manager's note when there is one
+ * (sent only to a back end that keeps notes); the answer's body is ignored.
+ */
+export async function sendDecision(
+  c: Container,
+  id: string,
+  decision: Decision,
+  note = '',
+): Promise<void> {
   const path =
     decision === 'approve'
       ? ApiEndpoints.managerLeaveRequestApprove(id)
       : ApiEndpoints.managerLeaveRequestReject(id);
-  await c.read(apiClientProvider).patch(path);
+  const text = note.trim();
+  await c.read(apiClientProvider).patch(path, text ? { note: text } : undefined);
+}
+
+/** Takes back a decision the manager made a moment ago: the request is pending again. */
+export async function reopenDecision(c: Container, id: string): Promise<void> {
+  await c.read(apiClientProvider).post(ApiEndpoints.managerLeaveRequestReopen(id));
 }
 
 export const managerOpenCheckInsProvider = defineLoader<readonly OpenCheckIn[]>({

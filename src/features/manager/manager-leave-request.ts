@@ -21,8 +21,14 @@ export class ManagerLeaveRequest {
   readonly status!: string;
   /** A correction request's recorded and proposed times; null for any other request. */
   readonly correction: CorrectionTimes | null = null;
+  /** The person's branch, where the back end names it. */
+  readonly branchName: string = '';
+  /** Overtime's hours, where the back end counts them; null when it does not. */
+  readonly hours: number | null = null;
 
-  constructor(fields: RecordFields<ManagerLeaveRequest, never, 'correction'>) {
+  constructor(
+    fields: RecordFields<ManagerLeaveRequest, never, 'correction' | 'branchName' | 'hours'>,
+  ) {
     assignFields(this, fields);
   }
 
@@ -39,6 +45,8 @@ export class ManagerLeaveRequest {
       reason: text('reason'),
       status: text('status'),
       correction: CorrectionTimes.fromJson(record.correction),
+      branchName: text('branchName'),
+      hours: positiveHours(record.hours),
     });
   }
 
@@ -74,6 +82,11 @@ export function isHalfDayRequest(
 ): boolean {
   const { startDate, endDate, days } = request;
   return days === 0.5 && startDate !== '' && (endDate === '' || endDate === startDate);
+}
+
+/** A count of hours when it is a positive finite number; anything else is none. */
+export function positiveHours(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** Whole days without decimals, fractions with exactly one; 0 is not set. */

@@ -3,6 +3,7 @@ import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { translate } from '@/core/i18n/translate';
+import { formatElapsed } from '@/frame/locales/hr-format';
 
 import { capturedOfflineLabel, initials, OpenCheckIn } from './open-check-in';
 
@@ -110,5 +111,20 @@ describe('capturedOfflineLabel', () => {
       capturedOffline: true,
     });
     expect(capturedOfflineLabel(checkIn, enUS)).toBe(text);
+  });
+});
+
+describe('how long a check-in has been open', () => {
+  const now = new Date('2025-06-11T10:30:00Z');
+  it.each<[string, string, string | null]>([
+    ['minutes only', '2025-06-11T10:05:30Z', '24 min'],
+    ['hours and minutes', '2025-06-11T07:18:00Z', '3 hr 12 min'],
+    ['whole hours', '2025-06-11T08:30:00Z', '2 hr'],
+    ['since last night', '2025-06-10T22:00:00Z', '12 hr 30 min'],
+    ['a moment ahead, a clock out of step', '2025-06-11T10:31:00Z', null],
+    ['no moment', 'soon', null],
+  ])('%s', (_label, checkIn, shown) => {
+    const open = withCheckIn(checkIn).openForMs(now);
+    expect(open === null ? null : formatElapsed(open, enUS)).toBe(shown);
   });
 });

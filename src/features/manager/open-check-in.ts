@@ -29,20 +29,15 @@ export class OpenCheckIn {
   readonly branchName: string = '';
   /** When the check-in reached the back end, as sent; "" when it does not say. */
   readonly checkInReceivedAt: string = '';
-  /** The attendance record's id; "" when the back end sends none. */
-  readonly attendanceId: string = '';
   readonly evidence: AttendanceEvidence = AttendanceEvidence.none;
+  /** The attendance record's id; "" when the back end sends none. */
+  readonly id: string = '';
 
   constructor(
     fields: RecordFields<
       OpenCheckIn,
       never,
-      | 'capturedOffline'
-      | 'outsideBranch'
-      | 'branchName'
-      | 'checkInReceivedAt'
-      | 'attendanceId'
-      | 'evidence'
+      'capturedOffline' | 'outsideBranch' | 'branchName' | 'checkInReceivedAt' | 'id' | 'evidence'
     >,
   ) {
     assignFields(this, fields);
@@ -60,8 +55,8 @@ export class OpenCheckIn {
       outsideBranch: record.outsideBranch === true,
       branchName: firstString(asMap(record.data), ['branchName']),
       checkInReceivedAt: firstString(record, ['checkInReceivedAt']),
-      attendanceId: firstString(record, ['id']),
       evidence: AttendanceEvidence.fromRecord(record),
+      id: firstString(record, ['id']),
     });
   }
 
@@ -70,6 +65,14 @@ export class OpenCheckIn {
     return extractItems(payload)
       .map((record) => OpenCheckIn.fromJson(record))
       .filter((item) => item.employeeId.length > 0 || item.employeeName.length > 0);
+  }
+
+  /** How long it has been open at `now`; null when the check-in is no moment or lies ahead. */
+  openForMs(now: Date): number | null {
+    const moment = parseDateTimeTextOrEpoch(this.checkIn);
+    if (!moment) return null;
+    const open = now.getTime() - moment.getTime();
+    return open >= 0 ? open : null;
   }
 
   /** The check-in time in the given locale, or the text as sent when it is no moment. */

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { useInvalidate } from '@/core/container/loader';
 import { RecordList } from '@/frame/list/record-list-screen';
 import { TabOrPage } from '@/frame/list/tab-or-page';
@@ -7,8 +9,22 @@ import { Palette } from '@/frame/theme/palette';
 import { CheckInCard } from './check-in-card';
 import { managerOpenCheckInsProvider } from './manager-data';
 
+/** How often the open durations move on. */
+const TICK_MS = 60_000;
+
+/** The current moment, moved on once a minute while the list is shown. */
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 function OpenCheckInsContent() {
   const locale = useDateLocale();
+  const now = useMinuteClock();
   return (
     <RecordList
       loader={managerOpenCheckInsProvider}
@@ -31,9 +47,9 @@ function OpenCheckInsContent() {
         tileColor: Palette.paleBlue,
         messageLines: 1,
       }}
-      keyOf={(item, index) => `${index}:${item.employeeId}:${item.checkIn}`}
+      keyOf={(item, index) => item.id || `position-${index}:${item.employeeId}:${item.checkIn}`}
       pullToRefresh="closesAtOnce"
-      renderCard={(item) => <CheckInCard checkIn={item} locale={locale} />}
+      renderCard={(item) => <CheckInCard checkIn={item} locale={locale} now={now} />}
     />
   );
 }

@@ -47,9 +47,17 @@ export class EmployeeRequest {
   readonly days: number = 0;
   /** The back end has said it takes a withdrawal of this request. */
   readonly withdrawable: boolean = false;
+  /** What the manager wrote with the decision, where the back end keeps notes. */
+  readonly decisionNote: string | null = null;
+  /** Overtime's hours, where the back end counts them. */
+  readonly hours: number | null = null;
 
   constructor(
-    fields: RecordFields<EmployeeRequest, never, 'id' | 'endDate' | 'days' | 'withdrawable'>,
+    fields: RecordFields<
+      EmployeeRequest,
+      never,
+      'id' | 'endDate' | 'days' | 'withdrawable' | 'decisionNote' | 'hours'
+    >,
   ) {
     assignFields(this, fields);
   }
@@ -77,6 +85,11 @@ export class EmployeeRequest {
       endDate,
       days: readNumberOrDecimal(record.days),
       withdrawable,
+      decisionNote: optionalText(record, 'decisionNote')?.trim() || null,
+      hours:
+        typeof record.hours === 'number' && Number.isFinite(record.hours) && record.hours > 0
+          ? record.hours
+          : null,
     });
   }
 }

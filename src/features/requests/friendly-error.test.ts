@@ -48,8 +48,20 @@ describe('friendlyErrorKey', () => {
     );
   });
 
-  it("gives the server's reason for a refusal of what was sent", () => {
-    expect(friendlyError(failure('badResponse', 400))).toBe('from the server');
-    expect(friendlyError(failure('badResponse', 422))).toBe('from the server');
+  it.each([400, 409, 422])("gives the server's reason for a refusal: %i", (status) => {
+    expect(friendlyError(failure('badResponse', status))).toBe('from the server');
+  });
+
+  it.each([
+    [401, "You don't have access to requests. Please sign in again."],
+    [403, "You don't have access to requests. Please sign in again."],
+    [404, "Requests aren't available on the server yet."],
+  ])('keeps its own words for %i, whatever the server wrote', (status, sentence) => {
+    expect(friendlyError(failure('badResponse', status))).toBe(sentence);
+  });
+
+  it('a 409 without a message falls back to the generic sentence', () => {
+    const bare = new HttpClientFailure('badResponse', request, { status: 409, body: {} }, 'x');
+    expect(friendlyError(bare)).toBe('Something went wrong. Please try again.');
   });
 });

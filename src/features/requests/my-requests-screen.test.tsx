@@ -34,7 +34,8 @@ beforeEach(() => {
   peer.requests.length = 0;
 });
 
-const gets = () => peer.requests.filter((r) => r.method === 'GET');
+const gets = () =>
+  peer.requests.filter((r) => r.method === 'GET' && r.url === '/api/hr/self/my/leave-requests');
 const posts = () => peer.requests.filter((r) => r.method === 'POST');
 
 function serve(list: PeerAnswer, submit: PeerAnswer | ((r: RecordedRequest) => PeerAnswer) = {}) {
@@ -234,6 +235,29 @@ describe('submitting from the screen', () => {
   });
 });
 
+describe('a refused request', () => {
+  it("shows the server's sentence and reloads the list behind the sheet", async () => {
+    const sentence = 'You already have leave from 1 Jul 2025 to 3 Jul 2025 (pending).';
+    serve({ json: { items: [] } }, { status: 409, json: { message: sentence } });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'New request' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    expect(await screen.findByText(sentence)).toBeOnTheScreen();
+    expect(screen.getByText('New request')).toBeOnTheScreen();
+    await waitFor(() => expect(gets()).toHaveLength(2));
+  });
+
+  it('ends a filed request with a confirmation', async () => {
+    serve({ json: { items: [] } });
+    await showContent();
+    fireEvent.press(screen.getByRole('button', { name: 'New request' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    expect(
+      await screen.findByText('Request sent. It now waits for your manager’s decision.'),
+    ).toBeOnTheScreen();
+  });
+});
+
 describe('withdrawing', () => {
   const pendingRange = item('pending', {
     id: 'REQ-7',
@@ -243,6 +267,14 @@ describe('withdrawing', () => {
     canWithdraw: true,
   });
   const patches = () => peer.requests.filter((r) => r.method === 'PATCH');
+  /** "Withdraw", then the question's buttons once they take taps (they swapped in under the finger). */
+  const askToWithdraw = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    const confirm = screen.getByRole('button', { name: 'Withdraw request' });
+    expect(confirm).toBeDisabled();
+    await waitFor(() => expect(confirm).toBeEnabled(), { timeout: 3000 });
+    return confirm;
+  };
 
   it('shows the range, and withdraws only after the second tap, then reloads', async () => {
     let list = { items: [pendingRange, item('pending', { id: 'REQ-8' })] };
@@ -252,21 +284,24 @@ describe('withdrawing', () => {
       return { json: { message: 'Request withdrawn.' } };
     });
     await showContent();
-    expect(screen.getByText('Jul 1 – Jul 3, 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Jul 1 – Jul 3, 2025 · 3 days')).toBeOnTheScreen();
     // Only the record that says so offers the action.
     expect(screen.getAllByRole('button', { name: 'Withdraw' })).toHaveLength(1);
+    // The second tap of a double tap on "Withdraw" lands on a confirmation that ignores it.
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
     expect(screen.getByText('Withdraw this request?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    const early = screen.getByRole('button', { name: 'Withdraw request' });
+    fireEvent.press(early);
+    await waitFor(() => expect(early).toBeEnabled(), { timeout: 3000 });
     expect(patches()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Withdraw request' }));
+    fireEvent.press(await askToWithdraw());
     expect(await screen.findByText('Request withdrawn')).toBeOnTheScreen();
     expect(patches().map((r) => r.url)).toEqual(['/api/hr/self/my/leave-requests/REQ-7/withdraw']);
     expect(patches()[0].body).toBe('');
     await waitFor(() => expect(gets()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText('Jul 1 – Jul 3, 2025')).toBeNull(), {
+    await waitFor(() => expect(screen.queryByText('Jul 1 – Jul 3, 2025 · 3 days')).toBeNull(), {
       timeout: 5000,
     });
   });
@@ -274,8 +309,7 @@ describe('withdrawing', () => {
   it('sends one withdrawal for two taps in the same turn', async () => {
     serve({ json: { items: [pendingRange] } }, { json: { message: 'Request withdrawn.' } });
     await showContent();
-    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
-    const confirm = screen.getByRole('button', { name: 'Withdraw request' });
+    const confirm = await askToWithdraw();
     act(() => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
@@ -289,6 +323,12 @@ describe('withdrawing', () => {
     [
       'decided meanwhile reloads',
       { status: 409, json: { message: 'This request was already approved.' } },
+      'This request was already approved.',
+      2,
+    ],
+    [
+      'decided meanwhile, told without a sentence',
+      { status: 409, json: {} },
       'This request was decided in the meantime.',
       2,
     ],
@@ -301,10 +341,66 @@ describe('withdrawing', () => {
   ])('%s', async (_name, answer, message, loads) => {
     serve({ json: { items: [pendingRange] } }, answer);
     await showContent();
-    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Withdraw request' }));
+    fireEvent.press(await askToWithdraw());
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() => expect(gets()).toHaveLength(loads));
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeOnTheScreen();
+  });
+});
+
+describe('a card tells its own story', () => {
+  it('keeps a withdrawal on its own card when the list closes up under it', async () => {
+    const first = item('pending', { id: 'REQ-1', startDate: '2025-07-01', canWithdraw: true });
+    const second = item('pending', { id: 'REQ-2', startDate: '2025-08-04', canWithdraw: true });
+    let list = { items: [first, second] };
+    peer.setHandler((request) => {
+      if (request.method === 'GET') return { json: list };
+      list = { items: [second] };
+      return { json: { message: 'Request withdrawn.' } };
+    });
+    await showContent();
+    const cards = () => screen.getAllByTestId('request-card');
+    fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Withdraw' }));
+    const confirm = within(cards()[0]).getByRole('button', { name: 'Withdraw request' });
+    await waitFor(() => expect(confirm).toBeEnabled(), { timeout: 3000 });
+    fireEvent.press(confirm);
+    await waitFor(() =>
+      expect(peer.requests.map((r) => r.method)).toEqual(['GET', 'PATCH', 'GET']),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 5000 });
+    // The request that moved up was never touched: it offers its own withdrawal, idle.
+    expect(within(cards()[0]).getByText('Aug 4, 2025')).toBeOnTheScreen();
+    expect(within(cards()[0]).getByRole('button', { name: 'Withdraw' })).toBeEnabled();
+    expect(screen.queryByText('Withdrawing…')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a range in days',
+      item('approved', { endDate: '2025-03-12', days: 3 }),
+      'Mar 10 – Mar 12, 2025 · 3 days',
+    ],
+    [
+      'overtime in hours',
+      item('approved', { type: 'overtime', days: 1, hours: 2.5 }),
+      'Mar 10, 2025 · 2.5 hours',
+    ],
+    ['a half day once', item('approved', { days: 0.5 }), 'Mar 10, 2025 · Half day'],
+  ])('shows %s', async (_label, record, text) => {
+    serve({ json: { items: [record] } });
+    await showContent();
+    fireEvent.press(segment('Approved', 1));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it("shows the manager's note with the decision", async () => {
+    serve({
+      json: { items: [item('rejected', { decisionNote: ' We are short that week. ' })] },
+    });
+    await showContent();
+    fireEvent.press(segment('Rejected', 1));
+    expect(
+      await screen.findByLabelText("Manager's note: We are short that week."),
+    ).toBeOnTheScreen();
   });
 });

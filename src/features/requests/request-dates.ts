@@ -1,6 +1,7 @@
 import type { Locale } from 'date-fns';
 
 import {
+  formatAmount,
   formatShortDate,
   formatShortDateRange,
   formatWeekdayDate,
@@ -45,4 +46,25 @@ export function cardSpanText(
 /** The sheet's field for a range ("Tue, Jul 1 – Thu, Jul 3, 2025"). */
 export function fieldRangeText(start: Date, end: Date, locale: Locale): string {
   return formatWeekdayDateRange(start, end, locale);
+}
+
+/**
+ * A card's amount: overtime in hours where the back end counts them, else the days ("3
+ * days"). A half day says so in its dates already, and a count of 0 is not stated: none.
+ */
+export function cardAmountText(
+  request: {
+    type: string;
+    days: number;
+    hours: number | null;
+    date: Date | null;
+    endDate: Date | null;
+  },
+  locale: Locale,
+): string | null {
+  if (request.type === 'overtime' && request.hours !== null) {
+    return formatAmount(request.hours, 'hour', locale);
+  }
+  if (request.days <= 0 || isHalfDay(request.date, request.endDate, request.days)) return null;
+  return formatAmount(request.days, 'day', locale);
 }

@@ -1,7 +1,7 @@
 import { enUS } from 'date-fns/locale/en-US';
 
 import { cardSpanText, fieldRangeText } from './request-dates';
-import { isHalfDay, spanFields, type RequestSpan } from './request-span';
+import { isHalfDay, parseHours, spanFields, type RequestSpan } from './request-span';
 
 describe('spanFields', () => {
   it.each<[string, RequestSpan, string, string, number]>([
@@ -91,5 +91,23 @@ describe('half days and card texts', () => {
   it('writes a range in the sheet with both weekdays', () => {
     expect(fieldRangeText(jul(1), jul(3), enUS)).toBe('Tue, Jul 1 – Thu, Jul 3, 2025');
     expect(fieldRangeText(jul(1), jul(1), enUS)).toBe('Tue, Jul 1, 2025');
+  });
+});
+
+describe('parseHours', () => {
+  it.each<[string, number | null | 'invalid']>([
+    ['', null],
+    ['  ', null],
+    ['2', 2],
+    ['2.5', 2.5],
+    ['2,5', 2.5],
+    [' 24 ', 24],
+    ['24.5', 'invalid'],
+    ['0', 'invalid'],
+    ['-1', 'invalid'],
+    ['two', 'invalid'],
+    ['1e1', 'invalid'],
+  ])('"%s" gives %s', (text, hours) => {
+    expect(parseHours(text)).toBe(hours);
   });
 });

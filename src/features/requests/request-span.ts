@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format, isSameDay } from 'date-fns';
+import { differenceInCalendarDays, format, isSameDay, startOfDay } from 'date-fns';
 
 /** The days a new request covers. A half day is one day; a range runs start to end inclusive. */
 export type RequestSpan =
@@ -43,4 +43,24 @@ export function isHalfDay(start: Date | null, end: Date | null, days: number): b
 export function spanOf(kind: RequestSpanKind, start: Date, end: Date): RequestSpan {
   if (kind === 'range') return { kind, start, end };
   return { kind, date: start };
+}
+
+/** A last day before the first, on the calendar (times of day aside). */
+export function endsBeforeStart(start: Date | undefined, end: Date | undefined): boolean {
+  return start !== undefined && end !== undefined && startOfDay(end) < startOfDay(start);
+}
+
+/** The most overtime one request may ask for, as the back end counts it. */
+export const MAX_OVERTIME_HOURS = 24;
+
+/**
+ * Overtime's hours as typed ("2", "2.5", "2,5"): null for nothing typed, 'invalid' for text
+ * that is no number of hours the back end takes.
+ */
+export function parseHours(text: string): number | null | 'invalid' {
+  const trimmed = text.trim().replace(',', '.');
+  if (trimmed === '') return null;
+  if (!/^\d+(\.\d+)?$/.test(trimmed)) return 'invalid';
+  const hours = Number(trimmed);
+  return hours > 0 && hours <= MAX_OVERTIME_HOURS ? hours : 'invalid';
 }

@@ -27,13 +27,22 @@ export class MyRequestsRepository {
     return items.filter(isPlainObject).map((item) => EmployeeRequest.fromJson(stringKeyMap(item)));
   }
 
-  /** Files a request for a span, or for the calendar date of a bare date; failures pass unchanged. */
-  async submit(type: RequestType, when: RequestSpan | Date, comment: string): Promise<void> {
+  /**
+   * Files a request for a span, or for the calendar date of a bare date, with overtime's
+   * hours where given (only to a back end that takes them); failures pass unchanged.
+   */
+  async submit(
+    type: RequestType,
+    when: RequestSpan | Date,
+    comment: string,
+    hours: number | null = null,
+  ): Promise<void> {
     const span: RequestSpan = when instanceof Date ? { kind: 'day', date: when } : when;
     await this.api.post(ApiEndpoints.myLeaveRequests, {
       type: RequestType.apiValue(type),
       ...spanFields(span),
       reason: comment.trim(),
+      ...(hours === null ? {} : { hours }),
     });
   }
 

@@ -28,7 +28,9 @@ function answer(reply: PeerAnswer) {
   peer.setHandler(() => reply);
 }
 
-const posted = () => peer.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+// The profile is read too (for the back end's additions); these tests count the posts.
+const sent = () => peer.requests.filter((r) => r.method === 'POST');
+const posted = () => sent().map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 async function openSheet({ signedIn = true } = {}) {
   const onClose = jest.fn();
@@ -84,7 +86,7 @@ describe('SubmitRequestSheet', () => {
     expect(screen.getByRole('radio', { name: 'Leave' })).toBeChecked();
     fireEvent.press(submitButton());
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-    expect(peer.requests[0].body).toBe(
+    expect(sent()[0].body).toBe(
       `{"type":"leave","startDate":"${today}","endDate":"${today}","days":1,"reason":""}`,
     );
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -182,7 +184,7 @@ describe('SubmitRequestSheet', () => {
     expect(screen.getByRole('button', { name: 'Submit request' })).toBeOnTheScreen();
     fireEvent.press(submitButton());
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(peer.requests).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('sends one request however often the button is tapped while it runs', async () => {
@@ -193,7 +195,7 @@ describe('SubmitRequestSheet', () => {
     expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
     fireEvent.press(submitButton());
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-    expect(peer.requests).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('reports a failure with its sentence and can be sent again', async () => {
@@ -214,7 +216,95 @@ describe('SubmitRequestSheet', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(false), { timeout: 3000 });
     view.unmount();
     await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(peer.requests).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('will not send several days before the last one is chosen', async () => {
+    const { onClose } = await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
+    const today = fieldDateText(new Date(), enUS);
+    expect(
+      screen.getByRole('button', { name: `Dates, ${today} – last day not chosen` }),
+    ).toBeOnTheScreen();
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Choose the last day of the request.')).toBeOnTheScreen();
+    // A range confirmed after one tap has no last day either.
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    act(() => picker().onConfirm({ startDate: new Date(), endDate: undefined }));
+    fireEvent.press(submitButton());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(sent()).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('refuses a last day typed before the first in the picker, and swaps nothing', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    const year = new Date().getFullYear();
+    const [first, last] = [new Date(year, 1, 20), new Date(year, 1, 17)];
+    act(() => picker().onChange({ startDate: first, endDate: last }));
+    expect(picker()).toMatchObject({
+      label: "The last day can't be before the first day.",
+      saveLabelDisabled: true,
+    });
+    act(() => picker().onConfirm({ startDate: first, endDate: last }));
+    expect(picker().visible).toBe(true);
+    act(() => picker().onChange({ startDate: first, endDate: new Date(year, 1, 23) }));
+    expect(picker()).toMatchObject({ label: undefined, saveLabelDisabled: false });
+  });
+
+  it('opens the picker on the chosen day, today at first', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    expect(format(picker().date, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
+    const year = new Date().getFullYear();
+    const picked = new Date(year + 1, 4, 12);
+    act(() => picker().onConfirm({ date: picked }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Several days' }));
+    fireEvent.press(screen.getByTestId('request-date-field'));
+    expect(picker()).toMatchObject({ mode: 'range', startDate: picked, endDate: picked });
+  });
+
+  describe('overtime in hours', () => {
+    const withHours = (features: string[]) =>
+      peer.setHandler((r) =>
+        r.url === '/api/hr/self/me'
+          ? { json: { name: 'Ana', features } }
+          : { status: 201, json: { id: 'r-1' } },
+      );
+
+    it.each([
+      ['2,5', 2.5],
+      ['', undefined],
+    ])('files overtime with "%s" typed as its hours', async (typed, hours) => {
+      withHours(['overtime-hours']);
+      const { onClose } = await openSheet();
+      expect(screen.queryByTestId('request-hours')).toBeNull();
+      fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+      fireEvent.changeText(await screen.findByTestId('request-hours'), typed);
+      fireEvent.press(submitButton());
+      await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+      expect(posted()[0].hours).toBe(hours);
+    });
+
+    it('refuses hours that are no number the back end takes', async () => {
+      withHours(['overtime-hours']);
+      await openSheet();
+      fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+      fireEvent.changeText(await screen.findByTestId('request-hours'), '30');
+      fireEvent.press(submitButton());
+      expect(await screen.findByText('Enter the hours as a number up to 24.')).toBeOnTheScreen();
+      expect(sent()).toHaveLength(0);
+    });
+
+    it('asks for none of a back end that does not count them', async () => {
+      withHours([]);
+      await openSheet();
+      fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('request-hours')).toBeNull();
+    });
   });
 });

@@ -1,35 +1,33 @@
-import { startOfDay } from 'date-fns';
+import { startOfToday } from 'date-fns';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Snackbar } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { authStateProvider } from '@/core/auth/auth-state';
-import { useLoader } from '@/core/container/loader';
+import { useBackendFeature } from '@/core/auth/hr-me-data';
+import { useInvalidate, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { STAY_BUSY, useAction } from '@/core/container/use-action';
-import { BrandTextField } from '@/frame/brand/brand-text-field';
+import { BackendFeature } from '@/core/features/backend-features';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { useDateLocale } from '@/frame/locales/date-locale';
-import { weekStartsOnMonday } from '@/frame/locales/hr-format';
-import { datePickerLocale } from '@/frame/locales/date-picker-locale';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { Sheet } from '@/frame/sheet/sheet-host';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
-import { Palette, withOpacity } from '@/frame/theme/palette';
+import { Palette } from '@/frame/theme/palette';
 
-import { friendlyError } from './friendly-error';
-import { myRequestsRepositoryProvider } from './requests-data';
+import { friendlyError, refusalMessage } from './friendly-error';
+import { RequestDatePicker } from './request-date-picker';
 import { fieldDateText, fieldRangeText, pickerRange, type PickerRange } from './request-dates';
 import { RequestType } from './request-kinds';
-import { spanOf, type RequestSpanKind } from './request-span';
+import { MAX_OVERTIME_HOURS, parseHours, spanOf, type RequestSpanKind } from './request-span';
+import { myRequestsProvider, myRequestsRepositoryProvider } from './requests-data';
+import { CommentField, DateField, HoursField, SpanChoice, TypeChip } from './submit-request-parts';
 
 const NAVY = Palette.deepNavy;
-const COMMENT_LINE_HEIGHT = 22;
-const COMMENT_PADDING = 28;
 
 export interface SubmitRequestSheetProps {
   /** Called once: true after a request was filed, false when the sheet was dismissed. */
@@ -38,7 +36,7 @@ export interface SubmitRequestSheetProps {
   readonly initialType?: RequestType;
 }
 
-/** The form that files a new request: a kind, one day, half a day or a range, and a comment. */
+/** The sheet that files a new request: a kind, one day, half a day or a range, and a comment. */
 export function SubmitRequestSheet({ onClose, initialType }: SubmitRequestSheetProps) {
   // Set once a request is filed: the sheet then closes, and says so when it has gone.
   const filed = useRef(false);
@@ -66,20 +64,26 @@ function SubmitRequestForm({
   initialType: RequestType;
   onFiled: () => void;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const container = useContainer();
+  const invalidate = useInvalidate();
   const auth = useLoader(authStateProvider).state;
   const signedIn = auth.kind === 'value' && auth.value !== null;
   const dateLocale = useDateLocale();
 
   const [type, setType] = useState<RequestType>(initialType);
-  const [date, setDate] = useState(() => new Date());
-  const [endDate, setEndDate] = useState(date);
+  const [date, setDate] = useState(() => startOfToday());
+  // Chosen only for several days; until then such a request cannot be sent.
+  const [endDate, setEndDate] = useState<Date | null>(null);
   const [chosenKind, setSpanKind] = useState<RequestSpanKind>('day');
   // A half day chosen for leave falls back to one day when the type cannot be halved.
   const spanKind =
     chosenKind === 'halfDay' && !RequestType.allowsHalfDay(type) ? 'day' : chosenKind;
   const [comment, setComment] = useState('');
+  // Asked only for overtime, and only of a back end that counts it in hours.
+  const hoursShown =
+    useBackendFeature(BackendFeature.overtimeHours) && type === RequestType.overtime;
+  const [hoursText, setHoursText] = useState('');
   const [picking, setPicking] = useState<PickerRange | null>(null);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -89,12 +93,23 @@ function SubmitRequestForm({
   const submit = () =>
     run('submit', async () => {
       setMessage(null);
+      if (spanKind === 'range' && endDate === null) {
+        setMessage(t('requests.range.end_required'));
+        return;
+      }
+      const hours = hoursShown ? parseHours(hoursText) : null;
+      if (hours === 'invalid') {
+        setMessage(t('requests.hours_invalid', { max: MAX_OVERTIME_HOURS }));
+        return;
+      }
       try {
         await container
           .read(myRequestsRepositoryProvider)
-          .submit(type, spanOf(spanKind, date, endDate), comment);
+          .submit(type, spanOf(spanKind, date, endDate ?? date), comment, hours);
       } catch (error) {
         if (isMounted()) setMessage(friendlyError(error));
+        // Refused in so many words (a limit, an overlap): the list behind may be out of date.
+        if (refusalMessage(error) !== null) invalidate(myRequestsProvider);
         return;
       }
       // The sheet is closing: the button stays busy until it has gone.
@@ -137,12 +152,18 @@ function SubmitRequestForm({
         <DateField
           label={t(spanKind === 'range' ? 'requests.dates' : 'requests.date')}
           text={
-            spanKind === 'range'
-              ? fieldRangeText(date, endDate, dateLocale)
-              : fieldDateText(date, dateLocale)
+            spanKind !== 'range'
+              ? fieldDateText(date, dateLocale)
+              : endDate === null
+                ? t('requests.range.end_missing', {
+                    start: fieldDateText(date, dateLocale),
+                  })
+                : fieldRangeText(date, endDate, dateLocale)
           }
           onPress={() => setPicking(pickerRange(new Date()))}
         />
+
+        {hoursShown ? <HoursField value={hoursText} onChange={setHoursText} /> : null}
 
         <CommentField value={comment} onChange={setComment} />
 
@@ -156,163 +177,19 @@ function SubmitRequestForm({
       <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
         {message ?? ''}
       </Snackbar>
-      {spanKind === 'range' ? (
-        <DatePickerModal
-          locale={datePickerLocale(i18n.language)}
-          startWeekOnMonday={weekStartsOnMonday(dateLocale)}
-          mode="range"
-          visible={picking !== null}
-          startDate={date}
-          endDate={endDate}
-          validRange={picking ?? undefined}
-          onDismiss={() => setPicking(null)}
-          onConfirm={({ startDate, endDate: end }) => {
-            setPicking(null);
-            if (!startDate) return;
-            // A range confirmed after one tap is that one day.
-            setDate(startOfDay(startDate));
-            setEndDate(startOfDay(end ?? startDate));
-          }}
-        />
-      ) : (
-        <DatePickerModal
-          locale={datePickerLocale(i18n.language)}
-          startWeekOnMonday={weekStartsOnMonday(dateLocale)}
-          mode="single"
-          visible={picking !== null}
-          date={date}
-          validRange={picking ?? undefined}
-          onDismiss={() => setPicking(null)}
-          onConfirm={({ date: picked }) => {
-            setPicking(null);
-            if (!picked) return;
-            setDate(startOfDay(picked));
-            setEndDate(startOfDay(picked));
-          }}
-        />
-      )}
-    </>
-  );
-}
-
-function TypeChip({
-  type,
-  selected,
-  onPress,
-}: {
-  type: RequestType;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={RequestType.label(type)}
-      accessibilityState={{ checked: selected, selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? {
-              backgroundColor: withOpacity(RequestType.color(type), 0.12),
-              borderColor: RequestType.color(type),
-              borderWidth: 1.3,
-            }
-          : styles.chipIdle,
-      ]}
-    >
-      <Icon source={RequestType.icon(type)} size={20} color={RequestType.color(type)} />
-      <AppText style={styles.chipLabel}>{RequestType.label(type)}</AppText>
-    </Pressable>
-  );
-}
-
-const SPAN_LABEL = {
-  day: 'requests.span.one_day',
-  halfDay: 'requests.span.half_day',
-  range: 'requests.span.range',
-} as const;
-
-function SpanChoice({
-  kinds,
-  selected,
-  onSelect,
-}: {
-  kinds: readonly RequestSpanKind[];
-  selected: RequestSpanKind;
-  onSelect: (kind: RequestSpanKind) => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View
-      style={styles.chips}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={t('requests.span_label')}
-    >
-      {kinds.map((kind) => (
-        <Pressable
-          key={kind}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: kind === selected, selected: kind === selected }}
-          onPress={() => onSelect(kind)}
-          style={[styles.spanChip, kind === selected ? styles.spanChipOn : styles.chipIdle]}
-        >
-          <AppText style={styles.chipLabel}>{t(SPAN_LABEL[kind])}</AppText>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-function DateField({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID="request-date-field"
-      accessibilityRole="button"
-      accessibilityLabel={`${label}, ${text}`}
-      onPress={onPress}
-      style={styles.dateField}
-    >
-      <Icon source="calendar-outline" size={22} color={Palette.brandBlue} />
-      <View style={styles.dateTexts}>
-        <AppText style={styles.dateLabel}>{label}</AppText>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.dateValue}>
-          {text}
-        </AppText>
-      </View>
-      <Icon source="chevron-right" size={22} color={Palette.secondaryText} />
-    </Pressable>
-  );
-}
-
-/** The back end refuses a longer comment, so the field stops taking text there. */
-export const COMMENT_MAX_LENGTH = 1000;
-
-function CommentField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const { t } = useTranslation();
-  const count = t('requests.comment_count', { count: value.length, max: COMMENT_MAX_LENGTH });
-  return (
-    <View>
-      <BrandTextField
-        testID="request-comment"
-        multiline
-        label={t('requests.comment_label')}
-        placeholder={t('requests.comment_hint')}
-        value={value}
-        onChangeText={onChange}
-        maxLength={COMMENT_MAX_LENGTH}
-        submitBehavior="newline"
-        style={styles.comment}
+      <RequestDatePicker
+        range={spanKind === 'range'}
+        picking={picking}
+        date={date}
+        endDate={endDate}
+        onDismiss={() => setPicking(null)}
+        onPicked={(start, end) => {
+          setPicking(null);
+          setDate(start);
+          setEndDate(end);
+        }}
       />
-      <AppText
-        testID="request-comment-count"
-        accessibilityLabel={count}
-        accessibilityLiveRegion="polite"
-        style={styles.commentCount}
-      >
-        {`${value.length} / ${COMMENT_MAX_LENGTH}`}
-      </AppText>
-    </View>
+    </>
   );
 }
 
@@ -322,55 +199,4 @@ const styles = StyleSheet.create({
   subtitle: { ...dmSans(400), fontSize: 14, color: Palette.secondaryText, marginTop: -10 },
   section: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: {
-    minHeight: 48,
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  spanChip: {
-    minHeight: 44,
-    borderRadius: 14,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  spanChipOn: {
-    backgroundColor: withOpacity(Palette.brandBlue, 0.12),
-    borderColor: Palette.brandBlue,
-    borderWidth: 1.3,
-  },
-  chipIdle: { backgroundColor: Palette.white, borderColor: Palette.lineGrey, borderWidth: 1 },
-  chipLabel: { ...dmSans(800), fontSize: 14, color: NAVY },
-  dateField: {
-    minHeight: 58,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Palette.lineGrey,
-    backgroundColor: Palette.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  dateTexts: { flex: 1 },
-  dateLabel: { ...dmSans(600), fontSize: 12, color: Palette.secondaryText },
-  dateValue: { ...dmSans(700), fontSize: 15, color: NAVY, marginTop: 2 },
-  commentCount: {
-    ...dmSans(500),
-    fontSize: 12,
-    color: Palette.secondaryText,
-    textAlign: 'right',
-    marginTop: 4,
-    marginBottom: 8,
-  },
-  comment: {
-    minHeight: COMMENT_LINE_HEIGHT * 3 + COMMENT_PADDING,
-    maxHeight: COMMENT_LINE_HEIGHT * 5 + COMMENT_PADDING,
-    lineHeight: COMMENT_LINE_HEIGHT,
-  },
 });

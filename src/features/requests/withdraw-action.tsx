@@ -3,20 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { isHttpClientFailure } from '@/core/api/http-failure';
+import { isRefusal } from '@/core/api/failure-reason';
 import { useContainer } from '@/core/container/react';
-import { STAY_BUSY, useAction } from '@/core/container/use-action';
+import { SETTLE_MS, STAY_BUSY, useAction } from '@/core/container/use-action';
 import { translate } from '@/core/i18n/translate';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
-import { friendlyError } from './friendly-error';
+import { friendlyError, refusalMessage } from './friendly-error';
 import { myRequestsRepositoryProvider } from './requests-data';
 
-/** A withdrawal the back end turned down because the request was decided meanwhile. */
+/** A withdrawal the back end turned down: its own sentence, else the app's. */
 export function withdrawFailureMessage(error: unknown): string {
-  if (isHttpClientFailure(error) && error.status === 409) {
+  if (refusalMessage(error) === null && isRefusal(error)) {
     return translate('requests.withdraw.conflict');
   }
   return friendlyError(error);
@@ -28,26 +28,33 @@ export interface WithdrawActionProps {
   readonly onOutcome: (message: string, reload: boolean) => void;
 }
 
-/** "Withdraw" on a pending request's card, asked once more before it is sent. */
+/**
+ * "Withdraw" on a pending request's card, asked once more before it is sent. The question
+ * swaps in under the finger, so its buttons ignore taps for a moment: the second tap of a
+ * double tap on "Withdraw" never confirms.
+ */
 export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
   const { t } = useTranslation();
   const container = useContainer();
   const [step, setStep] = useState<'idle' | 'confirming'>('idle');
-  const { busy, run, isMounted } = useAction<'withdraw'>();
+  const { busy, settling, run, isMounted } = useAction<'ask' | 'withdraw'>({
+    settleMs: SETTLE_MS,
+  });
+
+  const ask = () =>
+    run('ask', async () => {
+      setStep('confirming');
+    });
 
   const send = () =>
     run('withdraw', async () => {
-      try {
-        await container.read(myRequestsRepositoryProvider).withdraw(requestId);
-      } catch (error) {
-        const decided = isHttpClientFailure(error) && error.status === 409;
-        onOutcome(withdrawFailureMessage(error), decided);
-        if (isMounted()) setStep('idle');
-        return;
-      }
+      await container.read(myRequestsRepositoryProvider).withdraw(requestId);
       onOutcome(translate('requests.withdraw.done'), true);
       // The list reloads without this request: the card stays sending until it has gone.
       return STAY_BUSY;
+    }).catch((error: unknown) => {
+      onOutcome(withdrawFailureMessage(error), isRefusal(error));
+      if (isMounted()) setStep('idle');
     });
 
   if (step === 'idle') {
@@ -57,7 +64,7 @@ export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
           mode="text"
           icon="undo"
           textColor={Palette.errorRed}
-          onPress={() => setStep('confirming')}
+          onPress={() => void ask()}
           labelStyle={styles.label}
         >
           {t('requests.withdraw.action')}
@@ -65,14 +72,15 @@ export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
       </View>
     );
   }
-  const sending = busy !== null;
+  const sending = busy === 'withdraw';
+  const unavailable = busy !== null || settling !== null;
   return (
     <View style={styles.confirm}>
       <AppText style={styles.question}>{t('requests.withdraw.question')}</AppText>
       <View style={styles.row}>
         <Button
           mode="text"
-          disabled={sending}
+          disabled={unavailable}
           onPress={() => setStep('idle')}
           labelStyle={styles.label}
         >
@@ -81,7 +89,7 @@ export function WithdrawAction({ requestId, onOutcome }: WithdrawActionProps) {
         <Button
           mode="contained"
           buttonColor={Palette.errorRed}
-          disabled={sending}
+          disabled={unavailable}
           loading={sending}
           onPress={() => void send()}
           labelStyle={styles.label}

@@ -46,6 +46,8 @@ export interface RecordListProps<T> {
   /** A stable key per record; absent = its position. */
   readonly keyOf?: (record: T, index: number) => string;
   readonly pullToRefresh?: PullToRefresh;
+  /** The rows drawn from the loaded records (the count stays theirs); absent = as loaded. */
+  readonly arrange?: (records: readonly T[]) => readonly T[];
 }
 
 export interface RecordListScreenProps<T> extends RecordListProps<T> {
@@ -88,6 +90,7 @@ export function RecordList<T>({
   renderCard,
   keyOf = (_record, index) => String(index),
   pullToRefresh = 'spinsUntilLoaded',
+  arrange,
 }: RecordListProps<T>) {
   const { t } = useTranslation();
   const { state: loaded, refresh, invalidate, offlineSince } = useLoader(loader);
@@ -115,7 +118,7 @@ export function RecordList<T>({
       // A list of plain cards must still be reachable from the keyboard on the web to scroll.
       focusable
       accessibilityLabel={t(texts.listHeader)}
-      data={records}
+      data={arrange ? arrange(records) : records}
       keyExtractor={keyOf}
       renderItem={({ item }) => (
         <View style={styles.item} testID="record-row">

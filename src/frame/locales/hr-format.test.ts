@@ -6,6 +6,7 @@ import { hrLocaleCode, hrSupportedLocales } from './hr-locales';
 import {
   capitaliseFirst,
   followDeviceClock,
+  formatAmount,
   formatClockTime,
   formatDayText,
   formatFixed,
@@ -142,4 +143,31 @@ describe('first to last day of a request', () => {
 
 it('runs east of UTC, where a local day starts the evening before in UTC', () => {
   expect(new Date(Date.UTC(2026, 11, 19, 15, 30)).getDate()).toBe(20);
+});
+
+describe('formatAmount', () => {
+  it.each<[string, number, 'day' | 'hour', string]>([
+    ['en-US', 1, 'day', '1 day'],
+    ['en-US', 3, 'day', '3 days'],
+    ['en-US', 2.5, 'hour', '2.5 hours'],
+    ['de', 0.5, 'day', '0,5 Tage'],
+    ['ru', 5, 'day', '5 дней'],
+  ])('%s: %d %s', async (code, value, unit, text) => {
+    expect(formatAmount(value, unit, await loadDateLocale(code))).toBe(text);
+  });
+
+  it('falls back to the number and a symbol where the engine has no unit formatting', async () => {
+    const locale = await loadDateLocale('fr');
+    const real = Intl.NumberFormat;
+    const refusing = function (tag: string, options?: Intl.NumberFormatOptions) {
+      if (options?.style === 'unit') throw new RangeError('no units');
+      return new real(tag, options);
+    } as unknown as typeof Intl.NumberFormat;
+    jest.spyOn(Intl, 'NumberFormat').mockImplementation(refusing);
+    try {
+      expect(formatAmount(1.5, 'hour', locale, 'short')).toBe('1,5 h');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });

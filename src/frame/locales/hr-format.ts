@@ -164,6 +164,51 @@ export function formatFixed(value: number, digits: number, locale: Locale): stri
   return formatter.format(value);
 }
 
+export type AmountUnit = 'day' | 'hour' | 'minute';
+
+/**
+ * An amount with its unit in the language's own words and plural: "3 days", "1 day",
+ * "0.5 days", "2 hours" ("long"), or "2 hr", "15 min" ("short"). At most one decimal.
+ */
+export function formatAmount(
+  value: number,
+  unit: AmountUnit,
+  locale: Locale,
+  display: 'long' | 'short' = 'long',
+): string {
+  const key = `${intlTag(locale)}|${unit}|${display}`;
+  let formatter = numberFormats.get(key);
+  if (!formatter) {
+    try {
+      formatter = new Intl.NumberFormat(intlTag(locale), {
+        style: 'unit',
+        unit,
+        unitDisplay: display,
+        maximumFractionDigits: 1,
+      });
+    } catch {
+      // An engine without unit formatting still gets the number and the unit's symbol.
+      const digits = Number.isInteger(value) ? 0 : 1;
+      return `${formatFixed(value, digits, locale)} ${UNIT_SYMBOLS[unit]}`;
+    }
+    numberFormats.set(key, formatter);
+  }
+  return formatter.format(value);
+}
+
+const UNIT_SYMBOLS: Record<AmountUnit, string> = { day: 'd', hour: 'h', minute: 'min' };
+
+/** How long something has lasted, in whole minutes: "45 min", "3 hr 12 min" in English. */
+export function formatElapsed(ms: number, locale: Locale): string {
+  const minutes = Math.max(0, Math.floor(ms / 60_000));
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return formatAmount(rest, 'minute', locale, 'short');
+  const parts = [formatAmount(hours, 'hour', locale, 'short')];
+  if (rest > 0) parts.push(formatAmount(rest, 'minute', locale, 'short'));
+  return parts.join(' ');
+}
+
 /** Upper-cases with the language's own rules (Turkish dotted İ, Greek capitals without accents). */
 export function upperCaseFor(text: string, languageTag: string): string {
   const language = languageTag.split('-')[0];
