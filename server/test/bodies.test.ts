@@ -3,7 +3,9 @@ import { ACCOUNTS, startServer, type TestServer } from './harness';
 
 const nested = (depth: number, inner = '0') => '['.repeat(depth) + inner + ']'.repeat(depth);
 const json = { 'content-type': 'application/json' };
-const leave = (reason: string) => `{"type":"leave","startDate":"2025-09-01","reason":"${reason}"}`;
+// Overtime: a kind that may be filed for the same day again and again.
+const leave = (reason: string) =>
+  `{"type":"overtime","startDate":"2025-09-01","reason":"${reason}"}`;
 /** A leave request whose reason is the given bytes, as sent. */
 const leaveWithBytes = (bytes: number[]) => {
   const [before, after] = leave('#').split('#');

@@ -1,7 +1,7 @@
-import { PayWeekRoutes } from './pay-week-routes';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PayWeekRoutes } from './pay-week-routes';
 import { HrRoutes, sessionGate } from './routes';
 
 describe('sessionGate', () => {
