@@ -12,6 +12,7 @@ import { useContainer } from '@/core/container/react';
 import { useAction } from '@/core/container/use-action';
 import { waitingActionCount } from '@/core/offline/waiting-count';
 import type { HrMe } from '@/core/auth/hr-me';
+import type { BackendFeature } from '@/core/features/backend-features';
 import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
@@ -22,7 +23,7 @@ import { StateCardPage } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import type { TranslationKey } from '@/core/i18n/translate';
 import { isManagingRole } from '@/frame/home/home-tab-table';
-import { HrRoutes, homeTabHref, newRequestHref } from '@/frame/router/routes';
+import { HrRoutes } from '@/frame/router/routes';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { confirmInSheet } from '@/frame/sheet/confirm-sheet';
 import { useSheetLauncher } from '@/frame/sheet/sheet-host';
@@ -41,85 +42,8 @@ import {
 } from './menu-parts';
 import { preferredValue, roleLabel, shortValue } from './menu-texts';
 import { changeProfilePhoto } from './profile-photo';
+import { visibleTiles } from './menu-tiles';
 import { ReminderSettingsCard } from './reminder-settings-card';
-
-interface TileSpec {
-  readonly key: string;
-  readonly icon: string;
-  readonly foreground: string;
-  readonly background: string;
-  /** Where the tile leads: a page, a home tab, or the request sheet with its type chosen. */
-  readonly href: string;
-  /** The page is for managing roles only: nobody else sees the tile. */
-  readonly managersOnly?: boolean;
-}
-
-const MENU_TILES: readonly TileSpec[] = [
-  {
-    key: 'history',
-    icon: 'history',
-    foreground: Palette.brandBlue,
-    background: Palette.paleBlue,
-    href: HrRoutes.history,
-  },
-  {
-    key: 'leaderboard',
-    icon: 'trophy',
-    foreground: Palette.darkAmber,
-    background: Palette.paleOrange,
-    href: HrRoutes.leaderboard,
-  },
-  {
-    key: 'penalties',
-    icon: 'gavel',
-    foreground: Palette.errorRed,
-    background: Palette.paleRed,
-    href: HrRoutes.penalties,
-  },
-  {
-    key: 'breaks',
-    icon: 'coffee',
-    foreground: Palette.amber,
-    background: Palette.paleAmber,
-    href: HrRoutes.clock,
-  },
-  {
-    key: 'claims',
-    icon: 'receipt-text',
-    foreground: Palette.green,
-    background: Palette.paleGreen,
-    href: newRequestHref('overtime'),
-  },
-  {
-    key: 'assignments',
-    icon: 'clipboard-check',
-    foreground: Palette.violet,
-    background: Palette.paleViolet,
-    href: homeTabHref('schedule'),
-  },
-  {
-    key: 'payroll',
-    icon: 'cash-multiple',
-    foreground: Palette.cyan,
-    background: Palette.paleCyan,
-    href: HrRoutes.payroll,
-  },
-  {
-    key: 'adjustments',
-    icon: 'tune-variant',
-    foreground: Palette.orange,
-    background: Palette.paleOrange,
-    href: newRequestHref('attendance_correction'),
-  },
-  {
-    key: 'directory',
-    icon: 'account-group',
-    foreground: Palette.teal,
-    background: Palette.paleTeal,
-    href: HrRoutes.employees,
-    managersOnly: true,
-  },
-];
 
 /** The last tab of the home shell, and the page behind "/menu" with `standalone`. */
 export function MenuScreen({ standalone }: { standalone: boolean }) {
@@ -244,17 +168,16 @@ function MenuContent({ session }: { session: StaffSession }) {
   );
 
   const managing = isManagingRole(session.role);
-  const tiles: MenuTileData[] = MENU_TILES.filter((tile) => managing || !tile.managersOnly).map(
-    (tile) => ({
-      title: t(`menu.tile.${tile.key}.title` as TranslationKey),
-      subtitle: t(`menu.tile.${tile.key}.subtitle` as TranslationKey),
-      icon: tile.icon,
-      foreground: tile.foreground,
-      background: tile.background,
-      // Pushed, so that back returns here and forward goes there again.
-      onPress: () => router.push(tile.href),
-    }),
-  );
+  const has = (feature: BackendFeature) => profile?.has(feature) ?? false;
+  const tiles: MenuTileData[] = visibleTiles(managing, has).map((tile) => ({
+    title: t(`menu.tile.${tile.key}.title` as TranslationKey),
+    subtitle: t(`menu.tile.${tile.key}.subtitle` as TranslationKey),
+    icon: tile.icon,
+    foreground: tile.foreground,
+    background: tile.background,
+    // Pushed, so that back returns here and forward goes there again.
+    onPress: () => router.push(tile.href),
+  }));
 
   return (
     <View style={styles.content}>
