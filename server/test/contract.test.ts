@@ -206,6 +206,26 @@ describe('schedule and attendance', () => {
     expect(items.map((s: { date: string }) => s.date)).toContain(today);
   });
 
+  test.each<[string, string, number, [string, string] | null]>([
+    ['this week', 'weekStart=2025-06-09&weekEnd=2025-06-15', 200, ['2025-06-09', '2025-06-15']],
+    ['next week', 'weekStart=2025-06-16&weekEnd=2025-06-22', 200, ['2025-06-16', '2025-06-22']],
+    ['both weeks', 'startDate=2025-06-09&endDate=2025-06-22', 200, ['2025-06-09', '2025-06-22']],
+    ['a range that ends before it starts', 'weekStart=2025-06-16&weekEnd=2025-06-09', 400, null],
+    ['a day that is not one', 'weekStart=2025-02-30&weekEnd=2025-03-02', 400, null],
+  ])('the schedule of a date range: %s', async (_case, query, status, within) => {
+    const answer = await server.call('GET', `/api/hr/self/my/schedule?${query}`, {
+      token: employee,
+    });
+    expect(answer.status).toBe(status);
+    if (!within) return expect(answer.body.message).toEqual(expect.any(String));
+    const days = answer.body.items.map((s: { date: string }) => s.date);
+    // Five shifts a week, each day inside the range asked for.
+    expect(days.length).toBe(
+      ((Date.parse(within[1]) - Date.parse(within[0])) / 86_400_000 + 1) * (5 / 7),
+    );
+    for (const day of days) expect(day >= within[0] && day <= within[1]).toBe(true);
+  });
+
   test('without a range the schedule is the current week', async () => {
     const { items } = await get(employee, '/api/hr/self/my/schedule');
     expect(
