@@ -26,7 +26,7 @@ export function CheckInEvidence({ checkIn }: { checkIn: OpenCheckIn }) {
           icon="pencil-outline"
           textColor={Palette.brandBlue}
           style={styles.button}
-          onPress={() => router.replace(staffCorrectionHref(checkIn.id))}
+          onPress={() => router.push(staffCorrectionHref(checkIn.id))}
           accessibilityLabel={t('open_checkins.correct_for', {
             name: checkIn.employeeName || checkIn.employeeId,
           })}

@@ -27,7 +27,7 @@ export function HistoryDayExtras({ item }: { item: AttendanceHistoryItem }) {
           icon="pencil-outline"
           textColor={Palette.brandBlue}
           style={styles.button}
-          onPress={() => router.replace(correctionHref(item.date, item.id || null))}
+          onPress={() => router.push(correctionHref(item.date, item.id || null))}
           testID={`propose-times-${item.date}`}
         >
           {t('history.propose_times')}
