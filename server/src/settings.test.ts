@@ -1,4 +1,4 @@
-import { idempotencyFromEnv, trustProxyFromEnv } from './settings';
+import { idempotencyFromEnv, payCurrencyFromEnv, trustProxyFromEnv } from './settings';
 
 const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
 const HOUR = 60 * 60 * 1000;
@@ -37,4 +37,16 @@ test.each<
   ],
 ])('idempotency settings from %j', (values, expected) => {
   expect(idempotencyFromEnv(env(values))).toEqual(expected);
+});
+
+test.each<[string | undefined, string]>([
+  [undefined, 'EUR'],
+  ['gbp', 'GBP'],
+  [' CHF ', 'CHF'],
+  ['euro', 'EUR'],
+  ['', 'EUR'],
+])('PAY_CURRENCY=%j pays in %s', (value, expected) => {
+  expect(payCurrencyFromEnv(env(value === undefined ? {} : { PAY_CURRENCY: value }))).toBe(
+    expected,
+  );
 });

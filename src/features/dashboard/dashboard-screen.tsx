@@ -17,13 +17,13 @@ import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
-import { formatMonthTitle } from '@/frame/locales/hr-format';
+import { formatHoursWorked, formatMoney, formatMonthTitle } from '@/frame/locales/hr-format';
 import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 
-import { formatDays, formatHours, formatMoney, towardBlack } from './dashboard-format';
+import { formatDayCount, towardBlack } from './dashboard-format';
 import { personalDashboardProvider } from './dashboard-data';
 import type { PersonalDashboardStats } from './dashboard-stats';
 import { monthKeyOf, shiftMonth } from './month';
@@ -223,7 +223,7 @@ function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
   const cards: KpiCardData[] = [
     {
       label: t('dashboard.kpi.hours_worked'),
-      value: formatHours(stats.hoursWorked, locale),
+      value: formatHoursWorked(stats.hoursWorked),
       icon: 'clock-outline',
       accent: Palette.brandBlue,
     },
@@ -241,7 +241,7 @@ function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
     },
     {
       label: t('dashboard.kpi.used_annual_leave'),
-      value: formatDays(stats.usedAnnualLeave, locale),
+      value: formatDayCount(stats.usedAnnualLeave, locale),
       icon: 'beach',
       accent: Palette.darkAmber,
     },
@@ -300,12 +300,12 @@ function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
       <View style={styles.balanceRows}>
         <BalanceRow
           label={t('dashboard.balance.annual_leave')}
-          value={formatDays(stats.annualLeaveBalance, locale)}
+          value={formatDayCount(stats.annualLeaveBalance, locale)}
           accent={Palette.darkAmber}
         />
         <BalanceRow
           label={t('dashboard.balance.permissions')}
-          value={formatDays(stats.permissionBalance, locale)}
+          value={formatHoursWorked(stats.permissionBalance)}
           accent={Palette.brandBlue}
         />
         <BalanceRow
@@ -315,7 +315,7 @@ function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
         />
         <BalanceRow
           label={t('dashboard.balance.penalty_amount')}
-          value={formatMoney(stats.penaltyAmount)}
+          value={formatMoney(stats.penaltyAmount, stats.penaltyCurrency, locale)}
           accent={Palette.errorRed}
         />
       </View>

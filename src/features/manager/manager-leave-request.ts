@@ -9,7 +9,13 @@ import {
   textForm,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
+import {
+  formatDayText,
+  formatFixed,
+  formatShortDateRange,
+  joinRange,
+  parseDayKey,
+} from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
@@ -66,16 +72,18 @@ export function failureMessage(failure: unknown): string {
   return translate('approvals.decision_save_error');
 }
 
-/** The request's dates: as sent in English, each day in the locale's form elsewhere. */
+/** The request's dates as one span in the locale ("Apr 1 – Apr 3, 2025"); texts as sent. */
 export function dateRange(
   request: Pick<ManagerLeaveRequest, 'startDate' | 'endDate'>,
   locale: Locale,
 ): string {
+  const [first, last] = [parseDayKey(request.startDate), parseDayKey(request.endDate)];
+  if (first && last) return formatShortDateRange(first, last, locale);
   const startDate = formatDayText(request.startDate, locale);
   const endDate = formatDayText(request.endDate, locale);
   if (!startDate && !endDate) return translate('approvals.dates_not_set');
   if (!endDate || request.startDate === request.endDate) return startDate;
-  return `${startDate} - ${endDate}`;
+  return joinRange(startDate, endDate);
 }
 
 /** Half a day on one day: how a back end states a half-day absence. */

@@ -2,7 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import type { Locale } from 'date-fns';
 
 import { parseDateTimeText } from '@/core/payload/readers';
-import { formatClockTime, formatFixed, formatWeekdayDate } from '@/frame/locales/hr-format';
+import { formatClockTime, formatWeekdayDate } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { Palette } from '@/frame/theme/palette';
 
@@ -27,12 +27,6 @@ export function formatDate(text: string, locale: Locale): string {
 
 export function formatTime(dateTime: Date | null, locale: Locale): string {
   return dateTime ? formatClockTime(dateTime, locale) : '--:--';
-}
-
-/** Whole hours without decimals, others with two: 8, 7.50, 7.33. */
-export function formatHours(hours: number, locale: Locale): string {
-  const text = formatFixed(hours, Number.isInteger(hours) ? 0 : 2, locale);
-  return translate('history.hours_value', { hours: text });
 }
 
 export function statusColor(status: string): string {

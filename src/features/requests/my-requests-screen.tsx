@@ -195,7 +195,7 @@ function Metrics({ counts }: { counts: Map<RequestStatus, number> }) {
       {RequestStatus.values.map((status) => (
         <Metric
           key={status}
-          label={RequestStatus.label(status)}
+          label={RequestStatus.countLabel(status, counts.get(status) ?? 0)}
           count={counts.get(status) ?? 0}
           color={RequestStatus.color(status)}
           icon={RequestStatus.icon(status)}

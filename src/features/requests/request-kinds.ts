@@ -1,5 +1,5 @@
 // The kinds and states of an employee's request, with what the screens show for each.
-import { translate, type TranslationKey } from '@/core/i18n/translate';
+import { translate, translateCount, type TranslationKey } from '@/core/i18n/translate';
 import { codeLabelKey, normaliseCode, requestTypeIcon } from '@/frame/locales/server-codes';
 import type { AppIconName } from '@/frame/theme/app-icons';
 import { Palette } from '@/frame/theme/palette';
@@ -117,6 +117,10 @@ export const RequestStatus = Object.freeze({
   icon: (status: RequestStatus): IconName => REQUEST_STATUS_LOOK[status].icon,
 
   label: (status: RequestStatus): string => translate(REQUEST_STATUS_LOOK[status].labelKey),
+
+  /** The word under a count of requests in this state, in the number the count needs. */
+  countLabel: (status: RequestStatus, count: number): string =>
+    translateCount(`requests.count_label.${status}`, count),
 
   /** Anything unrecognised is still waiting for a decision. */
   fromApi(value: string | null | undefined): RequestStatus {
