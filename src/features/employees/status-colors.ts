@@ -11,5 +11,8 @@ export const STATUS_COLORS: Record<EmployeeStatus, StatusColors> = {
   present: { color: Palette.green, background: Palette.lightGreen },
   late: { color: Palette.amber, background: Palette.softAmber },
   absent: { color: Palette.errorRed, background: Palette.lightRed },
-  off: { color: Palette.slate, background: Palette.paleSlate },
+  notYet: { color: Palette.brandBlue, background: Palette.paleBlue },
+  restDay: { color: Palette.slate, background: Palette.paleSlate },
+  onLeave: { color: Palette.violet, background: Palette.paleViolet },
+  unknown: { color: Palette.slate, background: Palette.paleSlate },
 };

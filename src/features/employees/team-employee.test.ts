@@ -109,7 +109,7 @@ describe('TeamEmployee.fromJson', () => {
     expect(TeamEmployee.fromJson({ name: 'Omar' })).toMatchObject({
       position: translate('employees.team_member'),
       shift: translate('employees.shift.none_assigned'),
-      status: 'off',
+      status: 'unknown',
       email: '',
       phone: '',
     });
@@ -157,7 +157,7 @@ describe('initials', () => {
     ['émile zola', 'ÉZ'],
   ])('%j → %j', (name, expected) => {
     expect(
-      new TeamEmployee({ name, position: '', shift: '', status: 'off', email: '', phone: '' })
+      new TeamEmployee({ name, position: '', shift: '', status: 'restDay', email: '', phone: '' })
         .initials,
     ).toBe(expected);
   });
@@ -206,7 +206,7 @@ describe('searchText', () => {
 
 describe('TeamSummary.fromEmployees', () => {
   it('counts present, late and absent; off nowhere', () => {
-    const statuses = ['present', 'late', 'off', 'present', 'absent', 'off'] as const;
+    const statuses = ['present', 'late', 'restDay', 'present', 'absent', 'notYet'] as const;
     const team = statuses.map(
       (s, i) =>
         new TeamEmployee({
