@@ -330,7 +330,7 @@ function KpiGrid(props: {
   const tiles: { label: string; value: string; icon: IconSource; color: string }[] = [
     {
       label: t('schedule.kpi.status'),
-      value: t(live ? 'schedule.kpi.live' : 'schedule.kpi.off'),
+      value: t(live ? 'clock.status.clocked_in' : 'clock.status.off_clock'),
       icon: 'flash',
       color: live ? GREEN : BLUE,
     },
