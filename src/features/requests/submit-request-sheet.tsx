@@ -184,6 +184,8 @@ export function SubmitRequestSheet({ onClose }: SubmitRequestSheetProps) {
           locale={datePickerLocale(i18n.language)}
           startWeekOnMonday={weekStartsOnMonday(dateLocale)}
           mode="range"
+          startLabel={t('requests.picker.start')}
+          endLabel={t('requests.picker.end')}
           visible={picking !== null}
           startDate={date}
           endDate={endDate}
