@@ -29,7 +29,7 @@ function KpiChip(props: {
     >
       <Icon source={icon} size={20} color={color} />
       <AppText style={[styles.count, { color }]}>{count}</AppText>
-      <AppText numberOfLines={1} style={styles.chipLabel}>
+      <AppText numberOfLines={2} style={styles.chipLabel}>
         {label}
       </AppText>
     </View>

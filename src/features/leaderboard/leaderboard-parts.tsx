@@ -195,7 +195,7 @@ function WindowButton({
     >
       <Animated.View style={[styles.windowButton, { backgroundColor }]}>
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.windowLabel, { color: selected ? Palette.white : Palette.deepNavy }]}
         >
           {label}
@@ -309,13 +309,13 @@ const styles = StyleSheet.create({
   chipLabel: { ...dmSans(700) },
   windowRow: { flexDirection: 'row', gap: 6 },
   windowButton: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  windowLabel: { ...dmSans(700), fontSize: 14 },
+  windowLabel: { ...dmSans(700), fontSize: 14, textAlign: 'center' },
   rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
     width: 46,

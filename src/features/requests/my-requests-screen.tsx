@@ -231,7 +231,7 @@ function Metric({
         {count}
       </AppText>
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
         // Grey on the tinted tile takes a shade that stays readable.
         style={[
@@ -430,7 +430,7 @@ function EmptyCard({ status }: { status: RequestStatus }) {
       align="center"
       tile="round"
       tileColor={PALE_BLUE}
-      messageLines={1}
+      messageLines={3}
     />
   );
 }

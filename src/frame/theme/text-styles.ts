@@ -50,7 +50,8 @@ export const BrandText = {
     ...dmSans(800),
     fontSize: 23,
     letterSpacing: -0.6,
-    lineHeight: 23 * 1.05,
+    // DM Sans' own line: a descender or a tall accent stays inside the box.
+    lineHeight: Math.ceil(23 * 1.302),
     color: Palette.white,
   },
   statLabel: { ...dmSans(700), fontSize: 12.5, color: 'rgba(255, 255, 255, 0.92)' },
