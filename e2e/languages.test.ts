@@ -184,6 +184,8 @@ function findings(
       flag(`bold drawn light in ${drawn.join(' + ')}`);
     }
     if (ISO_DATE.test(text)) flag('ISO date');
+    // The demo pays in euros; no amount may fall back to dollars.
+    if (/\$/.test(text)) flag('dollar amount');
     if (english) continue;
     if (TWELVE_HOUR.test(text) || US_DATE.test(text)) flag('US pattern');
   }
@@ -263,12 +265,10 @@ it('reads every screen of every role in every language without codes, foreign pa
   const owner = await e2e.api(OWNER);
   const staff = await owner.items<{ name: string }>('/api/hr/self/manager/employees');
   const staffNames = new Set(staff.map(({ name }) => name));
-  const only = process.env.LANGUAGES_ONLY?.split(',');
-  const jobs = LANGUAGES.filter((language) => !only || only.includes(language)).flatMap(
-    (language) =>
-      (['employee', 'night', 'manager'] as const).map(
-        (role) => () => walk(language, role, staffNames),
-      ),
+  const jobs = LANGUAGES.flatMap((language) =>
+    (['employee', 'night', 'manager'] as const).map(
+      (role) => () => walk(language, role, staffNames),
+    ),
   );
   const results = await inBatches(jobs, 4);
   expect(results.flatMap((r) => r.errors)).toEqual([]);

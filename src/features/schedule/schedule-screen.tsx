@@ -377,7 +377,7 @@ function KpiTile(props: { label: string; value: string; icon: IconSource; color:
         <Icon source={icon} size={20} color={color} />
       </View>
       <View>
-        <AppText style={styles.tileValue} numberOfLines={1}>
+        <AppText style={styles.tileValue} numberOfLines={2}>
           {value}
         </AppText>
         <AppText

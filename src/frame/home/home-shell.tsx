@@ -23,8 +23,8 @@ import { homeTabScreens } from './home-tabs';
 // The bar's height is fixed: its labels grow with the system font only this far.
 const TAB_LABEL_MAX_SCALE = 1.5;
 const TAB_LABEL_SIZE = BrandText.navLabel.fontSize;
-/** The height the bar gives each label. */
-const TAB_LABEL_BOX = 16;
+/** Room for an accent over a capital ("Équipe") in a Latin label. */
+const TAB_LABEL_LINE = Math.ceil(TAB_LABEL_SIZE * 1.5);
 
 /** The page behind "/home": the brand frame with tabs chosen by the signed-in role. */
 export function HomeShell() {
@@ -32,7 +32,7 @@ export function HomeShell() {
   const theme = useDriverTheme();
   const insets = useSafeAreaInsets();
   const labelLineHeight =
-    scriptLineHeight(i18n.language, TAB_LABEL_SIZE, undefined) ?? TAB_LABEL_BOX;
+    scriptLineHeight(i18n.language, TAB_LABEL_SIZE, TAB_LABEL_LINE) ?? TAB_LABEL_LINE;
   const session = useLoader(authStateProvider).state;
   const profile = useLoader(hrMeProvider).state;
   const staff = session.kind === 'value' ? session.value : null;
@@ -82,8 +82,8 @@ export function HomeShell() {
           style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
           getTestID={({ route }) => `home-tab-${route.key}`}
           renderLabel={({ route, focused }) => (
-            // The bar gives its label a 16 px box; a script that needs a taller line gets
-            // it here, reaching into the bar's bottom padding rather than being cut.
+            // The bar gives its label a 16 px box; the line the script needs (and an accent
+            // over a capital) gets it here, reaching into the bar's bottom padding.
             <View style={{ height: labelLineHeight }}>
               <AppText
                 // The bar draws each label twice and cross-fades them; only the copy on show
@@ -93,7 +93,7 @@ export function HomeShell() {
                 numberOfLines={1}
                 style={[
                   focused ? BrandText.navLabelSelected : BrandText.navLabel,
-                  { textAlign: 'center' },
+                  { textAlign: 'center', lineHeight: labelLineHeight },
                 ]}
               >
                 {route.title}

@@ -13,7 +13,6 @@ import {
   type HrLocaleCode,
 } from './hr-locales';
 import { asyncStorageLocaleChoice, type LocaleChoiceStore } from './locale-choice-store';
-import { loadDateLocale } from './date-locale';
 import { applyPlatformDirection } from './platform-direction';
 import { translationFiles } from './translation-files';
 
@@ -29,13 +28,10 @@ export function activeHrLocale(): HrLocale {
 /** Loads the locale's file when it is not loaded yet and shows the app in it. */
 export async function activateHrLocale(locale: HrLocale): Promise<void> {
   const code = hrLocaleCode(locale) as HrLocaleCode;
-  // The date locale comes with the texts, so that records read before any screen asked
-  // for it already show times in the language.
-  const [file] = await Promise.all([
-    i18n.hasResourceBundle(code, 'translation') ? null : translationFiles[code](),
-    loadDateLocale(code),
-  ]);
-  if (file) i18n.addResourceBundle(code, 'translation', file.default, true, true);
+  if (!i18n.hasResourceBundle(code, 'translation')) {
+    const file = await translationFiles[code]();
+    i18n.addResourceBundle(code, 'translation', file.default, true, true);
+  }
   // Before the redraw, so every view draws in the new direction at once.
   applyPlatformDirection({ rtl: isRightToLeft(locale), languageTag: code });
   chooseCjkFaces(code);
