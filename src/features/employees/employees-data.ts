@@ -17,7 +17,7 @@ export const employeesProvider = defineLoader<readonly TeamEmployee[]>({
     const [body] = await Promise.all([
       c.read(apiClientProvider).get(ApiEndpoints.managerEmployees),
       // The shift times are written in the language's own form as the records are read.
-      loadDateLocale(i18n.language),
+      loadDateLocale(i18n.language ?? 'en'),
     ]);
     return TeamEmployee.listFromResponse(body);
   },

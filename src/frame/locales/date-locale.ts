@@ -54,7 +54,8 @@ export async function loadDateLocale(appLocale: string): Promise<Locale> {
 
 /** The date-fns locale of the active language where no hook can run; English until it arrived. */
 export function activeDateLocale(): Locale {
-  return loadedDateLocale(i18n.language) ?? enUS;
+  // Before any language is loaded (a bare script, a test) there is no language yet.
+  return loadedDateLocale(i18n.language ?? 'en') ?? enUS;
 }
 
 /**
