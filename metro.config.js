@@ -1,9 +1,10 @@
-// expo-sqlite on the web runs SQLite as WebAssembly, which Metro must treat as an asset.
+// expo-sqlite on the web runs SQLite as WebAssembly, which Metro must treat as an asset;
+// the web build's Japanese and Chinese faces are WOFF2 subsets.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // Paper loads the full Material Community icon set under either name; the app's own set has
 // only the glyphs it uses, with the same font.

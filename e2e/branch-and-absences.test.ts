@@ -143,7 +143,8 @@ describe('a back end that knows the branch positions', () => {
 
     await openTab(manager.page, 'Approvals');
     const queued = cardWith(manager.page, 'Moving house', 'Approve');
-    await visible(queued.getByText(`${isoDay(start)} - ${isoDay(end)}`, { exact: true }));
+    // The manager reads the same span as the employee, in the language's date form.
+    await visible(queued.getByText(range, { exact: true }));
     await visible(queued.getByText('3', { exact: true }));
     await screenshot(manager.page, 'approvals-range');
 

@@ -26,8 +26,13 @@ async function signedInPage(): Promise<Page> {
   return (await e2e.page({ as: EMPLOYEE, via: 'session' })).page;
 }
 
-const usd = (n: number) =>
-  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
+/** An amount in the currency its record names, as English writes it: "€1,593.80". */
+const money = (record: Record<string, unknown>, field: string) =>
+  new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: String(record.currency),
+    currencyDisplay: 'narrowSymbol',
+  }).format(Number(record[field]));
 
 function monthTitle(date: Date): string {
   return date.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
@@ -108,7 +113,7 @@ it('lists the attendance days newest first, with times and hours', async () => {
   await page.close();
 });
 
-it('lists the payslips in the order sent, in dollars', async () => {
+it('lists the payslips in the order sent, in their currency', async () => {
   const payslips = await api('/api/hr/self/my/payslips');
   expect(payslips.length).toBeGreaterThan(1);
   const page = await signedInPage();
@@ -117,17 +122,12 @@ it('lists the payslips in the order sent, in dollars', async () => {
   const periods = payslips.map((p) => String(p.period));
   const shown = await page.getByText(new RegExp(`^(${periods.join('|')})$`)).allTextContents();
   expect(shown).toEqual(periods);
-  await expect(
-    page
-      .getByText(usd(Number(payslips[0].net)))
-      .first()
-      .isVisible(),
-  ).resolves.toBe(true);
+  await expect(page.getByText(money(payslips[0], 'net')).first().isVisible()).resolves.toBe(true);
   await page.screenshot({ path: path.join(OUT, 'records-payroll.png') });
   await page.close();
 });
 
-it('lists the penalties with their dates as sent, in dollars', async () => {
+it('lists the penalties with their dates and amounts in their currency', async () => {
   const penalties = await api('/api/hr/self/my/penalties');
   const page = await signedInPage();
   await page.goto(`${e2e.server.url}/penalties`);
@@ -136,13 +136,14 @@ it('lists the penalties with their dates as sent, in dollars', async () => {
     await page.getByText('All clear').waitFor();
   } else {
     const first = penalties[0];
-    await expect(page.getByText(String(first.appliedDate)).first().isVisible()).resolves.toBe(true);
-    await expect(
-      page
-        .getByText(usd(Number(first.amount)))
-        .first()
-        .isVisible(),
-    ).resolves.toBe(true);
+    const [y, m, d] = String(first.appliedDate).split('-').map(Number);
+    const day = new Date(y, m - 1, d).toLocaleDateString('en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    await expect(page.getByText(day).first().isVisible()).resolves.toBe(true);
+    await expect(page.getByText(money(first, 'amount')).first().isVisible()).resolves.toBe(true);
   }
   await page.screenshot({ path: path.join(OUT, 'records-penalties.png') });
   await page.close();

@@ -142,8 +142,8 @@ describe('layer, colour and text rules', () => {
       source: [
         "import { ApiEndpoints } from '@/core/api/endpoints';",
         "import { Palette } from '@/frame/theme/palette';",
-        "import { money } from './money';",
-        'export const all = [ApiEndpoints, Palette.brandBlue, money];',
+        "import { Payslip } from './payslip';",
+        'export const all = [ApiEndpoints, Palette.brandBlue, Payslip];',
         '',
       ].join('\n'),
     },

@@ -2,6 +2,7 @@ import {
   accuracyLimitMFromEnv,
   idempotencyFromEnv,
   overtimeLimitMinutesFromEnv,
+  payCurrencyFromEnv,
   trustProxyFromEnv,
 } from './settings';
 
@@ -53,4 +54,16 @@ test.each<[Record<string, string>, number, number]>([
     accuracyM,
     overtimeMinutes,
   ]);
+});
+
+test.each<[string | undefined, string]>([
+  [undefined, 'EUR'],
+  ['gbp', 'GBP'],
+  [' CHF ', 'CHF'],
+  ['euro', 'EUR'],
+  ['', 'EUR'],
+])('PAY_CURRENCY=%j pays in %s', (value, expected) => {
+  expect(payCurrencyFromEnv(env(value === undefined ? {} : { PAY_CURRENCY: value }))).toBe(
+    expected,
+  );
 });

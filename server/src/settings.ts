@@ -55,6 +55,15 @@ export function corsOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string
 }
 
 /**
+ * The ISO 4217 code sent with every payslip and penalty: PAY_CURRENCY, default EUR (both
+ * demo branches are in Portugal). Anything that is not three letters keeps the default.
+ */
+export function payCurrencyFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const code = env.PAY_CURRENCY?.trim().toUpperCase() ?? '';
+  return /^[A-Z]{3}$/.test(code) ? code : 'EUR';
+}
+
+/**
  * How far back a clock post's device-reported moment is believed: CAPTURE_MAX_AGE_HOURS,
  * default 12 hours.
  */

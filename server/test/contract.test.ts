@@ -394,12 +394,13 @@ describe('pay records', () => {
     expect(items[0].period).toBe('May 2025');
     for (const p of items) {
       expect(p.status).toBe('paid');
+      expect(p.currency).toBe('EUR');
       const net = p.gross + p.bonuses - p.tax - p.penalties - p.deductions;
       expect(p.net).toBeCloseTo(net, 2);
     }
   });
 
-  test('penalties carry type, reason, applied date and amount', async () => {
+  test('penalties carry type, reason, applied date, amount and currency', async () => {
     const { items } = await get(employee, '/api/hr/self/my/penalties');
     expect(items.length).toBeGreaterThan(0);
     for (const p of items) {
@@ -410,6 +411,7 @@ describe('pay records', () => {
         appliedDate: isDay,
         date: p.appliedDate,
         amount: expect.any(Number),
+        currency: 'EUR',
       });
     }
   });

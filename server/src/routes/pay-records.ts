@@ -1,10 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, principalOf } from '../auth/principal';
 import type { AppContext } from '../context';
+import { payCurrencyFromEnv } from '../settings';
 import { dayRangeOf, dayRangeQuery, type DayRangeQuery } from './day-range';
 
-/** Payslips and penalties: read-only, always the signed-in person's own. */
-export function payRecordRoutes(ctx: AppContext): FastifyPluginAsync {
+/** Payslips and penalties: read-only, always the signed-in person's own, in the company's currency. */
+export function payRecordRoutes(
+  ctx: AppContext,
+  currency: string = payCurrencyFromEnv(),
+): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRequest', authenticate(ctx.db, ctx.now));
     const { db } = ctx;
@@ -41,6 +45,7 @@ export function payRecordRoutes(ctx: AppContext): FastifyPluginAsync {
           bonuses: r.bonuses,
           penalties: r.penalties,
           deductions: r.deductions,
+          currency,
           paidOn: r.paid_on,
         })),
       };
@@ -74,6 +79,7 @@ export function payRecordRoutes(ctx: AppContext): FastifyPluginAsync {
             appliedDate: r.applied_date,
             date: r.applied_date,
             amount: r.amount,
+            currency,
           })),
         };
       },

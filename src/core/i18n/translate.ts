@@ -24,3 +24,15 @@ void i18n.use(initReactI18next).init({
 export function translate(key: TranslationKey, args?: TranslationArgs): string {
   return i18n.t(key, args ?? {});
 }
+
+/** A text with plural forms, named without its "_one"/"_other"/… ending. */
+export type PluralKey = TranslationKey extends infer K
+  ? K extends `${infer Base}_other`
+    ? Base
+    : never
+  : never;
+
+/** The plural form of the text that the active language uses for this count. */
+export function translateCount(key: PluralKey, count: number, args?: TranslationArgs): string {
+  return i18n.t(key, { ...args, count });
+}

@@ -2,33 +2,45 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { loadDateLocale } from '@/frame/locales/date-locale';
 
-import { formatDays, formatHours, formatMoney, towardBlack } from './dashboard-format';
+import { activateHrLocale } from '@/frame/locales/i18n';
+
+import { formatDayCount, formatDays, towardBlack } from './dashboard-format';
 
 describe('dashboard number formats', () => {
-  it.each<[number, string, string]>([
-    [0, '0', '0'],
-    [3, '3', '3'],
-    [2.26, '2.3', '2.26'],
-    [2.5, '2.5', '2.50'],
-    [7.96, '8.0', '7.96'],
-    [150.5, '150.5', '150.50'],
-    [-1.25, '-1.3', '-1.25'],
-  ])('%d → days %s, money %s', (x, days, money) => {
-    expect([formatDays(x, enUS), formatMoney(x)]).toEqual([days, money]);
+  it.each<[number, string]>([
+    [0, '0'],
+    [3, '3'],
+    [2.26, '2.3'],
+    [2.5, '2.5'],
+    [7.96, '8.0'],
+    [150.5, '150.5'],
+    [-1.25, '-1.3'],
+  ])('%d → days %s', (x, days) => {
+    expect(formatDays(x, enUS)).toBe(days);
   });
 
-  it('puts the hours into their text', () => {
-    expect(formatHours(0, enUS)).toBe('0 h');
-    expect(formatHours(8.4833, enUS)).toBe('8.5 h');
-  });
-
-  it('writes days with the language decimal sign, money as in English', async () => {
+  it('writes days with the language decimal sign', async () => {
     const fr = await loadDateLocale('fr');
-    expect([formatDays(0.5, fr), formatDays(91, fr), formatMoney(150.5)]).toEqual([
-      '0,5',
-      '91',
-      '150.50',
-    ]);
+    expect([formatDays(0.5, fr), formatDays(91, fr)]).toEqual(['0,5', '91']);
+  });
+
+  afterAll(() => activateHrLocale({ languageCode: 'en' }));
+
+  it.each<[string, number, string]>([
+    ['en', 1, '1 day'],
+    ['en', 22, '22 days'],
+    ['en', 0.5, '0.5 days'],
+    ['ru', 1, '1 день'],
+    ['ru', 3, '3 дня'],
+    ['ru', 22, '22 дня'],
+    ['ru', 25, '25 дней'],
+    ['ru', 2.5, '2,5 дня'],
+    ['ar', 5, '5 أيام'],
+    ['ar', 22, '22 يومًا'],
+    ['de', 1, '1 Tag'],
+  ])('%s: %d days with their unit', async (code, days, expected) => {
+    await activateHrLocale({ languageCode: code });
+    expect(formatDayCount(days, await loadDateLocale(code))).toBe(expected);
   });
 
   it.each<[string, string]>([

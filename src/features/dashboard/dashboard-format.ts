@@ -1,9 +1,9 @@
 import type { Locale } from 'date-fns';
 
 import { formatFixed } from '@/frame/locales/hr-format';
-import { translate } from '@/core/i18n/translate';
+import { translateCount } from '@/core/i18n/translate';
 
-// No grouping and no currency sign; days and hours take the language's decimal sign.
+// No grouping; days take the language's decimal sign and their unit.
 
 /** 0, whole numbers without decimals, anything else with one: 2.5, 7.96 → 8.0. */
 export function formatDays(x: number, locale: Locale): string {
@@ -11,14 +11,9 @@ export function formatDays(x: number, locale: Locale): string {
   return formatFixed(x, Number.isInteger(x) ? 0 : 1, locale);
 }
 
-export function formatHours(x: number, locale: Locale): string {
-  return translate('dashboard.hours_value', { hours: formatDays(x, locale) });
-}
-
-/** 0, whole numbers without decimals, anything else with two: 150.5 → 150.50. */
-export function formatMoney(x: number): string {
-  if (x === 0) return '0';
-  return Number.isInteger(x) ? x.toFixed(0) : x.toFixed(2);
+/** A number of days with its unit in the number the language needs: "1 day", "22 days". */
+export function formatDayCount(x: number, locale: Locale): string {
+  return translateCount('duration.days', x, { days: formatDays(x, locale) });
 }
 
 /** `#RRGGBB` blended toward black by `amount` (0..1). */

@@ -11,13 +11,13 @@ import type { IconSource } from '@/frame/brand/icon-source';
 import { StateCard, type StateCardProps } from '@/frame/brand/state-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
-import { formatMonthTitle } from '@/frame/locales/hr-format';
+import { formatHoursWorked, formatMoney, formatMonthTitle } from '@/frame/locales/hr-format';
 import { AppText } from '@/frame/theme/app-text';
 import { Palette, withOpacity } from '@/frame/theme/palette';
 import { Spacing } from '@/frame/theme/spacing';
 import { TextVariant } from '@/frame/theme/text-styles';
 
-import { formatDays, formatHours, formatMoney, towardBlack } from './dashboard-format';
+import { formatDayCount, towardBlack } from './dashboard-format';
 import type { PersonalDashboardStats } from './dashboard-stats';
 
 const CELL_ASPECT = 1.02;
@@ -122,7 +122,7 @@ export function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
   const cards: KpiCardData[] = [
     {
       label: t('dashboard.kpi.hours_worked'),
-      value: formatHours(stats.hoursWorked, locale),
+      value: formatHoursWorked(stats.hoursWorked),
       icon: 'clock-outline',
       accent: Palette.brandBlue,
     },
@@ -140,7 +140,7 @@ export function KpiGrid({ stats }: { stats: PersonalDashboardStats }) {
     },
     {
       label: t('dashboard.kpi.used_annual_leave'),
-      value: formatDays(stats.usedAnnualLeave, locale),
+      value: formatDayCount(stats.usedAnnualLeave, locale),
       icon: 'beach',
       accent: Palette.darkAmber,
     },
@@ -199,12 +199,12 @@ export function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
       <View style={styles.balanceRows}>
         <BalanceRow
           label={t('dashboard.balance.annual_leave')}
-          value={formatDays(stats.annualLeaveBalance, locale)}
+          value={formatDayCount(stats.annualLeaveBalance, locale)}
           accent={Palette.darkAmber}
         />
         <BalanceRow
           label={t('dashboard.balance.permissions')}
-          value={formatDays(stats.permissionBalance, locale)}
+          value={formatHoursWorked(stats.permissionBalance)}
           accent={Palette.brandBlue}
         />
         <BalanceRow
@@ -214,7 +214,7 @@ export function BalanceCard({ stats }: { stats: PersonalDashboardStats }) {
         />
         <BalanceRow
           label={t('dashboard.balance.penalty_amount')}
-          value={formatMoney(stats.penaltyAmount)}
+          value={formatMoney(stats.penaltyAmount, stats.penaltyCurrency, locale)}
           accent={Palette.errorRed}
         />
       </View>

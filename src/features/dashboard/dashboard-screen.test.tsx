@@ -118,13 +118,14 @@ describe('DashboardScreen', () => {
     for (const label of [
       'Attended days: 1',
       'Absent days: 1',
-      'Annual leave used: 2.3',
+      'Annual leave used: 2.3 days',
       'Penalties: 1',
       'Remote / emergency: 0',
-      'Annual leave balance: 3',
-      'Permission balance: 1.5',
+      'Annual leave balance: 3 days',
+      'Permission balance: 1 h 30 min',
       'Pending leave requests: 0',
-      'Penalty amount: 150.50',
+      // No currency on the records: the build's setting, euros.
+      'Penalty amount: €150.50',
     ]) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
@@ -224,7 +225,7 @@ describe('DashboardScreen', () => {
     show({});
     expect(await screen.findByText('Sign-in required')).toBeOnTheScreen();
     expect(screen.getByLabelText('Hours worked: 0 h')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Penalty amount: 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Penalty amount: €0.00')).toBeOnTheScreen();
     expect(peer.requests).toEqual([]);
   });
 

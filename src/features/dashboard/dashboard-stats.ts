@@ -2,6 +2,7 @@
 // and penalty payloads. A ready-made summary number always wins; otherwise the figure is
 // computed from the month's rows. Each payload is walked once: the reduction must keep
 // pace with decoding the JSON itself.
+import { configuredPayCurrency, readCurrencyCode } from '@/core/pay-currency';
 import { roundHalfAwayFromZero, type JsonRecord } from '@/core/payload/readers';
 
 import { extractRows, extractSummary, hourlyLocalClock, firstAmount } from './dashboard-readers';
@@ -62,6 +63,8 @@ export class PersonalDashboardStats implements DashboardFigures {
     figures: DashboardFigures,
     readonly hasRecords: boolean,
     readonly sessionRequired: boolean,
+    /** ISO 4217 of the penalty amount: the records' own, else the build's setting. */
+    readonly penaltyCurrency: string = configuredPayCurrency(),
   ) {
     this.hoursWorked = figures.hoursWorked;
     this.attendedDays = figures.attendedDays;
@@ -160,6 +163,10 @@ export class PersonalDashboardStats implements DashboardFigures {
     };
     const hasRecords =
       attendance.rows.length > 0 || requests.rows.length > 0 || penalties.rows.length > 0;
-    return new PersonalDashboardStats(key, figures, hasRecords, false);
+    const penaltyCurrency =
+      readCurrencyCode(penaltySummary.currency) ??
+      penalties.rows.map((row) => readCurrencyCode(row.currency)).find((code) => code !== null) ??
+      configuredPayCurrency();
+    return new PersonalDashboardStats(key, figures, hasRecords, false, penaltyCurrency);
   }
 }

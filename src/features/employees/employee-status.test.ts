@@ -10,16 +10,21 @@ describe('EmployeeStatus.fromApi', () => {
     ['late_checkin', 'late'],
     ['ABSENT', 'absent'],
     ['no show', 'absent'],
-    ['no_show', 'off'],
-    ['on_leave', 'off'],
-    ['rest day', 'off'],
-    ['Day off', 'off'],
-    // Order matters: "late" is tested before "present" and "off" before "checked".
+    ['no_show', 'absent'],
+    ['on_leave', 'onLeave'],
+    ['vacation', 'onLeave'],
+    ['rest day', 'restDay'],
+    ['Day off', 'restDay'],
+    ['off', 'restDay'],
+    ['scheduled', 'notYet'],
+    ['not_clocked_in', 'notYet'],
+    // Order matters: "late" is tested before "present", "off" before "checked" and
+    // "not clocked" before "clocked".
     ['present but late', 'late'],
-    ['checked off', 'off'],
-    ['', 'off'],
-    ['   ', 'off'],
-    ['working', 'off'],
+    ['checked off', 'restDay'],
+    ['', 'unknown'],
+    ['   ', 'unknown'],
+    ['working', 'unknown'],
   ])('%j → %s', (text, expected) => {
     expect(EmployeeStatus.fromApi(text)).toBe(expected);
   });

@@ -65,7 +65,7 @@ describe('EmployeesScreen', () => {
     }
     expect(screen.getByText('Dara Okafor')).toBeTruthy();
     expect(screen.getByText(translate('employees.shown_count', { count: 4 }))).toBeTruthy();
-    expect(screen.getByText('09:00 - 17:00')).toBeTruthy();
+    expect(screen.getByText('9:00 AM – 5:00 PM')).toBeTruthy();
     expect(screen.getAllByText(translate('employees.captured_offline'))).toHaveLength(1);
   });
 

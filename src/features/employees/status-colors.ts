@@ -11,7 +11,10 @@ export const STATUS_COLORS: Record<EmployeeStatus, StatusColors> = {
   present: strong(TONES.success),
   late: strong(TONES.warning),
   absent: strong(TONES.danger),
-  off: strong(TONES.neutral),
+  notYet: strong(TONES.brand),
+  restDay: strong(TONES.neutral),
+  onLeave: strong(TONES.accent),
+  unknown: strong(TONES.neutral),
 };
 
 function strong(tone: ToneColours): StatusColors {

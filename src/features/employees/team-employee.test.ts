@@ -1,6 +1,7 @@
 import { extractItems } from '@/core/payload/readers';
 import { translate } from '@/core/i18n/translate';
 import { activateHrLocale } from '@/frame/locales/i18n';
+import { loadDateLocale } from '@/frame/locales/date-locale';
 
 import {
   leadingCharacters,
@@ -42,12 +43,21 @@ describe('shiftLabel', () => {
     ['a number sent directly', { shift: 7 }, '7'],
     ['shiftLabel last among the direct keys', { shiftLabel: 'Night' }, 'Night'],
     ['a named object', { todayShift: { name: 'Early', start: '06:00' } }, 'Early'],
-    ['start and end as sent', { todayShift: { start: '09:00', end: '17:00' } }, '09:00 - 17:00'],
-    ['startTime and endTime', { todayShift: { startTime: '9', endTime: '5pm' } }, '9 - 5pm'],
+    [
+      'start and end as times',
+      { todayShift: { start: '09:00', end: '17:00' } },
+      '9:00 AM – 5:00 PM',
+    ],
+    ['a span sent as text', { todayShift: '22:00 - 06:00' }, '10:00 PM – 6:00 AM'],
+    [
+      'startTime and endTime that are no times',
+      { todayShift: { startTime: '9', endTime: '5pm' } },
+      '9 – 5pm',
+    ],
     [
       'only a start',
       { todayShift: { start: '09:00' } },
-      translate('employees.shift.starts', { time: '09:00' }),
+      translate('employees.shift.starts', { time: '9:00 AM' }),
     ],
     ['only an end', { todayShift: { end: '17:00' } }, none],
     ['neither', { todayShift: {} }, none],
@@ -59,6 +69,19 @@ describe('shiftLabel', () => {
     ['nothing at all', {}, none],
   ])('%s', (_label, record, expected) => {
     expect(shiftLabel(record)).toBe(expected);
+  });
+});
+
+describe('shift times in the language shown', () => {
+  afterEach(() => activateHrLocale({ languageCode: 'en' }));
+
+  it.each([
+    ['de', '22:00 – 06:00'],
+    ['el', '10:00 μ.μ. – 6:00 π.μ.'],
+  ])('%s', async (code, expected) => {
+    await activateHrLocale({ languageCode: code });
+    await loadDateLocale(code);
+    expect(shiftLabel({ todayShift: { start: '22:00', end: '06:00' } })).toBe(expected);
   });
 });
 
@@ -75,7 +98,7 @@ describe('TeamEmployee.fromJson', () => {
     expect(employee).toMatchObject({
       name: 'Ana Lima',
       position: 'Cashier',
-      shift: '09:00 - 17:00',
+      shift: '9:00 AM – 5:00 PM',
       status: 'present',
       email: 'ana@example.com',
       phone: '555',
@@ -86,7 +109,7 @@ describe('TeamEmployee.fromJson', () => {
     expect(TeamEmployee.fromJson({ name: 'Omar' })).toMatchObject({
       position: translate('employees.team_member'),
       shift: translate('employees.shift.none_assigned'),
-      status: 'off',
+      status: 'unknown',
       email: '',
       phone: '',
     });
@@ -134,7 +157,7 @@ describe('initials', () => {
     ['émile zola', 'ÉZ'],
   ])('%j → %j', (name, expected) => {
     expect(
-      new TeamEmployee({ name, position: '', shift: '', status: 'off', email: '', phone: '' })
+      new TeamEmployee({ name, position: '', shift: '', status: 'restDay', email: '', phone: '' })
         .initials,
     ).toBe(expected);
   });
@@ -183,7 +206,7 @@ describe('searchText', () => {
 
 describe('TeamSummary.fromEmployees', () => {
   it('counts present, late and absent; off nowhere', () => {
-    const statuses = ['present', 'late', 'off', 'present', 'absent', 'off'] as const;
+    const statuses = ['present', 'late', 'restDay', 'present', 'absent', 'notYet'] as const;
     const team = statuses.map(
       (s, i) =>
         new TeamEmployee({

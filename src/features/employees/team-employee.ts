@@ -9,6 +9,8 @@ import {
 import { i18n, translate } from '@/core/i18n/translate';
 import { AttendanceEvidence } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
+import { activeDateLocale } from '@/frame/locales/date-locale';
+import { formatTimeText, joinRange } from '@/frame/locales/hr-format';
 
 import { EmployeeStatus } from './employee-status';
 
@@ -27,9 +29,18 @@ export function leadingCharacters(text: string, count: number): string {
   return Array.from(text).slice(0, count).join('');
 }
 
-/** Today's shift as a label: sent directly, named, or built from its start and end. */
+const TIME_SPAN = /^(\d{1,2}:\d{2})\s*[-–]\s*(\d{1,2}:\d{2})$/;
+
+/**
+ * Today's shift as a label: sent directly, named, or built from its start and end. Times
+ * the server writes as "HH:mm" (alone or as "09:00 - 17:00") read as the language writes them.
+ */
 export function shiftLabel(record: JsonRecord): string {
+  const locale = activeDateLocale();
+  const time = (text: string) => formatTimeText(text, locale) ?? text;
   const direct = firstString(record, ['todayShift', 'shift', 'shiftLabel']);
+  const span = TIME_SPAN.exec(direct.trim());
+  if (span) return joinRange(time(span[1]), time(span[2]));
   if (direct) return direct;
   const today = asMap(record.todayShift);
   const named = firstString(today, ['label', 'name', 'title']);
@@ -37,8 +48,8 @@ export function shiftLabel(record: JsonRecord): string {
   const start = firstString(today, ['start', 'startTime']);
   const end = firstString(today, ['end', 'endTime']);
   if (!start) return translate('employees.shift.none_assigned');
-  if (end) return `${start} - ${end}`;
-  return translate('employees.shift.starts', { time: start });
+  if (end) return joinRange(time(start), time(end));
+  return translate('employees.shift.starts', { time: time(start) });
 }
 
 function contactField(record: JsonRecord, keys: readonly string[]): string {

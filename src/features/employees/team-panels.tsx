@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { translateCount } from '@/core/i18n/translate';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { AppText } from '@/frame/theme/app-text';
@@ -28,7 +29,7 @@ function KpiChip(props: {
     >
       <Icon source={icon} size={20} color={color} />
       <AppText style={[styles.count, { color }]}>{count}</AppText>
-      <AppText numberOfLines={1} style={styles.chipLabel}>
+      <AppText numberOfLines={2} style={styles.chipLabel}>
         {label}
       </AppText>
     </View>
@@ -43,19 +44,19 @@ export function TeamKpiPanel({ summary }: { summary: TeamSummary }) {
       <SectionHeader title={t('employees.today_attendance')} />
       <View style={styles.chips}>
         <KpiChip
-          label={t('employees.status.present')}
+          label={translateCount('employees.count_label.present', summary.present)}
           count={summary.present}
           icon="shield-check-outline"
           {...STATUS_COLORS.present}
         />
         <KpiChip
-          label={t('employees.status.late')}
+          label={translateCount('employees.count_label.late', summary.late)}
           count={summary.late}
           icon="clock-outline"
           {...STATUS_COLORS.late}
         />
         <KpiChip
-          label={t('employees.status.absent')}
+          label={translateCount('employees.count_label.absent', summary.absent)}
           count={summary.absent}
           icon="calendar-remove-outline"
           {...STATUS_COLORS.absent}

@@ -197,7 +197,7 @@ function WindowButton({
     >
       <Animated.View style={[styles.windowButton, { backgroundColor }]}>
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.windowLabel, { color: selected ? Palette.white : Palette.deepNavy }]}
         >
           {label}
@@ -311,13 +311,13 @@ const styles = StyleSheet.create({
   chipLabel: { ...dmSans(700) },
   windowRow: { flexDirection: 'row', gap: Spacing.xs },
   windowButton: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.xs,
   },
-  windowLabel: { ...TextVariant.label },
+  windowLabel: { ...TextVariant.label, textAlign: 'center' },
   rowCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   badge: {
     width: 46,

@@ -73,7 +73,7 @@ describe('InboundRequestsScreen', () => {
     expect(await screen.findByText('Ana Lima')).toBeTruthy();
     expect(screen.getByText(translate('approvals.pending_count', { count: 2 }))).toBeTruthy();
     expect(screen.queryByText('No id')).toBeNull();
-    expect(screen.getByLabelText(`Annual leave: 2025-04-01 - 2025-04-03`)).toBeTruthy();
+    expect(screen.getByLabelText(`Annual leave: Apr 1 – Apr 3, 2025`)).toBeTruthy();
     expect(screen.getByLabelText(`${translate('approvals.days')}: 2`)).toBeTruthy();
     // The second request falls back to its employee id, the default type and no reason.
     expect(screen.getByText('E-7')).toBeTruthy();

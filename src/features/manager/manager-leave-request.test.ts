@@ -54,10 +54,11 @@ describe('ManagerLeaveRequest.fromJson', () => {
 
 describe('dateRange', () => {
   it.each<[string, string, string]>([
-    ['2025-04-01', '2025-04-03', '2025-04-01 - 2025-04-03'],
-    ['2025-04-01', '2025-04-01', '2025-04-01'],
-    ['2025-04-01', '', '2025-04-01'],
-    ['', '2025-04-03', ' - 2025-04-03'],
+    ['2025-04-01', '2025-04-03', 'Apr 1 – Apr 3, 2025'],
+    ['2025-04-01', '2025-04-01', 'Apr 1, 2025'],
+    ['2025-04-01', '', 'Apr 1, 2025'],
+    ['', '2025-04-03', ' – Apr 3, 2025'],
+    ['2025-04-01', 'soon', 'Apr 1, 2025 – soon'],
     ['', '', translate('approvals.dates_not_set')],
   ])('%j to %j → %j', (startDate, endDate, expected) => {
     expect(dateRange({ startDate, endDate }, enUS)).toBe(expected);
@@ -68,7 +69,7 @@ describe('in another language', () => {
   it('shows each day and the decimals in the locale form', async () => {
     const de = await loadDateLocale('de');
     expect(dateRange({ startDate: '2025-04-01', endDate: '2025-04-03' }, de)).toBe(
-      '1. Apr. 2025 - 3. Apr. 2025',
+      '1.–3. Apr. 2025',
     );
     expect(dateRange({ startDate: 'next week', endDate: '' }, de)).toBe('next week');
     expect(formatDays(0.5, de)).toBe('0,5');

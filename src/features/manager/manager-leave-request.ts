@@ -3,7 +3,13 @@ import type { Locale } from 'date-fns';
 import { failureReason } from '@/core/api/failure-reason';
 import { extractItems, firstNumber, firstString, type JsonRecord } from '@/core/payload/readers';
 import { failureText } from '@/frame/failure-text';
-import { formatDayText, formatFixed } from '@/frame/locales/hr-format';
+import {
+  formatDayText,
+  formatFixed,
+  formatShortDateRange,
+  joinRange,
+  parseDayKey,
+} from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { CorrectionTimes } from '@/core/attendance/attendance-evidence';
 import { assignFields, type RecordFields } from '@/core/record-fields';
@@ -64,16 +70,18 @@ export function failureMessage(failure: unknown): string {
   return failureText(failureReason(failure), { fallback: generic, access: generic });
 }
 
-/** The request's dates: as sent in English, each day in the locale's form elsewhere. */
+/** The request's dates as one span in the locale ("Apr 1 – Apr 3, 2025"); texts as sent. */
 export function dateRange(
   request: Pick<ManagerLeaveRequest, 'startDate' | 'endDate'>,
   locale: Locale,
 ): string {
+  const [first, last] = [parseDayKey(request.startDate), parseDayKey(request.endDate)];
+  if (first && last) return formatShortDateRange(first, last, locale);
   const startDate = formatDayText(request.startDate, locale);
   const endDate = formatDayText(request.endDate, locale);
   if (!startDate && !endDate) return translate('approvals.dates_not_set');
   if (!endDate || request.startDate === request.endDate) return startDate;
-  return `${startDate} - ${endDate}`;
+  return joinRange(startDate, endDate);
 }
 
 /** Half a day on one day: how a back end states a half-day absence. */

@@ -1,3 +1,4 @@
+import { configuredPayCurrency, recordCurrency } from '@/core/pay-currency';
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
@@ -8,8 +9,10 @@ export class EmployeePenalty {
   /** As sent: neither parsed nor reformatted. */
   readonly appliedDate!: string;
   readonly amount!: number;
+  /** ISO 4217: the penalty's own, else the build's setting. */
+  readonly currency: string = configuredPayCurrency();
 
-  constructor(fields: RecordFields<EmployeePenalty>) {
+  constructor(fields: RecordFields<EmployeePenalty, never, 'currency'>) {
     assignFields(this, fields);
   }
 
@@ -19,6 +22,7 @@ export class EmployeePenalty {
       reason: readStringOrNumber(record.reason),
       appliedDate: readStringOrNumber(record.appliedDate),
       amount: readNumberOrDecimal(record.amount),
+      currency: recordCurrency(record.currency),
     });
   }
 }

@@ -1,10 +1,8 @@
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
+import { formatDate, formatTime, statusColor, StatusColors } from './history-format';
 import { codeLabel } from '@/frame/locales/server-codes';
-
-import { money } from './money';
 
 describe('formatDate', () => {
   it.each<[string, string]>([
@@ -22,7 +20,6 @@ describe('formatDate', () => {
     expect(formatDate('2025-03-10', de)).toBe('Mo., 10. März 2025');
     expect(formatDate('2025-03-10T23:30:00Z', de)).toBe('Mo., 10. März 2025');
     expect(formatTime(new Date(2025, 2, 10, 21, 5), de)).toBe('21:05');
-    expect(formatHours(7.5, de)).toBe('7,50 h');
   });
 });
 
@@ -33,17 +30,6 @@ describe('formatTime', () => {
     [null, '--:--'],
   ])('%s', (date, expected) => {
     expect(formatTime(date, enUS)).toBe(expected);
-  });
-});
-
-describe('formatHours', () => {
-  it.each<[number, string]>([
-    [8, '8 h'],
-    [7.5, '7.50 h'],
-    [7.333, '7.33 h'],
-    [7.25, '7.25 h'],
-  ])('%d', (hours, expected) => {
-    expect(formatHours(hours, enUS)).toBe(expected);
   });
 });
 
@@ -60,16 +46,5 @@ describe('status words and statusColor', () => {
     ['', '', StatusColors.other],
   ])('%j', (status, words, color) => {
     expect([codeLabel('attendanceStatus', status), statusColor(status)]).toEqual([words, color]);
-  });
-});
-
-describe('money', () => {
-  it.each<[number, string]>([
-    [1234.5, '$1,234.50'],
-    [0, '$0.00'],
-    [-20, '-$20.00'],
-    [12.345, '$12.35'],
-  ])('%d', (value, expected) => {
-    expect(money(value)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import type { Locale } from 'date-fns';
 
 import { AttendanceStatus } from '@/core/codes/attendance-status';
 import { parseDateTimeText } from '@/core/payload/readers';
-import { formatClockTime, formatFixed, formatWeekdayDate } from '@/frame/locales/hr-format';
+import { formatClockTime, formatWeekdayDate } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { TONES } from '@/frame/theme/tones';
 
@@ -28,12 +28,6 @@ export function formatDate(text: string, locale: Locale): string {
 
 export function formatTime(dateTime: Date | null, locale: Locale): string {
   return dateTime ? formatClockTime(dateTime, locale) : '--:--';
-}
-
-/** Whole hours without decimals, others with two: 8, 7.50, 7.33. */
-export function formatHours(hours: number, locale: Locale): string {
-  const text = formatFixed(hours, Number.isInteger(hours) ? 0 : 2, locale);
-  return translate('history.hours_value', { hours: text });
 }
 
 export function statusColor(status: string): string {

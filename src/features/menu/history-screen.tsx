@@ -6,6 +6,7 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import type { IconSource } from '@/frame/brand/icon-source';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatHoursWorked } from '@/frame/locales/hr-format';
 import { codeLabel } from '@/frame/locales/server-codes';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
@@ -15,7 +16,7 @@ import { RecordListScreen } from '@/frame/list/record-list-screen';
 import type { AttendanceHistoryItem } from './attendance-history';
 import { HistoryDayExtras } from './history-day-extras';
 import { attendanceHistoryProvider } from './menu-data';
-import { formatDate, formatHours, formatTime, statusColor, StatusColors } from './history-format';
+import { formatDate, formatTime, statusColor, StatusColors } from './history-format';
 
 /** The signed-in employee's attendance days, newest first. */
 export function HistoryScreen() {
@@ -78,7 +79,7 @@ function AttendanceCard({ item }: { item: AttendanceHistoryItem }) {
           icon="timer-outline"
           iconColor={StatusColors.late}
           label={t('history.hours')}
-          value={formatHours(item.hoursWorked, locale)}
+          value={formatHoursWorked(item.hoursWorked)}
         />
       ) : null}
       <HistoryDayExtras item={item} />

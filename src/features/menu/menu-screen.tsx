@@ -219,7 +219,7 @@ function ProfileCard({
       <View style={styles.profileRow}>
         <Avatar name={name} photo={profile?.photo ?? null} onPress={onChangePhoto} />
         <View style={styles.profileText}>
-          <AppText variant="titleLarge" numberOfLines={1} style={styles.name}>
+          <AppText variant="titleLarge" numberOfLines={2} style={styles.name}>
             {name}
           </AppText>
           <View style={styles.pills}>

@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatMoney } from '@/frame/locales/hr-format';
 import { codeLabel } from '@/frame/locales/server-codes';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 import { RecordListScreen } from '@/frame/list/record-list-screen';
 
-import { money } from './money';
 import { payslipsProvider } from './menu-data';
 import type { Payslip } from './payslip';
 
@@ -43,6 +43,7 @@ export function PayrollScreen() {
 function PayslipCard({ payslip }: { payslip: Payslip }) {
   const { t } = useTranslation();
   const locale = useDateLocale();
+  const amountIn = (value: number) => formatMoney(value, payslip.currency, locale);
   return (
     <BrandCard padding={18}>
       <View style={styles.top}>
@@ -51,17 +52,17 @@ function PayslipCard({ payslip }: { payslip: Payslip }) {
         </AppText>
         <StatusPill label={codeLabel('payslipStatus', payslip.status)} color={Palette.brandBlue} />
       </View>
-      <NetPayPanel amount={payslip.net} />
-      <MoneyRow label={t('payroll.gross_pay')} amount={payslip.gross} />
-      <MoneyRow label={t('payroll.tax')} amount={payslip.tax} />
-      <MoneyRow label={t('payroll.bonuses')} amount={payslip.bonuses} />
-      <MoneyRow label={t('payroll.penalties')} amount={payslip.penalties} />
-      <MoneyRow label={t('payroll.deductions')} amount={payslip.deductions} />
+      <NetPayPanel amount={amountIn(payslip.net)} />
+      <MoneyRow label={t('payroll.gross_pay')} amount={amountIn(payslip.gross)} />
+      <MoneyRow label={t('payroll.tax')} amount={amountIn(payslip.tax)} />
+      <MoneyRow label={t('payroll.bonuses')} amount={amountIn(payslip.bonuses)} />
+      <MoneyRow label={t('payroll.penalties')} amount={amountIn(payslip.penalties)} />
+      <MoneyRow label={t('payroll.deductions')} amount={amountIn(payslip.deductions)} />
     </BrandCard>
   );
 }
 
-function NetPayPanel({ amount }: { amount: number }) {
+function NetPayPanel({ amount }: { amount: string }) {
   const { t } = useTranslation();
   return (
     <LinearGradient
@@ -71,16 +72,16 @@ function NetPayPanel({ amount }: { amount: number }) {
       style={styles.netPanel}
     >
       <AppText style={styles.netLabel}>{t('payroll.net_pay')}</AppText>
-      <AppText style={styles.netAmount}>{money(amount)}</AppText>
+      <AppText style={styles.netAmount}>{amount}</AppText>
     </LinearGradient>
   );
 }
 
-function MoneyRow({ label, amount }: { label: string; amount: number }) {
+function MoneyRow({ label, amount }: { label: string; amount: string }) {
   return (
     <View style={styles.row}>
       <AppText style={styles.rowLabel}>{label}</AppText>
-      <AppText style={styles.rowAmount}>{money(amount)}</AppText>
+      <AppText style={styles.rowAmount}>{amount}</AppText>
     </View>
   );
 }

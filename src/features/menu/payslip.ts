@@ -1,5 +1,6 @@
 import type { Locale } from 'date-fns';
 
+import { configuredPayCurrency, recordCurrency } from '@/core/pay-currency';
 import { readNumberOrDecimal, readStringOrNumber, type JsonRecord } from '@/core/payload/readers';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 import { formatMonthKey } from '@/frame/locales/hr-format';
@@ -17,8 +18,10 @@ export class Payslip {
   readonly deductions!: number;
   /** The period as "yyyy-MM" when the server sends it; "" otherwise. */
   readonly month: string = '';
+  /** ISO 4217: the payslip's own, else the build's setting. */
+  readonly currency: string = configuredPayCurrency();
 
-  constructor(fields: RecordFields<Payslip, never, 'month'>) {
+  constructor(fields: RecordFields<Payslip, never, 'month' | 'currency'>) {
     assignFields(this, fields);
   }
 
@@ -38,6 +41,7 @@ export class Payslip {
       penalties: readNumberOrDecimal(record.penalties),
       deductions: readNumberOrDecimal(record.deductions),
       month: readStringOrNumber(record.month),
+      currency: recordCurrency(record.currency),
     });
   }
 }

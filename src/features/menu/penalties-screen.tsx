@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { BrandCard } from '@/frame/brand/brand-card';
 import { useDateLocale } from '@/frame/locales/date-locale';
-import { formatDayText } from '@/frame/locales/hr-format';
+import { formatDayText, formatMoney } from '@/frame/locales/hr-format';
 import { AppText } from '@/frame/theme/app-text';
 import { readableShade } from '@/frame/theme/contrast';
 import { dmSans } from '@/frame/theme/fonts';
@@ -13,7 +13,6 @@ import { RecordListScreen } from '@/frame/list/record-list-screen';
 
 import type { EmployeePenalty } from './employee-penalty';
 import { penaltiesProvider } from './menu-data';
-import { money } from './money';
 
 const PENALTY_RED = Palette.errorRed;
 const ALL_CLEAR_GREEN = Palette.green;
@@ -66,7 +65,9 @@ function PenaltyCard({ penalty }: { penalty: EmployeePenalty }) {
       <AppText style={styles.reason}>{penalty.reason}</AppText>
       <View style={styles.deduction}>
         <AppText style={styles.deductionLabel}>{t('penalties.deduction')}</AppText>
-        <AppText style={styles.deductionAmount}>{money(penalty.amount)}</AppText>
+        <AppText style={styles.deductionAmount}>
+          {formatMoney(penalty.amount, penalty.currency, locale)}
+        </AppText>
       </View>
     </BrandCard>
   );

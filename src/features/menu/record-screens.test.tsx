@@ -101,7 +101,7 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('9:05 AM')).toBeOnTheScreen();
     // Only the day with positive hours has an hours row.
     expect(screen.getAllByText('Hours')).toHaveLength(1);
-    expect(screen.getByText('7.50 h')).toBeOnTheScreen();
+    expect(screen.getByText('7 h 30 min')).toBeOnTheScreen();
   });
 
   it('signed out: the empty card under the header with the count 0, nothing sent', async () => {
@@ -154,6 +154,7 @@ describe('PayrollScreen', () => {
           month: '2025-03',
           status: 'paid',
           net: '1500.00',
+          currency: 'BRL',
           gross: 2000,
           tax: 'n/a',
         },
@@ -168,8 +169,9 @@ describe('PayrollScreen', () => {
     ]);
     // The month names the period when sent; the status code reads as a word.
     expect(screen.getByText('Paid')).toBeOnTheScreen();
-    expect(screen.getByText('$1,500.00')).toBeOnTheScreen();
-    expect(screen.getByText('$1,234.50')).toBeOnTheScreen();
+    // Each payslip in its own currency; one that names none in the build's, euros.
+    expect(screen.getByText('R$1,500.00')).toBeOnTheScreen();
+    expect(screen.getByText('€1,234.50')).toBeOnTheScreen();
     expect(screen.getAllByText('Net pay')).toHaveLength(2);
     expect(screen.getAllByText('Deductions')).toHaveLength(2);
   });
@@ -197,11 +199,11 @@ describe('PenaltiesScreen', () => {
       },
     }));
     show(<PenaltiesScreen />);
-    expect(await screen.findByText('$25.00')).toBeOnTheScreen();
+    expect(await screen.findByText('€25.00')).toBeOnTheScreen();
     expect(screen.getByText('2025-02-14T09:00:00Z')).toBeOnTheScreen();
     expect(screen.getByText('Twice')).toBeOnTheScreen();
     // Penalty red, a shade darker to stay readable on the pale red band.
-    expect(screen.getByText('$12.50')).toHaveStyle({ color: '#D82525' });
+    expect(screen.getByText('€12.50')).toHaveStyle({ color: '#D82525' });
     expect(screen.getByText('Date not set')).toBeOnTheScreen();
   });
 

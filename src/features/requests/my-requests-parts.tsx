@@ -30,7 +30,7 @@ export function Metrics({ counts }: { counts: Map<RequestStatus, number> }) {
       {RequestStatus.values.map((status) => (
         <Metric
           key={status}
-          label={RequestStatus.label(status)}
+          label={RequestStatus.countLabel(status, counts.get(status) ?? 0)}
           count={counts.get(status) ?? 0}
           color={RequestStatus.color(status)}
           icon={RequestStatus.icon(status)}
@@ -66,7 +66,7 @@ function Metric({
         {count}
       </AppText>
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
         // Grey on the tinted tile takes a shade that stays readable.
         style={[
@@ -219,7 +219,7 @@ export function EmptyCard({ status }: { status: RequestStatus }) {
       align="center"
       tile="round"
       tileColor={PALE_BLUE}
-      messageLines={1}
+      messageLines={3}
     />
   );
 }

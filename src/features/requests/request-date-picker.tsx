@@ -70,6 +70,8 @@ export function RequestDatePicker({
     <DatePickerModal
       {...shared}
       mode="range"
+      startLabel={t('requests.picker.start')}
+      endLabel={t('requests.picker.end')}
       startDate={date}
       // Shown as one day until a last one is chosen, so the first tap starts a new range
       // rather than stretching this one to it.

@@ -8,6 +8,7 @@ import {
   RequestType as RequestTypeCodes,
   type RequestType as RequestTypeCode,
 } from '@/core/codes/request-type';
+import { translateCount } from '@/core/i18n/translate';
 import type { AppIconName } from '@/frame/theme/app-icons';
 import { TONES } from '@/frame/theme/tones';
 
@@ -30,4 +31,7 @@ export const RequestStatus = Object.freeze({
   ...RequestStatusCodes,
   color: (status: RequestStatus): string => TONES[RequestStatusCodes.tone(status)].color,
   background: (status: RequestStatus): string => TONES[RequestStatusCodes.tone(status)].background,
+  /** The word under a count of requests in this state, in the number the count needs. */
+  countLabel: (status: RequestStatus, count: number): string =>
+    translateCount(`requests.count_label.${status}`, count),
 });

@@ -1,4 +1,5 @@
-import { format, isSameDay, subDays, type Locale } from 'date-fns';
+import { isSameDay, subDays, type Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { StatusPill } from '@/frame/brand/status-pill';
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatWeekdayDayMonth } from '@/frame/locales/hr-format';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -46,7 +48,7 @@ export function sinceLabel(checkIn: Date | null, now: Date, locale?: Locale): st
   if (!checkIn || isSameDay(checkIn, now)) return null;
   const time = formatTime(checkIn, locale);
   if (isSameDay(checkIn, subDays(now, 1))) return translate('clock.since_yesterday', { time });
-  const day = format(checkIn, 'EEE d MMM', locale ? { locale } : undefined);
+  const day = formatWeekdayDayMonth(checkIn, locale ?? enUS);
   return translate('clock.since_day', { day, time });
 }
 

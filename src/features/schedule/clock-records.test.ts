@@ -59,7 +59,7 @@ describe('formatTimeValue', () => {
   it('follows the locale clock', async () => {
     const de = await loadDateLocale('de');
     expect(ClockShift.fromJson({ shiftStart: '13:00', shiftEnd: '21:00' }).windowLabel(de)).toBe(
-      '13:00 - 21:00',
+      '13:00 – 21:00',
     );
   });
 });
@@ -84,8 +84,8 @@ describe('ClockShift', () => {
   });
 
   it.each([
-    [{ shiftStart: '8:30' }, `8:30 AM - ${translate('clock.open')}`],
-    [{ shiftStart: 'early', shiftEnd: '17:00' }, 'early - 5:00 PM'],
+    [{ shiftStart: '8:30' }, `8:30 AM – ${translate('clock.open')}`],
+    [{ shiftStart: 'early', shiftEnd: '17:00' }, 'early – 5:00 PM'],
     [{}, translate('clock.no_shift_window')],
   ])('window of %j reads %j', (record, label) => {
     expect(ClockShift.fromJson(record).windowLabel(enUS)).toBe(label);

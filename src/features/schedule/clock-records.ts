@@ -15,7 +15,7 @@ import {
   textForm,
   type JsonRecord,
 } from '@/core/payload/readers';
-import { formatClockTime } from '@/frame/locales/hr-format';
+import { formatClockTime, joinRange } from '@/frame/locales/hr-format';
 import { translate } from '@/core/i18n/translate';
 import { assignFields, type RecordFields } from '@/core/record-fields';
 
@@ -172,7 +172,7 @@ export class ClockShift {
     if (!this.hasWindow) return translate('clock.no_shift_window');
     const part = (value: string) =>
       value.length === 0 ? translate('clock.open') : formatTimeValue(value, locale);
-    return `${part(this.shiftStart)} - ${part(this.shiftEnd)}`;
+    return joinRange(part(this.shiftStart), part(this.shiftEnd));
   }
 }
 

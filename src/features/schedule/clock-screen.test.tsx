@@ -116,7 +116,7 @@ describe('a check-in that began on an earlier day', () => {
   it.each([
     ['today', new Date(2026, 0, 7, 0, 5), null],
     ['yesterday evening', new Date(2026, 0, 6, 22), 'Since yesterday 10:00 PM'],
-    ['two days ago', new Date(2026, 0, 5, 22), 'Since Mon 5 Jan, 10:00 PM'],
+    ['two days ago', new Date(2026, 0, 5, 22), 'Since Mon, Jan 5, 10:00 PM'],
     ['never', null, null],
   ])('is labelled when it began %s', (_label, checkIn, expected) => {
     expect(sinceLabel(checkIn, now)).toBe(expected);

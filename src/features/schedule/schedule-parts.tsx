@@ -84,7 +84,7 @@ export function KpiGrid(props: {
   const tiles: { label: string; value: string; icon: IconSource; color: string }[] = [
     {
       label: t('schedule.kpi.status'),
-      value: t(live ? 'schedule.kpi.live' : 'schedule.kpi.off'),
+      value: t(live ? 'clock.status.clocked_in' : 'clock.status.off_clock'),
       icon: 'flash',
       color: live ? GREEN : BLUE,
     },
@@ -131,7 +131,7 @@ function KpiTile(props: { label: string; value: string; icon: IconSource; color:
         <Icon source={icon} size={20} color={color} />
       </View>
       <View>
-        <AppText style={styles.tileValue} numberOfLines={1}>
+        <AppText style={styles.tileValue} numberOfLines={2}>
           {value}
         </AppText>
         <AppText

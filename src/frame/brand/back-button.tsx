@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { IconButton } from 'react-native-paper';
 
 import type { HomeTabId } from '@/frame/home/home-tab-table';
-import { useRightToLeft } from '@/frame/locales/locale-direction';
 import { useBackHome } from '@/frame/router/back-home';
 import { usePlatformBack } from '@/frame/router/platform-back';
 import { Palette, withOpacity } from '@/frame/theme/palette';
@@ -15,12 +14,12 @@ export function BackButton({ tab }: { tab: HomeTabId }) {
   const { t } = useTranslation();
   const back = useBackHome(tab);
   usePlatformBack(back);
-  // Points the way the page came from: right when the app reads right to left.
-  const icon = useRightToLeft() ? 'arrow-right' : 'arrow-left';
+  // The icon set draws direction icons mirrored in right-to-left languages, so this arrow
+  // points the way the page came from on both sides: right in Arabic.
   return (
     <IconButton
       testID="header-back"
-      icon={icon}
+      icon="arrow-left"
       iconColor={Palette.white}
       containerColor={withOpacity(Palette.white, 0.1)}
       size={22}

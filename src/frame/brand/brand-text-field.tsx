@@ -2,9 +2,12 @@ import { useEffect, useState, type ComponentRef, type Ref } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { useTranslation } from 'react-i18next';
+
 import { useRightToLeft } from '@/frame/locales/locale-direction';
 import { useBrandTheme } from '@/frame/theme/brand-theme';
 import { dmSans } from '@/frame/theme/fonts';
+import { scriptLineHeight } from '@/frame/theme/script-line-height';
 
 export type BrandTextFieldHandle = ComponentRef<typeof TextInput>;
 
@@ -54,6 +57,8 @@ export function BrandTextField({
   style,
   contentStyle,
   accessibilityLabel,
+  left,
+  right,
   ...rest
 }: BrandTextFieldProps) {
   const theme = useBrandTheme();
@@ -65,6 +70,13 @@ export function BrandTextField({
   const progress = useFloatProgress(floated);
   const border = fieldBorder(input, focused, error);
   const rtl = useRightToLeft();
+  const { i18n } = useTranslation();
+  const labelLineHeight =
+    scriptLineHeight(i18n.language, LABEL_FONT.fontSize, LABEL_FONT.lineHeight) ??
+    LABEL_FONT.lineHeight;
+  // Paper places its adornments by physical side; the end of the field is the left in a
+  // right-to-left layout, where the resting label would otherwise cover the password eye.
+  const adornments = rtl ? { left: right, right: left } : { left, right };
 
   const labelColor = error
     ? input.errorBorder.color
@@ -73,9 +85,9 @@ export function BrandTextField({
       : input.hintColor;
   const restingTop = multiline
     ? LABEL_ROOM + input.paddingVertical
-    : LABEL_ROOM + (fieldHeight - LABEL_FONT.lineHeight) / 2;
+    : LABEL_ROOM + (fieldHeight - labelLineHeight) / 2;
   // Floated, the label's middle sits on the outline's top edge.
-  const floatedTop = LABEL_ROOM - LABEL_FONT.lineHeight / 2;
+  const floatedTop = LABEL_ROOM - labelLineHeight / 2;
 
   return (
     <View style={styles.frame}>
@@ -122,6 +134,7 @@ export function BrandTextField({
           setFieldHeight(event.nativeEvent.layout.height);
           onLayout?.(event);
         }}
+        {...adornments}
         {...rest}
       />
       {label ? (
@@ -135,6 +148,7 @@ export function BrandTextField({
             styles.label,
             {
               top: restingTop,
+              lineHeight: labelLineHeight,
               start: input.paddingHorizontal - LABEL_GAP,
               color: labelColor,
               backgroundColor: input.backgroundColor,

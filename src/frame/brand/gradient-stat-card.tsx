@@ -56,7 +56,7 @@ export function GradientStatCard({ label, value, icon, colors, style }: Gradient
           {value}
         </AppText>
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[BrandText.statLabel, styles.label, textAlign]}
         >

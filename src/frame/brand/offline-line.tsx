@@ -1,9 +1,10 @@
-import { format, isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useDateLocale } from '@/frame/locales/date-locale';
+import { formatClockTime, formatShortDate } from '@/frame/locales/hr-format';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
@@ -14,7 +15,8 @@ const AMBER_TEXT = '#92400E';
 export function OfflineLine({ since, onRetry }: { since: Date; onRetry: () => void }) {
   const { t } = useTranslation();
   const locale = useDateLocale();
-  const time = format(since, isSameDay(since, new Date()) ? 'p' : 'PP p', { locale });
+  const clock = formatClockTime(since, locale);
+  const time = isSameDay(since, new Date()) ? clock : `${formatShortDate(since, locale)} ${clock}`;
   return (
     <View style={styles.line} accessibilityLiveRegion="polite" testID="offline-line">
       <Icon source="cloud-off-outline" size={18} color={AMBER_TEXT} />

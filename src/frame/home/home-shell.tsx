@@ -1,5 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { codeLabel } from '@/frame/locales/server-codes';
 import { AppText } from '@/frame/theme/app-text';
 import { useDriverTheme } from '@/frame/theme/driver-theme';
+import { scriptLineHeight } from '@/frame/theme/script-line-height';
 import { BrandText } from '@/frame/theme/text-styles';
 
 import { homeTabsFor, shownTabIndex } from './home-tab-table';
@@ -18,12 +20,17 @@ import { homeTabScreens } from './home-tabs';
 
 // The bar's height is fixed: its labels grow with the system font only this far.
 const TAB_LABEL_MAX_SCALE = 1.5;
+const TAB_LABEL_SIZE = BrandText.navLabel.fontSize;
+/** Room for an accent over a capital ("Équipe") in a Latin label. */
+const TAB_LABEL_LINE = Math.ceil(TAB_LABEL_SIZE * 1.5);
 
 /** The page behind "/home": the brand frame with tabs chosen by the signed-in role, on `?tab=`. */
 export function HomeShell() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useDriverTheme();
   const insets = useSafeAreaInsets();
+  const labelLineHeight =
+    scriptLineHeight(i18n.language, TAB_LABEL_SIZE, TAB_LABEL_LINE) ?? TAB_LABEL_LINE;
   const session = useLoader(authStateProvider).state;
   const profile = useLoader(hrMeProvider).state;
   const staff = session.kind === 'value' ? session.value : null;
@@ -64,19 +71,23 @@ export function HomeShell() {
           style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
           getTestID={({ route }) => `home-tab-${route.key}`}
           renderLabel={({ route, focused }) => (
-            <AppText
-              // The bar draws each label twice and cross-fades them; only the copy on show
-              // is read out, so the tab's name is not announced twice.
-              aria-hidden={focused !== (route.key === current.id)}
-              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-              numberOfLines={1}
-              style={[
-                focused ? BrandText.navLabelSelected : BrandText.navLabel,
-                { textAlign: 'center' },
-              ]}
-            >
-              {route.title}
-            </AppText>
+            // The bar gives its label a 16 px box; the line the script needs (and an accent
+            // over a capital) gets it here, reaching into the bar's bottom padding.
+            <View style={{ height: labelLineHeight }}>
+              <AppText
+                // The bar draws each label twice and cross-fades them; only the copy on show
+                // is read out, so the tab's name is not announced twice.
+                aria-hidden={focused !== (route.key === current.id)}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+                numberOfLines={1}
+                style={[
+                  focused ? BrandText.navLabelSelected : BrandText.navLabel,
+                  { textAlign: 'center', lineHeight: labelLineHeight },
+                ]}
+              >
+                {route.title}
+              </AppText>
+            </View>
           )}
         />
       }

@@ -5,6 +5,8 @@ import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { i18n } from '@/core/i18n/translate';
+
 const loaders: Record<string, () => Promise<Locale>> = {
   ar: () => import('date-fns/locale/ar').then((m) => m.ar),
   de: () => import('date-fns/locale/de').then((m) => m.de),
@@ -48,6 +50,12 @@ export async function loadDateLocale(appLocale: string): Promise<Locale> {
   } catch {
     return enUS;
   }
+}
+
+/** The date-fns locale of the active language where no hook can run; English until it arrived. */
+export function activeDateLocale(): Locale {
+  // Before any language is loaded (a bare script, a test) there is no language yet.
+  return loadedDateLocale(i18n.language ?? 'en') ?? enUS;
 }
 
 /**

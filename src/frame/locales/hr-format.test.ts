@@ -39,7 +39,7 @@ async function sample(code: string) {
 
 describe('the same instant and numbers in every language', () => {
   const expected: Record<string, string> = {
-    en: '1:05 PM | Sun, Dec 20, 2026 | Dec 20, 2026 | December 2026 | 91.0 | 7.50 | 2026-12-17 | Sun',
+    en: '1:05 PM | Sun, Dec 20, 2026 | Dec 20, 2026 | December 2026 | 91.0 | 7.50 | Dec 17, 2026 | Sun',
     ar: '1:05 م | الأحد، 20 ديسمبر 2026 | 20 ديسمبر 2026 | ديسمبر 2026 | 91.0 | 7.50 | 17 ديسمبر 2026 | Sun',
     de: '13:05 | So., 20. Dez. 2026 | 20. Dez. 2026 | Dezember 2026 | 91,0 | 7,50 | 17. Dez. 2026 | Mon',
     el: '1:05 μ.μ. | Κυρ 20 Δεκ 2026 | 20 Δεκ 2026 | Δεκέμβριος 2026 | 91,0 | 7,50 | 17 Δεκ 2026 | Mon',

@@ -1,9 +1,12 @@
-// Every date, time and number the screens show, in the language of the given date-fns
-// locale. English keeps the app's fixed patterns ("h:mm a", "MMM d, yyyy", …) word for
-// word; every other language lets Intl choose its own order, clock and separators.
-// Digits stay Latin everywhere so they match the counts written inside translations.
+// Every date, time, amount and number the screens show, in the language of the given
+// date-fns locale (the app's language, never the phone's). English keeps the app's fixed
+// patterns ("h:mm a", "MMM d, yyyy", …); every other language lets Intl choose its own
+// order, clock and separators. Digits stay Latin everywhere so they match the counts
+// written inside translations.
 import { UTCDate } from '@date-fns/utc';
 import { format, type Locale } from 'date-fns';
+
+import { translate } from '@/core/i18n/translate';
 
 type DateOptions = Omit<Intl.DateTimeFormatOptions, 'timeZone'>;
 
@@ -47,11 +50,47 @@ export function followDeviceClock(uses24HourClock: boolean | null): void {
   deviceUses24HourClock = uses24HourClock;
 }
 
-/** A time of day: "1:05 PM" in English, "13:05" where the locale keeps a 24-hour clock. */
+/**
+ * A time of day: "1:05 PM" in English, elsewhere the locale's short form ("06:05" in German,
+ * "6:05 π.μ." in Greek), on the phone's 12/24-hour clock where it reports one.
+ */
 export function formatClockTime(date: Date, locale: Locale): string {
-  const options: DateOptions = { hour: 'numeric', minute: '2-digit' };
-  if (deviceUses24HourClock !== null) options.hourCycle = deviceUses24HourClock ? 'h23' : 'h12';
+  let options: DateOptions = { timeStyle: 'short' };
+  // A 24-hour clock pads its hours ("06:05"); a 12-hour one does not ("6:05 PM").
+  if (deviceUses24HourClock === true)
+    options = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+  if (deviceUses24HourClock === false)
+    options = { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' };
   return pattern(date, 'h:mm a', locale, options);
+}
+
+const TIME_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+/** A time of day the server wrote as "HH:mm" (or "HH:mm:ss"), in the locale; null for other texts. */
+export function formatTimeText(text: string, locale: Locale): string | null {
+  const match = TIME_TEXT.exec(text.trim());
+  if (!match) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  if (hours > 24 || minutes > 59) return null;
+  return formatClockTime(new Date(2026, 0, 1, hours, minutes), locale);
+}
+
+/** Two times (or dates) already formatted, as one span: "10:00 PM – 6:00 AM". */
+export function joinRange(first: string, last: string): string {
+  return `${first} – ${last}`;
+}
+
+/**
+ * A length of time given in hours, to the minute: "8 h 13 min", "45 min", "0 h" in the
+ * language's own short units; never a decimal that reads like a clock time.
+ */
+export function formatHoursWorked(hours: number): string {
+  const totalMinutes = Math.round(Math.max(0, Number.isFinite(hours) ? hours : 0) * 60);
+  const wholeHours = Math.floor(totalMinutes / 60);
+  const minutes = totalMinutes - wholeHours * 60;
+  if (minutes === 0) return translate('duration.hours', { hours: wholeHours });
+  if (wholeHours === 0) return translate('duration.minutes', { minutes });
+  return translate('duration.hours_minutes', { hours: wholeHours, minutes });
 }
 
 /** A day with its weekday: "Sun, Dec 20, 2026" in English, "So., 20. Dez. 2026" in German. */
@@ -62,6 +101,11 @@ export function formatWeekdayDate(date: Date, locale: Locale): string {
     month: 'short',
     year: 'numeric',
   });
+}
+
+/** A day of this year: "Wed, Dec 30" in English, "Mi., 30. Dez." in German. */
+export function formatWeekdayDayMonth(date: Date, locale: Locale): string {
+  return pattern(date, 'EEE, MMM d', locale, { weekday: 'short', day: 'numeric', month: 'short' });
 }
 
 /** A day: "Dec 20, 2026" in English, "20. Dez. 2026" in German. */
@@ -130,9 +174,8 @@ export function parseDayKey(text: string): Date | null {
   return real && date.getDate() === day ? date : null;
 }
 
-/** A day the server sent as "yyyy-MM-dd": as sent in English, the locale's day elsewhere. */
+/** A day the server sent as "yyyy-MM-dd" as the locale's day; any other text as sent. */
 export function formatDayText(text: string, locale: Locale): string {
-  if (keepsEnglishPatterns(locale)) return text;
   const day = parseDayKey(text);
   return day ? formatShortDate(day, locale) : text;
 }
@@ -207,6 +250,27 @@ export function formatElapsed(ms: number, locale: Locale): string {
   const parts = [formatAmount(hours, 'hour', locale, 'short')];
   if (rest > 0) parts.push(formatAmount(rest, 'minute', locale, 'short'));
   return parts.join(' ');
+}
+
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * An amount in its currency (an ISO 4217 code), written the language's way with Latin
+ * digits: "€1,593.80" in English, "1.593,80 €" in German. The currency's own decimals.
+ */
+export function formatMoney(amount: number, currency: string, locale: Locale): string {
+  const key = `${intlTag(locale)}|${currency}`;
+  let formatter = moneyFormats.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(intlTag(locale), {
+      style: 'currency',
+      currency,
+      // "€" rather than "EUR" where a language has no symbol of its own for it.
+      currencyDisplay: 'narrowSymbol',
+    });
+    moneyFormats.set(key, formatter);
+  }
+  return formatter.format(Number.isFinite(amount) ? amount : 0);
 }
 
 /** Upper-cases with the language's own rules (Turkish dotted İ, Greek capitals without accents). */

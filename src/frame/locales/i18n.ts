@@ -16,6 +16,8 @@ import { asyncStorageLocaleChoice, type LocaleChoiceStore } from './locale-choic
 import { applyPlatformDirection } from './platform-direction';
 import { translationFiles } from './translation-files';
 
+import { chooseCjkFaces } from '@/frame/theme/script-fonts';
+
 import { i18n } from '@/core/i18n/translate';
 
 /** The locale the app currently shows; English before any language has been loaded. */
@@ -32,6 +34,7 @@ export async function activateHrLocale(locale: HrLocale): Promise<void> {
   }
   // Before the redraw, so every view draws in the new direction at once.
   applyPlatformDirection({ rtl: isRightToLeft(locale), languageTag: code });
+  chooseCjkFaces(code);
   await i18n.changeLanguage(code);
 }
 

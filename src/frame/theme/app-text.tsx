@@ -1,8 +1,11 @@
 import type { ComponentProps } from 'react';
-import { Platform, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useRightToLeft } from '@/frame/locales/locale-direction';
+
+import { scriptLineHeight } from './script-line-height';
 
 export type AppTextProps = ComponentProps<typeof Text>;
 
@@ -29,8 +32,25 @@ export function directionalTextStyle(rtl: boolean, os: typeof Platform.OS): Text
   return { writingDirection: 'auto', ...layoutTextAlign(rtl, os) };
 }
 
-/** The app's Paper text: the theme's type scale, laid out in the active language's direction. */
+/**
+ * The app's Paper text: the theme's type scale, laid out in the active language's direction,
+ * on a line tall enough for the language's script.
+ */
 export function AppText({ style, ...rest }: AppTextProps) {
   const rtl = useRightToLeft();
-  return <Text {...rest} style={[directionalTextStyle(rtl, Platform.OS), style]} />;
+  const { i18n } = useTranslation();
+  const { fonts } = useTheme();
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const scale = rest.variant ? fonts[rest.variant] : undefined;
+  const lineHeight = scriptLineHeight(
+    i18n.language,
+    flat.fontSize ?? scale?.fontSize,
+    flat.lineHeight ?? scale?.lineHeight,
+  );
+  return (
+    <Text
+      {...rest}
+      style={[directionalTextStyle(rtl, Platform.OS), style, lineHeight ? { lineHeight } : null]}
+    />
+  );
 }

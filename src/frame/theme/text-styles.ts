@@ -35,7 +35,14 @@ export function brandTypescale(): MD3Typescale {
 
 /** Text styles of the brand frame and elements, which set their own colours. */
 export const BrandText = {
-  headerTitle: { ...dmSans(800), fontSize: 24, letterSpacing: -0.3, color: Palette.white },
+  // Room above DM Sans' own line for an accent over a capital ("Équipe", "Übersicht").
+  headerTitle: {
+    ...dmSans(800),
+    fontSize: 24,
+    lineHeight: 34,
+    letterSpacing: -0.3,
+    color: Palette.white,
+  },
   headerSubtitle: { ...dmSans(600), fontSize: 14, color: 'rgba(255, 255, 255, 0.82)' },
   appBarTitle: { ...dmSans(700), fontSize: 20, color: Palette.white },
   pill: { ...dmSans(700), fontSize: 12, color: Palette.deepNavy },
@@ -50,7 +57,8 @@ export const BrandText = {
     ...dmSans(800),
     fontSize: 23,
     letterSpacing: -0.6,
-    lineHeight: 23 * 1.05,
+    // DM Sans' own line: a descender or a tall accent stays inside the box.
+    lineHeight: Math.ceil(23 * 1.302),
     color: Palette.white,
   },
   statLabel: { ...dmSans(700), fontSize: 12.5, color: 'rgba(255, 255, 255, 0.92)' },

@@ -111,6 +111,7 @@ export function LanguageSelector({ foregroundColor, backgroundColor }: LanguageS
         containerColor={backgroundColor}
         size={24}
         style={styles.button}
+        testID="language-button"
         accessibilityLabel={t('menu.language.title')}
         onPress={() => void showLanguageSelectorSheet(sheets)}
       />
