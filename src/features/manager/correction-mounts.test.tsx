@@ -77,7 +77,7 @@ describe('an open check-in', () => {
     expect(
       await screen.findByText('Clock-in · captured offline · tapped 10:00 PM · arrived 11:30 PM'),
     ).toBeOnTheScreen();
-    fireEvent.press(await screen.findByLabelText('Correct the times of Bartholomew'));
+    fireEvent.press(await screen.findByLabelText('Correct times: Bartholomew'));
     await waitUntil(() => view.getPathname() === '/staff-correction');
   });
 

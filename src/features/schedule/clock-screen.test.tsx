@@ -47,7 +47,7 @@ describe('ClockScreen', () => {
       await screen.findByRole('button', { name: translate('clock.action.clock_out') }),
     ).toBeTruthy();
     expect(screen.getByText(translate('clock.status.clocked_in'))).toBeTruthy();
-    expect(screen.getAllByText('8:00 AM - 4:00 PM').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('8:00 AM – 4:00 PM').length).toBeGreaterThan(0);
     expect(screen.getByLabelText(`${translate('clock.elapsed')}: 02:05`)).toBeTruthy();
     expect(screen.getAllByText('Depot').length).toBeGreaterThan(0);
   });

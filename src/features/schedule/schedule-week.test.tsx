@@ -56,7 +56,7 @@ describe('the week strip', () => {
     await show();
     fireEvent.press(screen.getByTestId('day-2026-01-08'));
     const sheet = await screen.findByTestId('day-sheet');
-    expect(sheet).toHaveTextContent(/9:00 AM - 5:00 PM/);
+    expect(sheet).toHaveTextContent(/9:00 AM – 5:00 PM/);
     expect(sheet).toHaveTextContent(/Depot/);
     fireEvent.press(screen.getByTestId('day-2026-01-09'));
     expect(await screen.findByText(translate('schedule.day_off'))).toBeTruthy();
