@@ -92,7 +92,7 @@ describe('the clock card', () => {
     await visible(clockButton(page, 'Clock out'));
     const panel = page.getByTestId('clock-detail-panel');
     await visible(panel.getByText('Clocked in', { exact: true }));
-    await visible(panel.getByText('1:00 PM - 9:00 PM'));
+    await visible(panel.getByText('1:00 PM – 9:00 PM'));
     await visible(hero(page).getByText('Harbour Street'));
     await screenshot(page, 'clock-page-clocked-in');
   });
