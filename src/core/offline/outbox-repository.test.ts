@@ -332,6 +332,18 @@ describe('OutboxRepository', () => {
     expect(server.requests.map(pathOf)).toEqual(['/one', '/two', '/three']);
   });
 
+  it('keeps a row due when no server was reached, so the returning network sends it at once', async () => {
+    const offline = repository(await closedPort());
+    await offline.repo.enqueue('attendanceCheckIn', '/api/hr/self/check-in', { lat: 1 }, null);
+    expect(await offline.repo.flush()).toBe(0);
+    const rows = await offline.database.listOutbox();
+    expect(rows.map((i) => [i.attempts, i.nextAttemptAt])).toEqual([[1, null]]);
+
+    const online = repository();
+    expect(await online.repo.flush()).toBe(1);
+    expect(server.requests.map(pathOf)).toEqual(['/api/hr/self/check-in']);
+  });
+
   it('retries a row failed eight times 256 s after its failing pass, not before', async () => {
     const { repo, database } = repository();
     await repo.enqueue('generic', '/p', {}, null);

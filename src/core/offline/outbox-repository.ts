@@ -187,8 +187,14 @@ export class OutboxRepository {
           // Likewise when the client held it back because the session changed under it.
           if (reason.kind === 'unauthorised' || reason.kind === 'cancelled') return sent;
           const attempts = item.attempts + 1;
-          const next = new Date(now.getTime() + retryDelay(error, attempts, now));
-          await database.markAttempt(item.id, attempts, utcTimestamp(next));
+          // No server was reached, so none needs sparing: the row stays due, or a pass run
+          // while offline (the app coming to the front) would make the pass of the returning
+          // network skip it, and nothing would send it until the next change of network.
+          const next =
+            error.category === 'connectionError'
+              ? null
+              : utcTimestamp(new Date(now.getTime() + retryDelay(error, attempts, now)));
+          await database.markAttempt(item.id, attempts, next);
           return sent;
         }
         // Waiting cannot change the answer, and a row kept here would hold back every
