@@ -141,7 +141,7 @@ describe('EmployeesScreen', () => {
   it('opens the detail sheet with not-provided texts for missing contacts', async () => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: /^Chen Wei/ }));
-    const sheet = within(screen.getByTestId('employee-detail-sheet'));
+    const sheet = within(await screen.findByTestId('employee-detail-sheet'));
     const notProvided = translate('employees.not_provided');
     expect(sheet.getByLabelText(`${translate('employees.phone')}: ${notProvided}`)).toBeTruthy();
     expect(sheet.getByLabelText(`${translate('employees.email')}: ${notProvided}`)).toBeTruthy();
@@ -167,7 +167,7 @@ describe('the detail sheet', () => {
     });
     renderWithApp(<EmployeesScreen standalone={false} />, { container });
     fireEvent.press(await screen.findByRole('button', { name: /^Ana Lima/ }));
-    const sheet = within(screen.getByTestId('employee-detail-sheet'));
+    const sheet = within(await screen.findByTestId('employee-detail-sheet'));
     fireEvent.press(sheet.getByRole('link', { name: /ana@example\.com/ }));
     expect(opened).toEqual(['mailto:ana@example.com']);
   });
