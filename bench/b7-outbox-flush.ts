@@ -50,14 +50,20 @@ async function checkOutIfOpen(client: ApiClient): Promise<void> {
 }
 
 export async function measureOutboxFlush({ smoke }: BenchOptions): Promise<Figure> {
-  const server = await startDemoServer();
+  const count = smoke ? 4 : 1_000;
+  const rounds = smoke ? 1 : 5;
+  // Every post spends a fresh idempotency key, far past the shipped hourly budget per person;
+  // this server alone gets a budget for every post of every round (the default stays).
+  const server = await startDemoServer({
+    env: { IDEMPOTENCY_KEYS_PER_HOUR: String(count * 2 * rounds + 10) },
+  });
   try {
     const container = testContainer({ baseUrl: server.url, timeouts: defaultTimeouts });
     await container.read(authRepositoryProvider).login(DEMO_EMPLOYEE, DEMO_PASSWORD);
     const client = container.read(apiClientProvider);
     const outbox = container.read(outboxRepositoryProvider);
     await checkOutIfOpen(client);
-    const posts = clockPosts(smoke ? 4 : 1_000);
+    const posts = clockPosts(count);
 
     const flushRun = async () => {
       for (const post of posts) await outbox.enqueue(post.action, post.path, post.body, null);
@@ -76,7 +82,7 @@ export async function measureOutboxFlush({ smoke }: BenchOptions): Promise<Figur
       }
       return performance.now() - start;
     };
-    const result = await pairedRounds(smoke ? 1 : 5, flushRun, loopRun);
+    const result = await pairedRounds(rounds, flushRun, loopRun);
     return {
       id: 'B7',
       name: `outbox flush of ${posts.length.toLocaleString('en-US')} due rows`,

@@ -15,6 +15,8 @@ export interface LoadedScript {
   readonly encoding: string | null;
   /** Fetched for later at idle priority (a prefetch hint), not run by the page. */
   readonly prefetched: boolean;
+  /** When its request started, from the navigation's start; null when not settled. */
+  readonly startedMs: number | null;
 }
 
 export interface PageTimes {
@@ -73,6 +75,11 @@ export interface ColdStartOptions {
   readonly countModules?: boolean;
   /** Runs on the ready page before the context closes; its result is returned too. */
   readonly then?: (page: Page) => Promise<number>;
+  /**
+   * Waits for the network to go quiet before the scripts are read, so chunks loaded when
+   * idle are always among them (with their start), whatever moment they happened to start.
+   */
+  readonly settle?: boolean;
 }
 
 /**
@@ -181,6 +188,15 @@ async function keyHandledAt(
  * Opens `url` in a fresh context (empty cache and storage) and waits until the page is
  * ready as `ready` describes, optionally on an emulated phone.
  */
+/** Once the network is quiet: when each loaded file's request started, by address. */
+async function settledStarts(page: Page): Promise<Map<string, number>> {
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const),
+  );
+  return new Map(entries);
+}
+
 export async function coldStart(
   browser: Browser,
   url: string,
@@ -213,6 +229,7 @@ export async function coldStart(
             wireBytes: sizes.responseBodySize,
             encoding: response.headers()['content-encoding'] ?? null,
             prefetched: (headers['sec-purpose'] ?? headers.purpose ?? '').includes('prefetch'),
+            startedMs: null,
           }),
           () => null,
         ),
@@ -234,7 +251,10 @@ export async function coldStart(
         )
       : null;
     const thenMs = options.then ? await options.then(page) : null;
-    const scripts = (await Promise.all(pending)).filter((s): s is LoadedScript => s !== null);
+    const started = options.settle ? await settledStarts(page) : new Map<string, number>();
+    const scripts = (await Promise.all(pending))
+      .filter((s): s is LoadedScript => s !== null)
+      .map((s) => ({ ...s, startedMs: started.get(s.url) ?? null }));
     return {
       wallMs,
       visibleMs,
