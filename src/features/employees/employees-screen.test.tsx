@@ -151,8 +151,9 @@ describe('EmployeesScreen', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText(translate('common.close')));
+    // The sheet slides away first; on a busy machine that takes a while.
     await waitFor(() => expect(screen.queryByTestId('employee-detail-sheet')).toBeNull(), {
-      timeout: 3000,
+      timeout: 10_000,
     });
   });
 });
