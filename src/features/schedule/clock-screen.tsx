@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { useLoader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { OfflineLine } from '@/frame/brand/offline-line';
@@ -13,8 +12,7 @@ import { ClockCard } from './clock-card';
 import { ClockDetailPanel } from './clock-detail-panel';
 import { scheduleHomeProvider, type ScheduleHomeData } from './schedule-data';
 import { ErrorState, LoadingState, SessionRequired } from './schedule-parts';
-import { useNow, useWaitingActions } from './use-clock-data';
-import { withWaitingActions } from './waiting-actions';
+import { useClockDay } from './use-clock-data';
 
 /** The "/clock" page: the clock card and the day's details, from the schedule tab's loader. */
 export function ClockScreen() {
@@ -55,17 +53,13 @@ export function ClockScreen() {
 
 function ClockContent(props: { data: ScheduleHomeData; onSnack: (message: string) => void }) {
   const { data, onSnack } = props;
-  const now = useNow();
-  const waiting = useWaitingActions();
-  const attendance = withWaitingActions(data.attendance, waiting);
-  const profile = useLoader(hrMeProvider).state;
-  const site = profile.kind === 'value' ? profile.value.branchSite : null;
+  const { now, attendance, waitingCount, site } = useClockDay(data);
   return (
     <>
       <ClockCard
         data={data}
         attendance={attendance}
-        waitingCount={waiting.length}
+        waitingCount={waitingCount}
         now={now}
         onSnack={onSnack}
       />

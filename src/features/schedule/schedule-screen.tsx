@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { useLoader } from '@/core/container/loader';
 import { useRefreshing } from '@/core/container/use-refreshing';
 import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
@@ -25,8 +24,7 @@ import {
   WeekSummary,
 } from './schedule-parts';
 import { ScheduleWeek } from './schedule-week';
-import { useNow, useWaitingActions } from './use-clock-data';
-import { withWaitingActions } from './waiting-actions';
+import { useClockDay } from './use-clock-data';
 
 /** The first tab: today's clock card, the week and its figures; content only, no page frame. */
 export function ScheduleScreen() {
@@ -70,17 +68,13 @@ export function ScheduleScreen() {
 function ScheduleContent(props: { data: ScheduleHomeData; onSnack: (message: string) => void }) {
   const { data, onSnack } = props;
   const { t } = useTranslation();
-  const now = useNow();
-  const waiting = useWaitingActions();
-  const attendance = withWaitingActions(data.attendance, waiting);
-  const profile = useLoader(hrMeProvider).state;
-  const site = profile.kind === 'value' ? profile.value.branchSite : null;
+  const { now, attendance, waitingCount, site } = useClockDay(data);
   return (
     <>
       <ClockCard
         data={data}
         attendance={attendance}
-        waitingCount={waiting.length}
+        waitingCount={waitingCount}
         now={now}
         onSnack={onSnack}
       />
