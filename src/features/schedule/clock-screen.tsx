@@ -1,53 +1,28 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { useLoader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { OfflineLine } from '@/frame/brand/offline-line';
-import { appScrollBehavior } from '@/frame/scroll-behavior';
 
 import { ClockCard } from './clock-card';
 import { ClockDetailPanel } from './clock-detail-panel';
 import { scheduleHomeProvider, type ScheduleHomeData } from './schedule-data';
-import { ErrorState, LoadingState, SessionRequired } from './schedule-parts';
-import { useNow, useWaitingActions } from './use-clock-data';
-import { withWaitingActions } from './waiting-actions';
+import { ScheduleHomeFrame } from './schedule-home-frame';
+import { useClockDay } from './use-clock-data';
 
 /** The "/clock" page: the clock card and the day's details, from the schedule tab's loader. */
 export function ClockScreen() {
   const { t } = useTranslation();
-  const { state, invalidate, offlineSince } = useLoader(scheduleHomeProvider);
-  const [snack, setSnack] = useState<string | null>(null);
-  let body;
-  if (state.kind === 'loading') {
-    body = <LoadingState />;
-  } else if (state.kind === 'error') {
-    body = <ErrorState error={state.error} onRetry={invalidate} />;
-  } else if (!state.value.session) {
-    body = <SessionRequired />;
-  } else {
-    body = (
-      <ScrollView {...appScrollBehavior} contentContainerStyle={styles.list}>
-        {offlineSince ? <OfflineLine since={offlineSince} onRetry={invalidate} /> : null}
-        <ClockContent data={state.value} onSnack={setSnack} />
-      </ScrollView>
-    );
-  }
+  const home = useLoader(scheduleHomeProvider);
   return (
     <BrandScaffold
       back="menu"
       title={t('clock.title')}
       subtitle={t('clock.subtitle')}
       body={
-        <View style={styles.page}>
-          {body}
-          <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
-            {snack ?? ''}
-          </Snackbar>
-        </View>
+        <ScheduleHomeFrame home={home} pageStyle={styles.page}>
+          {(data, onSnack) => <ClockContent data={data} onSnack={onSnack} />}
+        </ScheduleHomeFrame>
       }
     />
   );
@@ -55,17 +30,13 @@ export function ClockScreen() {
 
 function ClockContent(props: { data: ScheduleHomeData; onSnack: (message: string) => void }) {
   const { data, onSnack } = props;
-  const now = useNow();
-  const waiting = useWaitingActions();
-  const attendance = withWaitingActions(data.attendance, waiting);
-  const profile = useLoader(hrMeProvider).state;
-  const site = profile.kind === 'value' ? profile.value.branchSite : null;
+  const { now, attendance, waitingCount, site } = useClockDay(data);
   return (
     <>
       <ClockCard
         data={data}
         attendance={attendance}
-        waitingCount={waiting.length}
+        waitingCount={waitingCount}
         now={now}
         onSnack={onSnack}
       />
@@ -76,5 +47,4 @@ function ClockContent(props: { data: ScheduleHomeData; onSnack: (message: string
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 20, paddingBottom: 32 },
 });
