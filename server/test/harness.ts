@@ -67,7 +67,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const call = async (method: string, urlPath: string, o: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { accept: 'application/json', ...o.headers };
     if (o.token) headers.authorization = `Bearer ${o.token}`;
-    let body: BodyInit | undefined =
+    let body: NonNullable<RequestInit['body']> | undefined =
       o.rawBody instanceof Uint8Array ? new Uint8Array(o.rawBody) : o.rawBody;
     if (o.body !== undefined) {
       headers['content-type'] = 'application/json';
