@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -38,12 +38,22 @@ export function AppProviders({
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <LocaleDirection>
-            <PaperProvider theme={BrandTheme.light()} settings={paperSettings ?? appPaperSettings}>
+            <LanguagePaper settings={paperSettings ?? appPaperSettings}>
               <SheetHost>{children}</SheetHost>
-            </PaperProvider>
+            </LanguagePaper>
           </LocaleDirection>
         </SafeAreaProvider>
       </I18nextProvider>
     </ContainerProvider>
+  );
+}
+
+/** The toolkit's provider with the theme of the active language (its scripts' line heights). */
+function LanguagePaper({ settings, children }: { settings: PaperSettings; children: ReactNode }) {
+  const { i18n: active } = useTranslation();
+  return (
+    <PaperProvider theme={BrandTheme.forLanguage(active.language ?? '')} settings={settings}>
+      {children}
+    </PaperProvider>
   );
 }

@@ -100,3 +100,22 @@ describe('components', () => {
     expect(fieldBorder(theme.driver.textInput, focused, error)).toEqual({ color, width });
   });
 });
+
+describe('BrandTheme.forLanguage', () => {
+  it.each<[string, number | null]>([
+    // Latin keeps the toolkit's own line: the very same theme object.
+    ['en-US', null],
+    ['de', null],
+    // Arabic's dots and tails need a taller line than DM Sans' 20 px for a 14 px label.
+    ['ar', Math.ceil(14 * 1.9)],
+    ['hi', Math.ceil(14 * 1.75)],
+  ])('%s: button labels drawn at line height %p', (tag, expected) => {
+    const theme = BrandTheme.forLanguage(tag);
+    if (expected === null) {
+      expect(theme).toBe(BrandTheme.light());
+    } else {
+      expect(theme.fonts.labelLarge.lineHeight).toBe(expected);
+      expect(theme.fonts.bodyMedium).toBe(BrandTheme.light().fonts.bodyMedium);
+    }
+  });
+});

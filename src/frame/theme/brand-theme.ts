@@ -7,6 +7,7 @@ import { BRAND_LIGHT_SCHEME } from './brand-scheme';
 import { dmSans } from './fonts';
 import { MD3LightTheme } from './paper-light-theme';
 import { Palette, withOpacity } from './palette';
+import { scriptLineHeight } from './script-line-height';
 import { brandTypescale } from './text-styles';
 
 export interface BrandComponentThemes {
@@ -149,12 +150,36 @@ function buildLight(): BrandThemeValue {
 }
 
 let light: BrandThemeValue | null = null;
+const byLanguage = new Map<string, BrandThemeValue>();
+
+// The toolkit draws button and chip labels in these; a script that reaches further above or
+// below than Latin needs their lines taller, or its dots and tails are cut.
+const LABEL_VARIANTS = ['labelLarge', 'labelMedium', 'labelSmall'] as const;
 
 export const BrandTheme = {
   /** The complete light theme; the same object on every call. */
   light(): BrandThemeValue {
     light ??= buildLight();
     return light;
+  },
+
+  /** The light theme with label lines as tall as the language's script needs. */
+  forLanguage(languageTag: string): BrandThemeValue {
+    const base = BrandTheme.light();
+    const kept = byLanguage.get(languageTag);
+    if (kept) return kept;
+    const fonts = { ...base.fonts };
+    let changed = false;
+    for (const variant of LABEL_VARIANTS) {
+      const font = fonts[variant];
+      const lineHeight = scriptLineHeight(languageTag, font.fontSize, font.lineHeight);
+      if (lineHeight === null) continue;
+      fonts[variant] = { ...font, lineHeight };
+      changed = true;
+    }
+    const theme = changed ? { ...base, fonts } : base;
+    byLanguage.set(languageTag, theme);
+    return theme;
   },
 };
 
