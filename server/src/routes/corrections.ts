@@ -16,7 +16,7 @@ import type { RecordTimes } from './attendance-record';
 import {
   LEAVE_REQUEST_COLUMNS,
   leaveRequestJson,
-  refuseTooManyPending,
+  MAX_PENDING_REQUESTS,
   type LeaveRequestRow,
 } from './leave-request-record';
 import { refuseSignedOffWeek } from './weeks';
@@ -366,7 +366,18 @@ export function correctionRoutes(ctx: AppContext): FastifyPluginAsync {
         refuseOverlap(db, target, proposed, now);
         const id = `REQ-${randomUUID()}`;
         db.transaction(() => {
-          refuseTooManyPending(db, p.id);
+          const pending = db
+            .prepare(
+              "SELECT COUNT(*) FROM leave_requests WHERE staff_id = ? AND status = 'pending'",
+            )
+            .pluck()
+            .get(p.id) as number;
+          if (pending >= MAX_PENDING_REQUESTS) {
+            throw new HttpError(
+              409,
+              `You already have ${MAX_PENDING_REQUESTS} requests waiting for a decision. Please wait for one to be decided first.`,
+            );
+          }
           if (target.attendanceId !== null) {
             const waiting = db
               .prepare(

@@ -1,23 +1,7 @@
 // A leave request as stored and as sent, shared by the request routes and the corrections.
-import type { Db } from '../db/schema';
 import { BackendFeature } from '../features';
-import { HttpError } from '../http/errors';
 
 export const MAX_PENDING_REQUESTS = 20;
-
-/** A person may have only so many requests waiting: leave and corrections count together. */
-export function refuseTooManyPending(db: Db, staffId: string): void {
-  const pending = db
-    .prepare("SELECT COUNT(*) FROM leave_requests WHERE staff_id = ? AND status = 'pending'")
-    .pluck()
-    .get(staffId) as number;
-  if (pending >= MAX_PENDING_REQUESTS) {
-    throw new HttpError(
-      409,
-      `You already have ${MAX_PENDING_REQUESTS} requests waiting for a decision. Please wait for one to be decided first.`,
-    );
-  }
-}
 
 export interface LeaveRequestRow {
   id: string;

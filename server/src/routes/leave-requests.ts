@@ -11,7 +11,7 @@ import { withCorrections } from './corrections';
 import {
   LEAVE_REQUEST_COLUMNS,
   leaveRequestJson,
-  refuseTooManyPending,
+  MAX_PENDING_REQUESTS,
   type LeaveRequestRow,
 } from './leave-request-record';
 import { dayRangeOf, dayRangeQuery, type DayRange, type DayRangeQuery } from './day-range';
@@ -193,7 +193,16 @@ export function leaveRequestRoutes(ctx: AppContext): FastifyPluginAsync {
         if (body.hours !== undefined && body.type !== 'overtime') {
           throw new HttpError(422, 'Invalid request: only overtime is counted in hours.');
         }
-        refuseTooManyPending(db, p.id);
+        const pending = db
+          .prepare("SELECT COUNT(*) FROM leave_requests WHERE staff_id = ? AND status = 'pending'")
+          .pluck()
+          .get(p.id) as number;
+        if (pending >= MAX_PENDING_REQUESTS) {
+          throw new HttpError(
+            409,
+            `You already have ${MAX_PENDING_REQUESTS} requests waiting for a decision. Please wait for one to be decided first.`,
+          );
+        }
         // Withdrawn requests count too: submitting and withdrawing in a loop keeps every row.
         const since = new Date(ctx.now().getTime() - DAY_MS).toISOString();
         const filed = db

@@ -1,9 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { BackendFeature } from '@/core/features/backend-features';
-import { useLoader, type Loader } from '@/core/container/loader';
+import { useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { StateCardPage } from '@/frame/brand/state-card';
@@ -53,24 +52,28 @@ function OwnCorrection({ target }: { target: CorrectionTarget }) {
   const router = useRouter();
   const { t } = useTranslation();
   const breaks = useFeatureState(BackendFeature.breaks) === 'on';
+  const { state, invalidate } = useLoader(myRecordedTimesProvider, target);
+  const failure = useFailureCard(
+    state.kind === 'error' ? state.error : null,
+    { title: 'correction.load_error.title', message: 'correction.load_error.message' },
+    invalidate,
+  );
+  if (state.kind === 'loading') return <LoadingPage />;
+  if (state.kind === 'error') return <StateCardPage {...failure} />;
   return (
-    <LoadedRecord loader={myRecordedTimesProvider} param={target}>
-      {(recorded) => (
-        <CorrectionFormView
-          day={target.date}
-          recorded={recorded}
-          withBreaks={breaks}
-          send={(body) => sendCorrectionRequest(container, target, body)}
-          sentTitle="correction.sent.title"
-          sentMessage="correction.sent.message"
-          afterSent={{
-            label: t('correction.back_to_history'),
-            icon: 'history',
-            onPress: () => router.replace(HrRoutes.history),
-          }}
-        />
-      )}
-    </LoadedRecord>
+    <CorrectionFormView
+      day={target.date}
+      recorded={state.value}
+      withBreaks={breaks}
+      send={(body) => sendCorrectionRequest(container, target, body)}
+      sentTitle="correction.sent.title"
+      sentMessage="correction.sent.message"
+      afterSent={{
+        label: t('correction.back_to_history'),
+        icon: 'history',
+        onPress: () => router.replace(HrRoutes.history),
+      }}
+    />
   );
 }
 
@@ -97,50 +100,7 @@ function StaffCorrection({ attendanceId }: { attendanceId: string }) {
   const router = useRouter();
   const { t } = useTranslation();
   const breaks = useFeatureState(BackendFeature.breaks) === 'on';
-  const back = () => router.replace(HrRoutes.openCheckIns);
-  return (
-    <LoadedRecord loader={staffRecordProvider} param={attendanceId}>
-      {(record) =>
-        record ? (
-          <CorrectionFormView
-            day={record.date}
-            recorded={record.times}
-            withBreaks={breaks}
-            personName={record.employeeName}
-            send={(body) => sendDirectCorrection(container, attendanceId, body)}
-            sentTitle="correction.saved.title"
-            sentMessage="correction.saved.message"
-            afterSent={{
-              label: t('correction.back_to_check_ins'),
-              icon: 'arrow-left',
-              onPress: back,
-            }}
-          />
-        ) : (
-          <StateCardPage
-            icon="file-search-outline"
-            accent={Palette.brandBlue}
-            title={t('correction.not_found.title')}
-            message={t('correction.not_found.message')}
-            action={{ label: t('correction.back_to_check_ins'), icon: 'arrow-left', onPress: back }}
-          />
-        )
-      }
-    </LoadedRecord>
-  );
-}
-
-/** The record a correction starts from, once loaded; a page of its own while it loads or fails. */
-function LoadedRecord<T, P>({
-  loader,
-  param,
-  children,
-}: {
-  loader: Loader<T, P>;
-  param: P;
-  children: (value: T) => ReactElement;
-}) {
-  const { state, invalidate } = useLoader(loader, param);
+  const { state, invalidate } = useLoader(staffRecordProvider, attendanceId);
   const failure = useFailureCard(
     state.kind === 'error' ? state.error : null,
     { title: 'correction.load_error.title', message: 'correction.load_error.message' },
@@ -148,5 +108,29 @@ function LoadedRecord<T, P>({
   );
   if (state.kind === 'loading') return <LoadingPage />;
   if (state.kind === 'error') return <StateCardPage {...failure} />;
-  return children(state.value);
+  const back = () => router.replace(HrRoutes.openCheckIns);
+  if (!state.value) {
+    return (
+      <StateCardPage
+        icon="file-search-outline"
+        accent={Palette.brandBlue}
+        title={t('correction.not_found.title')}
+        message={t('correction.not_found.message')}
+        action={{ label: t('correction.back_to_check_ins'), icon: 'arrow-left', onPress: back }}
+      />
+    );
+  }
+  const record = state.value;
+  return (
+    <CorrectionFormView
+      day={record.date}
+      recorded={record.times}
+      withBreaks={breaks}
+      personName={record.employeeName}
+      send={(body) => sendDirectCorrection(container, attendanceId, body)}
+      sentTitle="correction.saved.title"
+      sentMessage="correction.saved.message"
+      afterSent={{ label: t('correction.back_to_check_ins'), icon: 'arrow-left', onPress: back }}
+    />
+  );
 }

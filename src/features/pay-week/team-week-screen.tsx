@@ -1,24 +1,30 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackendFeature } from '@/core/features/backend-features';
+import { useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 import { SETTLE_MS, useAction } from '@/core/container/use-action';
+import { useRefreshing } from '@/core/container/use-refreshing';
+import { brandRefreshControl } from '@/frame/brand/brand-refresh-control';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import { GradientButton } from '@/frame/brand/gradient-button';
+import { OfflineLine } from '@/frame/brand/offline-line';
 import { SectionHeader } from '@/frame/brand/section-header';
 import { StateCard } from '@/frame/brand/state-card';
+import { useFailureCard } from '@/frame/failure-card';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
 import { AppText } from '@/frame/theme/app-text';
 import { dmSans } from '@/frame/theme/fonts';
 import { Palette } from '@/frame/theme/palette';
 
 import { reopenWeek, signOffWeek, teamWeekProvider } from './pay-week-data';
 import { refusalText } from './pay-week-failure';
-import { FeatureGate } from './pay-week-states';
-import { WeekPage } from './week-page';
+import { FeatureGate, LoadingCard } from './pay-week-states';
+import { WeekChooser, type WeekChoice } from './week-parts';
 import type { TeamWeek } from './week-records';
-import { exceptionsFirst } from './week-rules';
+import { exceptionsFirst, weekBefore, weekStartOf } from './week-rules';
 import { MemberCard, type MemberAction } from './team-week-parts';
 
 /** The manager's team week: exceptions first, signed off per person or for all. */
@@ -39,16 +45,30 @@ export function TeamWeekScreen() {
 }
 
 function TeamWeekBody() {
+  const [choice, setChoice] = useState<WeekChoice>('this');
+  const thisWeek = weekStartOf(new Date());
+  const weekStart = choice === 'this' ? thisWeek : weekBefore(thisWeek);
+  const { state, invalidate, refresh, offlineSince } = useLoader(teamWeekProvider, weekStart);
+  const { refreshing, onRefresh } = useRefreshing(refresh);
+  const failure = useFailureCard(
+    state.kind === 'error' ? state.error : null,
+    { title: 'team_week.error.title', message: 'team_week.error.message' },
+    invalidate,
+  );
   return (
-    <WeekPage
-      loader={teamWeekProvider}
-      failureTexts={{ title: 'team_week.error.title', message: 'team_week.error.message' }}
-      showsOffline
+    <ScrollView
+      {...appScrollBehavior}
+      contentContainerStyle={styles.page}
+      refreshControl={brandRefreshControl({ refreshing, onRefresh })}
     >
-      {({ week, weekStart, reload }) => (
-        <TeamWeekContent key={weekStart} week={week} onChanged={reload} />
-      )}
-    </WeekPage>
+      <WeekChooser value={choice} onChoose={setChoice} />
+      {offlineSince ? <OfflineLine since={offlineSince} onRetry={invalidate} /> : null}
+      {state.kind === 'loading' ? <LoadingCard /> : null}
+      {state.kind === 'error' ? <StateCard {...failure} /> : null}
+      {state.kind === 'value' ? (
+        <TeamWeekContent key={weekStart} week={state.value} onChanged={invalidate} />
+      ) : null}
+    </ScrollView>
   );
 }
 
@@ -143,6 +163,7 @@ function TeamWeekContent({ week, onChanged }: { week: TeamWeek; onChanged: () =>
 }
 
 const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12, paddingBottom: 32 },
   members: { gap: 10 },
   outcome: { ...dmSans(700), fontSize: 13.5, color: Palette.green },
   failed: { color: Palette.errorRed },

@@ -1,28 +1,53 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
+import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { useLoader } from '@/core/container/loader';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { OfflineLine } from '@/frame/brand/offline-line';
+import { appScrollBehavior } from '@/frame/scroll-behavior';
 
 import { ClockCard } from './clock-card';
 import { ClockDetailPanel } from './clock-detail-panel';
 import { scheduleHomeProvider, type ScheduleHomeData } from './schedule-data';
-import { ScheduleHomeFrame } from './schedule-home-frame';
-import { useClockDay } from './use-clock-data';
+import { ErrorState, LoadingState, SessionRequired } from './schedule-parts';
+import { useNow, useWaitingActions } from './use-clock-data';
+import { withWaitingActions } from './waiting-actions';
 
 /** The "/clock" page: the clock card and the day's details, from the schedule tab's loader. */
 export function ClockScreen() {
   const { t } = useTranslation();
-  const home = useLoader(scheduleHomeProvider);
+  const { state, invalidate, offlineSince } = useLoader(scheduleHomeProvider);
+  const [snack, setSnack] = useState<string | null>(null);
+  let body;
+  if (state.kind === 'loading') {
+    body = <LoadingState />;
+  } else if (state.kind === 'error') {
+    body = <ErrorState error={state.error} onRetry={invalidate} />;
+  } else if (!state.value.session) {
+    body = <SessionRequired />;
+  } else {
+    body = (
+      <ScrollView {...appScrollBehavior} contentContainerStyle={styles.list}>
+        {offlineSince ? <OfflineLine since={offlineSince} onRetry={invalidate} /> : null}
+        <ClockContent data={state.value} onSnack={setSnack} />
+      </ScrollView>
+    );
+  }
   return (
     <BrandScaffold
       back="menu"
       title={t('clock.title')}
       subtitle={t('clock.subtitle')}
       body={
-        <ScheduleHomeFrame home={home} pageStyle={styles.page}>
-          {(data, onSnack) => <ClockContent data={data} onSnack={onSnack} />}
-        </ScheduleHomeFrame>
+        <View style={styles.page}>
+          {body}
+          <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
+            {snack ?? ''}
+          </Snackbar>
+        </View>
       }
     />
   );
@@ -30,13 +55,17 @@ export function ClockScreen() {
 
 function ClockContent(props: { data: ScheduleHomeData; onSnack: (message: string) => void }) {
   const { data, onSnack } = props;
-  const { now, attendance, waitingCount, site } = useClockDay(data);
+  const now = useNow();
+  const waiting = useWaitingActions();
+  const attendance = withWaitingActions(data.attendance, waiting);
+  const profile = useLoader(hrMeProvider).state;
+  const site = profile.kind === 'value' ? profile.value.branchSite : null;
   return (
     <>
       <ClockCard
         data={data}
         attendance={attendance}
-        waitingCount={waitingCount}
+        waitingCount={waiting.length}
         now={now}
         onSnack={onSnack}
       />
@@ -47,4 +76,5 @@ function ClockContent(props: { data: ScheduleHomeData; onSnack: (message: string
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  list: { padding: 16, gap: 20, paddingBottom: 32 },
 });

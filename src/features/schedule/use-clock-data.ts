@@ -1,20 +1,12 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { BranchSite } from '@/core/auth/hr-me';
-import { hrMeProvider } from '@/core/auth/hr-me-data';
 import { watchKeptAnswersElsewhere } from '@/core/container/last-known';
 import { invalidateLoader, useLoader } from '@/core/container/loader';
 import { useContainer } from '@/core/container/react';
 
-import type { AttendanceSnapshot } from './clock-records';
-import {
-  clockProvider,
-  scheduleHomeProvider,
-  waitingClockActionsProvider,
-  type ScheduleHomeData,
-} from './schedule-data';
-import { withWaitingActions, type WaitingClockAction } from './waiting-actions';
+import { clockProvider, scheduleHomeProvider, waitingClockActionsProvider } from './schedule-data';
+import type { WaitingClockAction } from './waiting-actions';
 
 const NONE_WAITING: readonly WaitingClockAction[] = [];
 
@@ -61,21 +53,4 @@ export function useNow(): Date {
     return () => clearInterval(ticker);
   }, [container]);
   return now;
-}
-
-/** Today as the clock card and its details draw it: the attendance with the queued actions. */
-export interface ClockDay {
-  readonly now: Date;
-  readonly attendance: AttendanceSnapshot | null;
-  readonly waitingCount: number;
-  readonly site: BranchSite | null;
-}
-
-export function useClockDay(data: ScheduleHomeData): ClockDay {
-  const now = useNow();
-  const waiting = useWaitingActions();
-  const attendance = withWaitingActions(data.attendance, waiting);
-  const profile = useLoader(hrMeProvider).state;
-  const site = profile.kind === 'value' ? profile.value.branchSite : null;
-  return { now, attendance, waitingCount: waiting.length, site };
 }
