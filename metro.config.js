@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
 
 // Paper loads the full Material Community icon set under either name; the app's own set has
-// only the glyphs it uses, and its font only those glyphs.
+// only the glyphs it uses, with the same font.
 const APP_ICONS = path.resolve(__dirname, 'src/frame/theme/app-icons.ts');
 const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

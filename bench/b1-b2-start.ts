@@ -62,15 +62,6 @@ function wireNote(scripts: readonly LoadedScript[]): string {
 const sentUncompressed = (scripts: readonly LoadedScript[]) =>
   scripts.some((s) => s.encoding === null && s.body.length > 64 * 1024);
 
-/** The scripts whose request started before a moment, and the rest. */
-function beforeAndAfter(
-  scripts: readonly LoadedScript[],
-  ms: number,
-): [LoadedScript[], LoadedScript[]] {
-  const before = scripts.filter((s) => s.startedMs === null || s.startedMs < ms);
-  return [before, scripts.filter((s) => !before.includes(s))];
-}
-
 /** One text per other language that only that language's translation file holds. */
 function languageMarkers(): Map<string, string> {
   const dir = path.join(ROOT, 'assets/translations');
@@ -194,17 +185,12 @@ export async function measureStart(
     // One visit each first: it warms the server and the disk cache alike for both.
     // Those visits count the modules run, as they are not timed.
     const counted = { countModules: true };
-    const [appFirst, minimalFirst] = [
-      await signIn({ ...counted, settle: true }),
-      await bare(counted),
-    ];
+    const [appFirst, minimalFirst] = [await signIn(counted), await bare(counted)];
     const clockFirst = await clock(counted);
     const uncompressed = sentUncompressed(appFirst.scripts);
 
     if (ids.includes('B1')) {
-      // Settled, so a chunk loaded when idle is always seen; it counts when it started only
-      // after the form was visible, however early the key press came.
-      const [run, idle] = beforeAndAfter(runScripts(appFirst.scripts), appFirst.visibleMs);
+      const run = runScripts(appFirst.scripts);
       const prefetched = appFirst.scripts.filter((s) => s.prefetched);
       const foreign = foreignLocales(run);
       figures.push({
@@ -219,7 +205,6 @@ export async function measureStart(
         target: 1.5,
         details: [
           `app scripts: ${scriptNames(run)}`,
-          `loaded when idle after the form was visible: ${scriptNames(idle) || 'none'}`,
           `prefetched for after sign-in, not run: ${scriptNames(prefetched) || 'none'}`,
           `minimal scripts: ${scriptNames(minimalFirst.scripts)}`,
           `app: ${wireNote(appFirst.scripts)}; minimal: ${wireNote(minimalFirst.scripts)}`,

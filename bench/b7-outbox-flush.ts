@@ -50,20 +50,14 @@ async function checkOutIfOpen(client: ApiClient): Promise<void> {
 }
 
 export async function measureOutboxFlush({ smoke }: BenchOptions): Promise<Figure> {
-  const count = smoke ? 4 : 1_000;
-  const rounds = smoke ? 1 : 5;
-  // Every post spends a fresh idempotency key, far past the shipped hourly budget per person;
-  // this server alone gets a budget for every post of every round (the default stays).
-  const server = await startDemoServer({
-    env: { IDEMPOTENCY_KEYS_PER_HOUR: String(count * 2 * rounds + 10) },
-  });
+  const server = await startDemoServer();
   try {
     const container = testContainer({ baseUrl: server.url, timeouts: defaultTimeouts });
     await container.read(authRepositoryProvider).login(DEMO_EMPLOYEE, DEMO_PASSWORD);
     const client = container.read(apiClientProvider);
     const outbox = container.read(outboxRepositoryProvider);
     await checkOutIfOpen(client);
-    const posts = clockPosts(count);
+    const posts = clockPosts(smoke ? 4 : 1_000);
 
     const flushRun = async () => {
       for (const post of posts) await outbox.enqueue(post.action, post.path, post.body, null);
@@ -82,7 +76,7 @@ export async function measureOutboxFlush({ smoke }: BenchOptions): Promise<Figur
       }
       return performance.now() - start;
     };
-    const result = await pairedRounds(rounds, flushRun, loopRun);
+    const result = await pairedRounds(smoke ? 1 : 5, flushRun, loopRun);
     return {
       id: 'B7',
       name: `outbox flush of ${posts.length.toLocaleString('en-US')} due rows`,

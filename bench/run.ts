@@ -10,7 +10,6 @@ import { measureStart } from './b1-b2-start';
 import { measureHistory } from './b3-history';
 import { measureAndroidBundle } from './b9-android';
 import { measureWeekView } from './b11-week-view';
-import { measurePrecache } from './b12-precache';
 import { parseOnly, type BenchOptions } from './lib/bench-options';
 import { formatFigures, ratioOf, verdictOf, type BenchId, type Figure } from './lib/figures';
 
@@ -79,7 +78,6 @@ async function main(): Promise<void> {
   if (only.includes('B3')) figures.push(await measureHistory(options));
   if (only.includes('B9')) figures.push(...measureAndroidBundle(options));
   if (only.includes('B11')) figures.push(await measureWeekView(options));
-  if (only.includes('B12')) figures.push(await measurePrecache(options));
   // Stable: figures of one benchmark keep their order.
   figures.sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }));
   process.stdout.write(`\n${formatFigures(figures, options.smoke)}\n`);

@@ -1,19 +1,15 @@
 // The app ships only the icon glyphs it can show: every Material Community icon name that
 // appears as a string in the app's sources or in the Paper components it draws. The full
-// map is about 200 KB of JavaScript that every start would otherwise parse, and the full
-// font 1.3 MB that every first visit would download; the font is cut to the same glyphs.
+// map is about 200 KB of JavaScript that every start would otherwise parse.
 //
-//   npx tsx scripts/icon-glyphs.ts   rewrites src/frame/theme/icon-glyphs.json and the font
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+//   npx tsx scripts/icon-glyphs.ts   rewrites src/frame/theme/icon-glyphs.json
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const FULL_MAP =
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 export const SUBSET_FILE = 'src/frame/theme/icon-glyphs.json';
-const FULL_FONT =
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-export const SUBSET_FONT = 'assets/fonts/app-icons.ttf';
 
 const SCANNED: readonly { dir: string; files: RegExp }[] = [
   { dir: 'src', files: /^(?!.*\.test\.).*\.tsx?$/ },
@@ -47,20 +43,8 @@ export function usedGlyphs(): Record<string, number> {
   return Object.fromEntries([...names].sort().map((name) => [name, full[name]]));
 }
 
-/** The icon font with only these glyphs (harfbuzz's subsetter, offline). */
-export async function subsetIconFont(glyphs: Record<string, number>): Promise<Buffer> {
-  // Loaded only here: the app's tests read the glyph map without a font engine.
-  const { default: subsetFont } = await import('subset-font');
-  const text = String.fromCodePoint(...Object.values(glyphs));
-  return subsetFont(readFileSync(path.join(ROOT, FULL_FONT)), text, { targetFormat: 'truetype' });
-}
-
-async function main(): Promise<void> {
+if (require.main === module) {
   const glyphs = usedGlyphs();
   writeFileSync(path.join(ROOT, SUBSET_FILE), `${JSON.stringify(glyphs, null, 2)}\n`);
-  mkdirSync(path.dirname(path.join(ROOT, SUBSET_FONT)), { recursive: true });
-  writeFileSync(path.join(ROOT, SUBSET_FONT), await subsetIconFont(glyphs));
-  console.log(`${Object.keys(glyphs).length} glyphs written to ${SUBSET_FILE} and ${SUBSET_FONT}`);
+  console.log(`${Object.keys(glyphs).length} glyphs written to ${SUBSET_FILE}`);
 }
-
-if (require.main === module) void main();

@@ -4,10 +4,7 @@
 // `expo export -p web`; `node scripts/web-offline.mjs [dist]`.
 //
 // What it caches is only the export itself: API answers (/api/…) never pass through it,
-// since they belong to the app's own offline data, kept per person. The first visit
-// downloads the app shell, the code and the Latin faces; a face of another script (and
-// any other font) is kept the first time a page draws it, so an offline reload in a
-// language already visited still draws its own script. Each export lists its
+// since they belong to the app's own offline data, kept per person. Each export lists its
 // files with their content hashes, so a new export is a new service worker, which takes
 // over at once and reloads the open page onto the new build.
 import fs from 'node:fs';
@@ -79,20 +76,10 @@ function linkIntoPage() {
   fs.writeFileSync(file, html.replace('</head>', `    ${head}\n  </head>`));
 }
 
-// The faces every language draws with: DM Sans (Latin) and the app's cut icon font.
-const PRECACHED_FONTS = [
-  'assets/node_modules/@expo-google-fonts/dm-sans/**/*.ttf',
-  'assets/assets/fonts/app-icons.*.ttf',
-];
-
-// Every font of the export carries its content hash in its name, so a kept copy never
-// goes stale; a new build's face has a new name.
-const HASHED_FONT = /\/assets\/.+\.[0-9a-f]{32}\.(?:ttf|otf|woff2?)(?:\?.*)?$/;
-
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,json,wasm,png,jpg,svg,webmanifest}', ...PRECACHED_FONTS],
+    globPatterns: ['**/*.{html,js,css,json,wasm,png,jpg,svg,ttf,otf,woff,woff2,webmanifest}'],
     // The build record of `npm start` and the export's metadata are not part of the app.
     globIgnores: ['sw.js', 'metadata.json', '.velmaris-build.json'],
     // The fonts and the SQLite WebAssembly are larger than Workbox's default limit.
@@ -107,17 +94,6 @@ async function writeServiceWorker() {
     // Every page of the app is the one index.html; the API is never answered from here.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/],
-    runtimeCaching: [
-      {
-        urlPattern: HASHED_FONT,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'fonts',
-          cacheableResponse: { statuses: [200] },
-          expiration: { maxEntries: 60 },
-        },
-      },
-    ],
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

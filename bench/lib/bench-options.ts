@@ -17,7 +17,6 @@ export const ALL_BENCHES: readonly BenchId[] = [
   'B9',
   'B10',
   'B11',
-  'B12',
 ];
 
 /** The benchmarks a comma-separated list names ("B4,B5"); all of them when empty. */

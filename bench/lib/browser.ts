@@ -15,8 +15,6 @@ export interface LoadedScript {
   readonly encoding: string | null;
   /** Fetched for later at idle priority (a prefetch hint), not run by the page. */
   readonly prefetched: boolean;
-  /** When its request started, from the navigation's start; null when not settled. */
-  readonly startedMs: number | null;
 }
 
 export interface PageTimes {
@@ -75,11 +73,6 @@ export interface ColdStartOptions {
   readonly countModules?: boolean;
   /** Runs on the ready page before the context closes; its result is returned too. */
   readonly then?: (page: Page) => Promise<number>;
-  /**
-   * Waits for the network to go quiet before the scripts are read, so chunks loaded when
-   * idle are always among them (with their start), whatever moment they happened to start.
-   */
-  readonly settle?: boolean;
 }
 
 /**
@@ -188,15 +181,6 @@ async function keyHandledAt(
  * Opens `url` in a fresh context (empty cache and storage) and waits until the page is
  * ready as `ready` describes, optionally on an emulated phone.
  */
-/** Once the network is quiet: when each loaded file's request started, by address. */
-async function settledStarts(page: Page): Promise<Map<string, number>> {
-  await page.waitForLoadState('networkidle', { timeout: 60_000 });
-  const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const),
-  );
-  return new Map(entries);
-}
-
 export async function coldStart(
   browser: Browser,
   url: string,
@@ -229,7 +213,6 @@ export async function coldStart(
             wireBytes: sizes.responseBodySize,
             encoding: response.headers()['content-encoding'] ?? null,
             prefetched: (headers['sec-purpose'] ?? headers.purpose ?? '').includes('prefetch'),
-            startedMs: null,
           }),
           () => null,
         ),
@@ -251,10 +234,7 @@ export async function coldStart(
         )
       : null;
     const thenMs = options.then ? await options.then(page) : null;
-    const started = options.settle ? await settledStarts(page) : new Map<string, number>();
-    const scripts = (await Promise.all(pending))
-      .filter((s): s is LoadedScript => s !== null)
-      .map((s) => ({ ...s, startedMs: started.get(s.url) ?? null }));
+    const scripts = (await Promise.all(pending)).filter((s): s is LoadedScript => s !== null);
     return {
       wallMs,
       visibleMs,

@@ -1,8 +1,7 @@
 // One measured figure beside its baseline from the same run. A ratio above the target is
 // printed as not met; nothing here ever fails a run on a time.
 
-export type BenchId =
-  'B1' | 'B2' | 'B3' | 'B4' | 'B5' | 'B6' | 'B7' | 'B8' | 'B9' | 'B10' | 'B11' | 'B12';
+export type BenchId = 'B1' | 'B2' | 'B3' | 'B4' | 'B5' | 'B6' | 'B7' | 'B8' | 'B9' | 'B10' | 'B11';
 
 export interface Measure {
   readonly label: string;
