@@ -15,7 +15,10 @@ it('a two-day leave filed and approved this month counts two days of annual leav
   const figure = page.getByLabel(/^Annual leave used: /);
   await openTab(page, 'Dashboard');
   await visible(figure);
-  const before = Number((await figure.first().getAttribute('aria-label'))?.split(': ')[1]);
+  // "Annual leave used: 3 days": the figure comes with its unit.
+  const before = Number(
+    /: ([\d.]+)/.exec((await figure.first().getAttribute('aria-label')) ?? '')?.[1],
+  );
 
   const now = new Date();
   const start = new Date(now.getFullYear(), now.getMonth(), 12);
@@ -34,7 +37,7 @@ it('a two-day leave filed and approved this month counts two days of annual leav
 
   await page.reload();
   await openTab(page, 'Dashboard');
-  await visible(page.getByLabel(`Annual leave used: ${before + 2}`));
+  await visible(page.getByLabel(`Annual leave used: ${before + 2} days`));
 });
 
 it('threw no uncaught error in the pages', () => {
